@@ -1,0 +1,45 @@
+// Provides a controller to a subtree: created on first build, closed when the subtree is removed.
+import { type ComponentChildren, createContext } from 'preact';
+import { useContext, useEffect, useReducer, useState } from 'preact/hooks';
+import type { Bloc } from './bloc';
+
+type AnyBloc = Bloc<object, unknown>;
+// biome-ignore lint/suspicious/noExplicitAny: controllers are looked up by their class
+type BlocClass<B> = abstract new (...args: any[]) => B;
+
+const BlocScope = createContext<ReadonlyMap<BlocClass<AnyBloc>, AnyBloc>>(new Map());
+
+export function BlocProvider<B extends AnyBloc>(props: {
+  create: () => B;
+  children: ComponentChildren;
+}) {
+  const parent = useContext(BlocScope);
+  const [scope] = useState(() => {
+    const bloc = props.create();
+    const map = new Map(parent);
+    map.set(bloc.constructor as BlocClass<AnyBloc>, bloc);
+    return { bloc, map };
+  });
+  useEffect(() => () => scope.bloc.close(), [scope]);
+  return <BlocScope.Provider value={scope.map}>{props.children}</BlocScope.Provider>;
+}
+
+/** The nearest provided controller of the given class; a missing provider is a program fault. */
+export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+  const bloc = useContext(BlocScope).get(type as BlocClass<AnyBloc>);
+  if (!bloc) throw new Error(`No provider of ${type.name} above this screen`);
+  return bloc as B;
+}
+
+/** Redraws on every state the controller emits and returns the current one. */
+export function useBlocState<S>(bloc: Bloc<object, S>): S {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = bloc.state;
+  useEffect(() => {
+    const unsubscribe = bloc.subscribe(() => redraw(undefined));
+    // A state emitted between drawing and subscribing would otherwise be missed.
+    if (bloc.state !== drawn) redraw(undefined);
+    return unsubscribe;
+  }, [bloc]);
+  return drawn;
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from './app_localizations';
+import { AppLocalizationsBn } from './app_localizations_bn';
+import { AppLocalizationsEn } from './app_localizations_en';
+
+describe('text tables', () => {
+  it('carry the same keys in both languages', () => {
+    expect(Object.keys(AppLocalizationsBn).sort()).toEqual(Object.keys(AppLocalizationsEn).sort());
+  });
+
+  it.each([
+    ['en', AppLocalizationsEn],
+    ['bn', AppLocalizationsBn],
+    ['BN', AppLocalizationsBn],
+  ])('look up %s', (code, table) => {
+    expect(lookupAppLocalizations(code)).toBe(table);
+  });
+
+  it('fail for a language without a table, naming it', () => {
+    expect(() => lookupAppLocalizations('de')).toThrow(/"de"/);
+  });
+
+  it('translate only the four shared failure and empty texts', () => {
+    const translated = Object.keys(AppLocalizationsEn).filter(
+      (key) =>
+        AppLocalizationsEn[key as keyof typeof AppLocalizationsEn] !==
+        AppLocalizationsBn[key as keyof typeof AppLocalizationsEn],
+    );
+    expect(translated.sort()).toEqual(
+      ['checkYourInternetConnection', 'noDataHere', 'somethingWentWrong', 'unauthenticated'].sort(),
+    );
+  });
+});

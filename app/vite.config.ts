@@ -1,0 +1,39 @@
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+export default defineConfig({
+  base: './',
+  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+  css: { modules: { localsConvention: 'camelCaseOnly' } },
+  build: { target: 'es2022', sourcemap: false },
+  server: {
+    proxy: { '/api': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/dev': 'http://127.0.0.1:8080' },
+  },
+  plugins: [
+    VitePWA({
+      injectRegister: 'script',
+      registerType: 'autoUpdate',
+      includeAssets: ['assets/**/*'],
+      manifest: {
+        name: 'Corvel Bank',
+        short_name: 'Corvel',
+        description: 'Corvel Bank for agents',
+        theme_color: '#E3106E',
+        background_color: '#FAFAFA',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: './',
+        icons: [
+          { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        ],
+      },
+      workbox: {
+        clientsClaim: true,
+        skipWaiting: true,
+        globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+        navigateFallbackDenylist: [/^\/api\//, /^\/dev\//, /^\/uploads\//],
+      },
+    }),
+  ],
+});
