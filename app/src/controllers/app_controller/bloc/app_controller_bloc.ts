@@ -1,0 +1,28 @@
+import { Bloc } from '../../../platform/bloc';
+import { ConnectivityHelper } from '../../connectivity_helper';
+import { ShareHelper } from '../../share_helper';
+import { AppControllerEvent, ChangeLanguage, Refresh } from './app_controller_event';
+import { AppControllerState } from './app_controller_state';
+
+/** The app-wide controller: holds the language the app shows. */
+export class AppControllerBloc extends Bloc<AppControllerEvent, AppControllerState> {
+  constructor() {
+    new ConnectivityHelper();
+    const first = new AppControllerState();
+    first.inti();
+    super(first);
+    this.on(Refresh, () => this._refresh());
+    this.on(ChangeLanguage, (event) => this._changeLanguage(event));
+  }
+
+  private _refresh(): void {
+    this.emit(this.state.copyWith());
+  }
+
+  private _changeLanguage(event: ChangeLanguage): void {
+    ShareHelper.setLanguage(event.locale);
+    this.emit(this.state.copyWith({ locale: event.locale }));
+  }
+}
+
+export { AppControllerEvent };

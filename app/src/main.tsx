@@ -1,0 +1,20 @@
+import { render } from 'preact';
+import { AppBlocObserver } from './app_helper/app_bloc_observer';
+import { configureInjection } from './config/configure_injection';
+import { installErrorGuard } from './config/error_guard';
+import { ShareHelper } from './controllers/share_helper';
+import { MyApp } from './my_app';
+import { Bloc } from './platform/bloc';
+import { waitForDisplaySize } from './platform/screen_util';
+
+async function main(): Promise<void> {
+  installErrorGuard();
+  await ShareHelper.init();
+  await waitForDisplaySize();
+  configureInjection();
+  Bloc.observer = new AppBlocObserver();
+  const root = document.getElementById('app');
+  if (root) render(<MyApp />, root);
+}
+
+void main();

@@ -1,0 +1,9 @@
+import type { Auth } from '../../../data/auth';
+
+export class SplashState {
+  constructor(public auth?: Auth) {}
+
+  clone(auth?: Auth): SplashState {
+    return new SplashState(auth);
+  }
+}

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'preact/hooks';
+import { AppControllerBloc } from './controllers/app_controller/bloc/app_controller_bloc';
+import { BlocProvider, useBloc, useBlocState } from './platform/bloc_provider';
+import { NavigatorView, navigatorKey } from './platform/navigator';
+import { ScreenFrame } from './platform/screen_util';
+import { lockPortraitAndStyleStatusBar } from './platform/system_chrome';
+import { registry } from './platform/registry';
+import { AppPages } from './routes/app_pages';
+import { setCurrentLanguage } from './texts/current_language';
+import './theme/app_theme.css';
+
+export const appTitle = 'Corvel Bank';
+
+/** The root object: app-wide controller, language, screen scaling and the navigator. */
+export function MyApp() {
+  useState(() => {
+    navigatorKey.setRoutes(AppPages.routes);
+    void navigatorKey.pushNamed('/');
+  });
+  useEffect(() => {
+    document.title = appTitle;
+    void lockPortraitAndStyleStatusBar();
+  }, []);
+  return (
+    <BlocProvider create={() => registry.get(AppControllerBloc) ?? new AppControllerBloc()}>
+      <LanguageScope />
+    </BlocProvider>
+  );
+}
+
+function LanguageScope() {
+  const state = useBlocState(useBloc(AppControllerBloc));
+  setCurrentLanguage(state.locale);
+  useEffect(() => {
+    document.documentElement.lang = state.locale;
+  }, [state.locale]);
+  // A new state object redraws the whole tree below, as a language change must.
+  return (
+    <ScreenFrame key={state.locale}>
+      <NavigatorView />
+    </ScreenFrame>
+  );
+}

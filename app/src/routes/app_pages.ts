@@ -1,0 +1,9 @@
+import type { RouteTable } from '../platform/navigator';
+import { lazyPage } from './lazy_page';
+
+/** Route names and their screens; every screen is its own chunk. */
+export class AppPages {
+  static readonly routes: RouteTable = {
+    '/': lazyPage(() => import('../module/splash/view/splash_page').then((m) => m.SplashPage)),
+  };
+}

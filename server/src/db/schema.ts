@@ -1,0 +1,179 @@
+import type { Db } from './connection.js';
+
+// Money columns hold minor units (cents) as integers so sums never drift.
+const statements = [
+  `CREATE TABLE IF NOT EXISTS meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS modules (
+    id INTEGER PRIMARY KEY,
+    module TEXT NOT NULL UNIQUE,
+    status TEXT NOT NULL,
+    kyc TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS currencies (
+    id INTEGER PRIMARY KEY,
+    is_default TEXT NOT NULL,
+    symbol TEXT NOT NULL,
+    code TEXT NOT NULL UNIQUE,
+    curr_name TEXT NOT NULL,
+    type TEXT NOT NULL,
+    status TEXT NOT NULL,
+    rate TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS countries (
+    id INTEGER PRIMARY KEY,
+    unique_key TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    code TEXT NOT NULL,
+    dial_code TEXT NOT NULL,
+    currency_id INTEGER REFERENCES currencies(id),
+    flag TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS cities (
+    id INTEGER PRIMARY KEY,
+    country_id INTEGER NOT NULL REFERENCES countries(id),
+    name TEXT NOT NULL,
+    status TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS regions (
+    id INTEGER PRIMARY KEY,
+    city_id INTEGER NOT NULL REFERENCES cities(id),
+    name TEXT NOT NULL,
+    status TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS users (
+    id INTEGER PRIMARY KEY,
+    user_type TEXT NOT NULL CHECK (user_type IN ('agent', 'user')),
+    name TEXT NOT NULL,
+    username TEXT NOT NULL UNIQUE,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    photo TEXT,
+    phone TEXT,
+    dial_code TEXT,
+    country TEXT,
+    city TEXT,
+    region TEXT,
+    address TEXT,
+    zip TEXT,
+    status TEXT NOT NULL DEFAULT '1',
+    email_verified INTEGER NOT NULL DEFAULT 0,
+    two_fa_status TEXT NOT NULL DEFAULT '0',
+    two_fa TEXT NOT NULL DEFAULT '0',
+    nid TEXT,
+    nid_photo TEXT,
+    business_name TEXT,
+    business_address TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS access_tokens (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    token_hash TEXT NOT NULL UNIQUE,
+    two_step_passed INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    revoked_at INTEGER,
+    created_at INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS one_time_codes (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    purpose TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0,
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, purpose)
+  )`,
+  `CREATE TABLE IF NOT EXISTS mailbox (
+    id INTEGER PRIMARY KEY,
+    to_email TEXT NOT NULL COLLATE NOCASE,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    code TEXT,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS wallets (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    user_type TEXT NOT NULL,
+    currency_id INTEGER NOT NULL REFERENCES currencies(id),
+    balance INTEGER NOT NULL CHECK (balance >= 0),
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    UNIQUE (user_id, currency_id)
+  )`,
+  `CREATE TABLE IF NOT EXISTS transactions (
+    id INTEGER PRIMARY KEY,
+    trnx TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    user_type TEXT NOT NULL,
+    currency_id INTEGER NOT NULL REFERENCES currencies(id),
+    wallet_id INTEGER NOT NULL REFERENCES wallets(id),
+    charge INTEGER NOT NULL,
+    amount INTEGER NOT NULL,
+    remark TEXT NOT NULL,
+    type TEXT NOT NULL CHECK (type IN ('+', '-')),
+    details TEXT NOT NULL,
+    invoice_num TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS transactions_user ON transactions (user_id, id)',
+  `CREATE TABLE IF NOT EXISTS withdraw_methods (
+    id INTEGER PRIMARY KEY,
+    currency_id INTEGER NOT NULL REFERENCES currencies(id),
+    name TEXT NOT NULL,
+    withdraw_instruction TEXT NOT NULL,
+    min_amount INTEGER NOT NULL,
+    max_amount INTEGER NOT NULL,
+    fixed_charge INTEGER NOT NULL,
+    percent_charge TEXT NOT NULL,
+    user_data TEXT NOT NULL,
+    status TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS withdrawals (
+    id INTEGER PRIMARY KEY,
+    trx TEXT NOT NULL UNIQUE,
+    user_id INTEGER,
+    merchant_id INTEGER,
+    agent_id INTEGER NOT NULL REFERENCES users(id),
+    method_id INTEGER NOT NULL REFERENCES withdraw_methods(id),
+    currency_id INTEGER NOT NULL REFERENCES currencies(id),
+    amount INTEGER NOT NULL,
+    charge INTEGER NOT NULL,
+    total_amount INTEGER NOT NULL,
+    user_data TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('0', '1', '2')),
+    reject_reason TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS withdrawals_agent ON withdrawals (agent_id, id)',
+];
+
+/** Creates every table and index that is missing; safe to run on every start. */
+export function createSchema(db: Db): void {
+  db.transaction(() => {
+    for (const sql of statements) db.exec(sql);
+  })();
+}
