@@ -1,0 +1,238 @@
+// Text extensions: turn the server's raw text values into what the screens show.
+
+import { devLog } from '../platform/dev_log';
+import type { LanguageCode } from '../texts/app_localizations';
+import { appLanguage, currentLanguageCode } from '../texts/current_language';
+
+/** An ARGB colour value, 0xAARRGGBB. */
+export type ArgbColor = number;
+
+type WallClock = {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+};
+
+const wallClockPattern = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})/;
+
+/** Epoch milliseconds of the wall-clock fields read as UTC, or nothing when a field is out of range. */
+function wallClockToUtc(fields: WallClock): number | undefined {
+  const { year, month, day, hour, minute, second, millisecond } = fields;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
+  date.setUTCFullYear(year);
+  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return undefined;
+  return date.getTime();
+}
+
+const dateFormats = new Map<LanguageCode, Intl.DateTimeFormat>();
+
+function dateFormat(language: LanguageCode): Intl.DateTimeFormat {
+  let format = dateFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language, {
+      timeZone: 'UTC',
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h12',
+    });
+    dateFormats.set(language, format);
+  }
+  return format;
+}
+
+/**
+ * A server date-time written "dd MMM yyyy -- hh:mm a" in the app language, or the text unchanged when it
+ * is no date-time. The clock time is shown as the stamp writes it: a "Z" mark causes no zone conversion.
+ */
+export function toDate(text: string): string {
+  const rewritten = text.includes('00Z') ? `${text.substring(0, 10)} ${text.substring(11, 23)}` : text;
+  const match = wallClockPattern.exec(rewritten);
+  if (!match) return text;
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const utc = wallClockToUtc({ year, month, day, hour, minute, second, millisecond: 0 });
+  if (utc === undefined) return text;
+  const parts = Object.fromEntries(
+    dateFormat(currentLanguageCode())
+      .formatToParts(utc)
+      .map((part) => [part.type, part.value]),
+  );
+  return `${parts.day} ${parts.month} ${parts.year} -- ${parts.hour}:${parts.minute} ${parts.dayPeriod}`;
+}
+
+// ISO 8601 date-times: calendar date, then optionally a time with optional fraction and zone.
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
+
+/** Epoch milliseconds of an ISO 8601 date-time; without a zone it is local time. Nothing when unreadable. */
+export function parseIsoDateTime(text: string): number | undefined {
+  const match = isoPattern.exec(text.trim());
+  if (!match) return undefined;
+  const [, year, month, day, hour, minute, second, fraction, utcMark, sign, offsetHours, offsetMinutes] =
+    match;
+  const fields: WallClock = {
+    year: Number(year),
+    month: Number(month),
+    day: Number(day),
+    hour: Number(hour ?? 0),
+    minute: Number(minute ?? 0),
+    second: Number(second ?? 0),
+    millisecond: fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0,
+  };
+  const asUtc = wallClockToUtc(fields);
+  if (asUtc === undefined) return undefined;
+  if (utcMark) return asUtc;
+  if (sign) {
+    const offset = Number(offsetHours) * 60 + Number(offsetMinutes ?? 0);
+    return asUtc - (sign === '-' ? -offset : offset) * 60_000;
+  }
+  const local = new Date(
+    fields.year,
+    fields.month - 1,
+    fields.day,
+    fields.hour,
+    fields.minute,
+    fields.second,
+  );
+  local.setFullYear(fields.year);
+  return local.getTime() + fields.millisecond;
+}
+
+/**
+ * The time elapsed from an ISO 8601 date-time until `now`, such as "5 minutes ago"; a time in the future
+ * reads "a moment ago". Text that is no date-time is given back unchanged.
+ */
+export function timeAgo(text: string, now: number = Date.now()): string {
+  const time = parseIsoDateTime(text);
+  if (time === undefined) return text;
+  const language = currentLanguageCode();
+  if (language !== 'en') devLog(`Relative times have no "${language}" wording; using "en"`, 'timeAgo');
+  const t = appLanguage();
+  const count = (template: string, value: number) => template.replace('{count}', String(Math.round(value)));
+  const seconds = (now - time) / 1000;
+  const minutes = seconds / 60;
+  const hours = minutes / 60;
+  const days = hours / 24;
+  const years = days / 365;
+  let phrase: string;
+  if (seconds < 45) phrase = t.timeAgoLessThanOneMinute;
+  else if (seconds < 90) phrase = t.timeAgoAboutAMinute;
+  else if (minutes < 45) phrase = count(t.timeAgoMinutes, minutes);
+  else if (minutes < 90) phrase = t.timeAgoAboutAnHour;
+  else if (hours < 24) phrase = count(t.timeAgoHours, hours);
+  else if (hours < 48) phrase = t.timeAgoADay;
+  else if (days < 30) phrase = count(t.timeAgoDays, days);
+  else if (days < 60) phrase = t.timeAgoAboutAMonth;
+  else if (days < 365) phrase = count(t.timeAgoMonths, days / 30);
+  else if (years < 2) phrase = t.timeAgoAboutAYear;
+  else phrase = count(t.timeAgoYears, years);
+  return `${phrase} ${t.timeAgoSuffix}`;
+}
+
+/** The name of an approval state ("0"/"pending", "1"/"approved", …), compared in lower case. */
+export function statusName(status: string): string {
+  const t = appLanguage();
+  switch (status.toLowerCase()) {
+    case '1':
+    case 'approved':
+      return t.approves;
+    case 'completed':
+      return t.completed;
+    case '2':
+    case 'rejected':
+      return t.rejected;
+    default:
+      return t.pending;
+  }
+}
+
+/** The name of a collection state: "1" is collected, anything else is due. */
+export function collectionStatusName(status: string): string {
+  const t = appLanguage();
+  return status.toLowerCase() === '1' ? t.collected : t.due;
+}
+
+/** The colour of an approval state, compared in lower case. */
+export function statusColor(status: string): ArgbColor {
+  switch (status.toLowerCase()) {
+    case '1':
+    case 'approved':
+    case 'completed':
+      return 0xff27c767;
+    case '2':
+    case 'rejected':
+      return 0xffff5252;
+    case 'requested':
+      return 0xff2961dc;
+    case '3':
+      return 0xff2196f3;
+    default:
+      return 0xfff59e0b;
+  }
+}
+
+const remarkIcons: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    make_escrow: 'assets/icons/escrow.svg',
+    transfer_money: 'assets/icons/transfer_money.svg',
+    request_money: 'assets/icons/request_money.svg',
+    merchant_payment: 'assets/icons/transfer_money.svg',
+    money_exchange: 'assets/icons/exchange_money.svg',
+    create_voucher: 'assets/icons/voucher.svg',
+    voucher_commission: 'assets/icons/voucher.svg',
+    deposit: 'assets/icons/deposit.svg',
+    withdraw_money: 'assets/icons/withdraw.svg',
+    add_balance: 'assets/icons/add-money.svg',
+    cash_out: 'assets/icons/cash-out.svg',
+    cash_in: 'assets/icons/cash_in.svg',
+    cash_in_commission: 'assets/icons/cash_in.svg',
+    invoice_payment: 'assets/icons/invoice-payment.svg',
+  }),
+);
+
+/** The asset path of a transaction remark's icon, compared in lower case; unknown remarks get the transfer icon. */
+export function getIcon(remark: string): string {
+  return remarkIcons.get(remark.toLowerCase()) ?? 'assets/icons/transfer_money.svg';
+}
+
+/** One word with its first character in upper case and the rest in lower case; an empty word stays empty. */
+export function capitalCase(word: string): string {
+  const [first = '', ...rest] = Array.from(word);
+  return first.toUpperCase() + rest.join('').toLowerCase();
+}
+
+/** Every blank-separated word through `capitalCase`, runs of blanks collapsed to one. */
+export function capitalize(text: string): string {
+  return text.replace(/ +/g, ' ').split(' ').map(capitalCase).join(' ');
+}
+
+const decimalPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+
+/** A decimal number with "," group marks removed; text that is no finite number gives 0. */
+export function toDouble(text: string): number {
+  const plain = text.replaceAll(',', '');
+  if (!decimalPattern.test(plain)) return 0;
+  const value = Number(plain);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** A whole number with "," group marks removed; a decimal is rounded half away from zero; bad text gives 0. */
+export function toInt(text: string): number {
+  const value = toDouble(text);
+  const rounded = Math.round(Math.abs(value));
+  return value < 0 && rounded !== 0 ? -rounded : rounded;
+}

@@ -1,0 +1,76 @@
+// Starts a demo service of its own for one test file: a free port, a fresh database, the built app.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test } from '@playwright/test';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface MailboxEntry {
+  to: string;
+  subject: string;
+  body: string;
+  code: string | null;
+  createdAt: string;
+}
+
+export class DemoService {
+  #process: ChildProcess | undefined;
+  #dataDir = '';
+  url = '';
+
+  async start(env: Record<string, string> = {}): Promise<void> {
+    this.#dataDir = mkdtempSync(join(tmpdir(), 'corvel-e2e-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: '0',
+        DATA_DIR: this.#dataDir,
+        STATIC_DIR: join(root, 'app/dist'),
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    this.#process = child;
+    this.url = await new Promise<string>((resolve, reject) => {
+      let output = '';
+      const onData = (chunk: Buffer) => {
+        output += chunk.toString();
+        const match = /listening on (http:\/\/\S+)/.exec(output);
+        if (match?.[1]) resolve(match[1]);
+      };
+      child.stdout?.on('data', onData);
+      child.stderr?.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+      });
+      child.on('exit', (code) => reject(new Error(`demo service exited (${code}):\n${output}`)));
+    });
+  }
+
+  /** The e-mails the service would have sent to this address, newest first. */
+  async mailbox(to: string): Promise<MailboxEntry[]> {
+    const answer = await fetch(`${this.url}dev/mailbox.json?to=${encodeURIComponent(to)}`);
+    return (await answer.json()) as MailboxEntry[];
+  }
+
+  async stop(): Promise<void> {
+    const child = this.#process;
+    if (child && child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(this.#dataDir, { recursive: true, force: true });
+  }
+}
+
+/** One demo service for the calling test file, started before its first test. */
+export function useDemoService(env: Record<string, string> = {}): DemoService {
+  const service = new DemoService();
+  test.beforeAll(async () => service.start(env));
+  test.afterAll(async () => service.stop());
+  return service;
+}

@@ -1,0 +1,53 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db/connection.js';
+import { findUser } from '../records/user.js';
+import { emailVerificationRequired } from '../records/settings.js';
+import { findSession, REFRESH_WINDOW_MS } from '../security/tokens.js';
+import { fail, httpTexts } from './envelope.js';
+import type { AuthLevel, Session } from './types.js';
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
+  return match?.[1];
+}
+
+type Refusal = { status: 401 | 403; message: string };
+
+/** Decides whether a session may use an endpoint of the given level. */
+export function refusal(db: Db, session: Session | null, level: AuthLevel, now = Date.now()): Refusal | null {
+  if (level === 'public') return null;
+  if (!session) return { status: 401, message: httpTexts.unauthenticated };
+  const limit = level === 'refresh' ? session.token.expires_at + REFRESH_WINDOW_MS : session.token.expires_at;
+  if (limit <= now) return { status: 401, message: httpTexts.unauthenticated };
+  if (level === 'twoStep') return null;
+  if (session.token.two_step_passed !== 1) return { status: 403, message: httpTexts.twoStepRequired };
+  if (level !== 'verified' || session.user.email_verified === 1 || !emailVerificationRequired(db)) return null;
+  return { status: 403, message: httpTexts.emailNotVerified };
+}
+
+/** Loads the session of the request's bearer token, if the token is known and not revoked. */
+export function loadSession(db: Db, request: FastifyRequest): Session | null {
+  const token = bearerToken(request);
+  const row = token ? findSession(db, token) : undefined;
+  const user = row ? findUser(db, row.user_id) : undefined;
+  return row && user ? { token: row, user } : null;
+}
+
+/** The request hook that guards every `/api/` route by its `auth` level (default: verified). */
+export function authHook(db: Db) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    if (request.is404 || !request.url.startsWith('/api/')) return;
+    const level = request.routeOptions.config.auth ?? 'verified';
+    if (level === 'public') return;
+    request.session = loadSession(db, request);
+    const refused = refusal(db, request.session, level);
+    if (refused) await fail(reply, refused.status, refused.message);
+  };
+}
+
+/** The session of a request that passed the auth hook. */
+export function sessionOf(request: FastifyRequest): Session {
+  if (!request.session) throw new Error('Route is not guarded by a signed auth level');
+  return request.session;
+}

@@ -1,0 +1,33 @@
+import type { FastifyReply } from 'fastify';
+
+export type FieldErrors = Record<string, string[]>;
+
+export interface Envelope<T> {
+  success: boolean;
+  message: string;
+  response: T;
+}
+
+export const httpTexts = {
+  unauthenticated: 'Unauthenticated.',
+  twoStepRequired: 'Two-step verification is required.',
+  emailNotVerified: 'Your e-mail address is not verified.',
+  notFound: 'The requested resource was not found.',
+  serverError: 'Server error.',
+} as const;
+
+/** A successful answer. */
+export function ok<T>(message: string, response: T): Envelope<T> {
+  return { success: true, message, response };
+}
+
+/** Sends a failure answer with the given status and an empty "response" object. */
+export function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ success: false, message, response: {} } satisfies Envelope<object>);
+}
+
+/** Sends a 422 answer whose "response" maps each field to its messages. */
+export function failFields(reply: FastifyReply, errors: FieldErrors): FastifyReply {
+  const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
+  return reply.code(422).send({ success: false, message: first, response: errors } satisfies Envelope<FieldErrors>);
+}

@@ -1,0 +1,53 @@
+import type { FastifyRequest } from 'fastify';
+
+export interface PagedList<T> {
+  current_page: number;
+  data: T[];
+  first_page_url: string;
+  from: number | null;
+  last_page: number;
+  last_page_url: string;
+  next_page_url: string | null;
+  path: string;
+  per_page: number;
+  prev_page_url: string | null;
+  to: number | null;
+  total: number;
+}
+
+/** The page asked for in the "page" query value: a whole number from 1, else 1. */
+export function requestedPage(request: FastifyRequest): number {
+  const raw = (request.query as Record<string, unknown> | undefined)?.page;
+  const page = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : 1;
+  return Number.isSafeInteger(page) && page >= 1 ? page : 1;
+}
+
+/**
+ * Builds the paged-list envelope for one page of items. Page links are absolute URLs
+ * from the request's own origin and path, keeping its other query values.
+ */
+export function pagedList<T>(request: FastifyRequest, page: number, perPage: number, total: number, data: T[]): PagedList<T> {
+  const url = new URL(request.url, `${request.protocol}://${request.host}`);
+  const path = `${url.origin}${url.pathname}`;
+  const pageUrl = (n: number): string => {
+    const query = new URLSearchParams(url.search);
+    query.set('page', String(n));
+    return `${path}?${query.toString()}`;
+  };
+  const lastPage = Math.max(1, Math.ceil(total / perPage));
+  const from = data.length > 0 ? (page - 1) * perPage + 1 : null;
+  return {
+    current_page: page,
+    data,
+    first_page_url: pageUrl(1),
+    from,
+    last_page: lastPage,
+    last_page_url: pageUrl(lastPage),
+    next_page_url: page < lastPage ? pageUrl(page + 1) : null,
+    path,
+    per_page: perPage,
+    prev_page_url: page > 1 ? pageUrl(page - 1) : null,
+    to: from === null ? null : from + data.length - 1,
+    total,
+  };
+}

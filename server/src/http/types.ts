@@ -1,0 +1,32 @@
+import type { Db } from '../db/connection.js';
+import type { Mailer } from '../mail/mailer.js';
+import type { UserRow } from '../records/user.js';
+import type { SessionRow } from '../security/tokens.js';
+
+/**
+ * What a signed endpoint needs from its token:
+ * - public: nothing;
+ * - twoStep: a live token, two-step check still pending or passed;
+ * - refresh: a token not revoked and at most the refresh window past its expiry, two-step passed;
+ * - signedIn: a live token with the two-step check passed;
+ * - verified (the default for `/api/` routes): signedIn, and a verified e-mail address when the service asks for one.
+ */
+export type AuthLevel = 'public' | 'twoStep' | 'refresh' | 'signedIn' | 'verified';
+
+export interface Session {
+  token: SessionRow;
+  user: UserRow;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    auth?: AuthLevel;
+  }
+  interface FastifyRequest {
+    session: Session | null;
+  }
+  interface FastifyInstance {
+    db: Db;
+    mailer: Mailer;
+  }
+}

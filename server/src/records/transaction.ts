@@ -1,0 +1,74 @@
+import type { Db } from '../db/connection.js';
+import { type CurrencyRecord, currenciesById, currencyRecord, formatAmount } from './money.js';
+
+export interface TransactionRow {
+  id: number;
+  trnx: string;
+  user_id: number;
+  user_type: string;
+  currency_id: number;
+  wallet_id: number;
+  charge: number;
+  amount: number;
+  remark: string;
+  type: string;
+  details: string;
+  invoice_num: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface TransactionRecord {
+  id: number;
+  trnx: string;
+  user_id: string;
+  user_type: string;
+  currency_id: string;
+  wallet_id: string;
+  charge: string;
+  amount: string;
+  remark: string;
+  type: string;
+  details: string;
+  invoice_num: string | null;
+  date: string;
+  updated_at: string;
+  currency: CurrencyRecord;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A time stamp as the transaction date shown to agents, e.g. "05 Mar 2025 14:07" (UTC). */
+export function transactionDate(iso: string): string {
+  const d = new Date(iso);
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${pad(d.getUTCDate())} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+}
+
+/** The answer records of transaction rows; rows whose currency is unknown are left out. */
+export function transactionRecords(db: Db, rows: TransactionRow[]): TransactionRecord[] {
+  const currencies = currenciesById(db);
+  return rows.flatMap((row) => {
+    const currency = currencies.get(row.currency_id);
+    if (!currency) return [];
+    return [
+      {
+        id: row.id,
+        trnx: row.trnx,
+        user_id: String(row.user_id),
+        user_type: row.user_type,
+        currency_id: String(row.currency_id),
+        wallet_id: String(row.wallet_id),
+        charge: formatAmount(row.charge),
+        amount: formatAmount(row.amount),
+        remark: row.remark,
+        type: row.type,
+        details: row.details,
+        invoice_num: row.invoice_num,
+        date: transactionDate(row.created_at),
+        updated_at: row.updated_at,
+        currency: currencyRecord(currency),
+      },
+    ];
+  });
+}
