@@ -56,15 +56,16 @@ export function toDate(text: string): string {
   const rewritten = text.includes('00Z') ? `${text.substring(0, 10)} ${text.substring(11, 23)}` : text;
   const match = wallClockPattern.exec(rewritten);
   if (!match) return text;
-  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const utc = wallClockToUtc({ year, month, day, hour, minute, second, millisecond: 0 });
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number);
+  const utc = wallClockToUtc({
+    year: year ?? 0,
+    month: month ?? 0,
+    day: day ?? 0,
+    hour: hour ?? 0,
+    minute: minute ?? 0,
+    second: second ?? 0,
+    millisecond: 0,
+  });
   if (utc === undefined) return text;
   const parts = Object.fromEntries(
     dateFormat(currentLanguageCode())
@@ -91,7 +92,7 @@ export function parseIsoDateTime(text: string): number | undefined {
     hour: Number(hour ?? 0),
     minute: Number(minute ?? 0),
     second: Number(second ?? 0),
-    millisecond: fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0,
+    millisecond: Number((fraction ?? '').padEnd(3, '0').slice(0, 3)),
   };
   const asUtc = wallClockToUtc(fields);
   if (asUtc === undefined) return undefined;

@@ -67,7 +67,11 @@ export function textForm(value: unknown): string {
 }
 
 /** A nested record read by its own `fromJson`. */
-export function record<T>(json: Record<string, unknown>, key: string, fromJson: (json: unknown) => T): T | undefined {
+export function record<T>(
+  json: Record<string, unknown>,
+  key: string,
+  fromJson: (json: unknown) => T,
+): T | undefined {
   const value = field(json, key);
   if (value === undefined) return undefined;
   if (!isObject(value)) throw new TypeError(`"${key}" is not a JSON object`);
@@ -75,7 +79,11 @@ export function record<T>(json: Record<string, unknown>, key: string, fromJson: 
 }
 
 /** A list whose items are read one by one, in order. */
-export function list<T>(json: Record<string, unknown>, key: string, fromJson: (item: unknown) => T): T[] | undefined {
+export function list<T>(
+  json: Record<string, unknown>,
+  key: string,
+  fromJson: (item: unknown) => T,
+): T[] | undefined {
   const value = field(json, key);
   if (value === undefined) return undefined;
   if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);

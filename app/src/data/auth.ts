@@ -1,6 +1,7 @@
 // The session record: the whole sign-in answer, with the token and the agent.
-import * as read from '../app_helper/json_reader';
+
 import type { JsonObject, RecordInit } from '../app_helper/json_reader';
+import * as read from '../app_helper/json_reader';
 import { registry } from '../platform/registry';
 import { User } from './user';
 

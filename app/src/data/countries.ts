@@ -1,6 +1,7 @@
 // The country list with cities and regions, loaded by the splash and shared through the registry.
-import * as read from '../app_helper/json_reader';
+
 import type { JsonObject, RecordInit } from '../app_helper/json_reader';
+import * as read from '../app_helper/json_reader';
 import { registry } from '../platform/registry';
 
 export class Regions {

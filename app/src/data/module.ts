@@ -1,6 +1,7 @@
 // The service's module list, loaded by the splash and shared through the registry.
-import * as read from '../app_helper/json_reader';
+
 import type { JsonObject, RecordInit } from '../app_helper/json_reader';
+import * as read from '../app_helper/json_reader';
 import { registry } from '../platform/registry';
 
 /** The module keys the answer must carry, each at least once, checked in this order. */

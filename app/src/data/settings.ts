@@ -1,6 +1,7 @@
 // The service settings; only "is_verify" is acted upon.
-import * as read from '../app_helper/json_reader';
+
 import type { JsonObject, RecordInit } from '../app_helper/json_reader';
+import * as read from '../app_helper/json_reader';
 import { registry } from '../platform/registry';
 
 /** The settings record proper. */

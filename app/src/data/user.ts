@@ -1,6 +1,7 @@
 // The signed-in agent, as the sign-in and agent-info answers carry it.
-import * as read from '../app_helper/json_reader';
+
 import type { JsonObject, RecordInit } from '../app_helper/json_reader';
+import * as read from '../app_helper/json_reader';
 
 export class User {
   id?: number | undefined;

@@ -9,6 +9,8 @@ export const AppLocalizationsBn: AppLocalizations = {
   ok: 'Ok',
   yes: 'Yes',
   no: 'No',
+  back: 'Back',
+  loading: 'Loading',
   emailIsRequired: 'Email is required!',
   pleaseEnterValidEmailAddress: 'Please enter valid email address.',
   pending: 'Pending',

@@ -7,6 +7,8 @@ export const AppLocalizationsEn = {
   ok: 'Ok',
   yes: 'Yes',
   no: 'No',
+  back: 'Back',
+  loading: 'Loading',
   emailIsRequired: 'Email is required!',
   pleaseEnterValidEmailAddress: 'Please enter valid email address.',
   pending: 'Pending',

@@ -1,7 +1,7 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { Db } from '../db/connection.js';
-import { findUser } from '../records/user.js';
 import { emailVerificationRequired } from '../records/settings.js';
+import { findUser } from '../records/user.js';
 import { findSession, REFRESH_WINDOW_MS } from '../security/tokens.js';
 import { fail, httpTexts } from './envelope.js';
 import type { AuthLevel, Session } from './types.js';
@@ -22,7 +22,8 @@ export function refusal(db: Db, session: Session | null, level: AuthLevel, now =
   if (limit <= now) return { status: 401, message: httpTexts.unauthenticated };
   if (level === 'twoStep') return null;
   if (session.token.two_step_passed !== 1) return { status: 403, message: httpTexts.twoStepRequired };
-  if (level !== 'verified' || session.user.email_verified === 1 || !emailVerificationRequired(db)) return null;
+  if (level !== 'verified' || session.user.email_verified === 1 || !emailVerificationRequired(db))
+    return null;
   return { status: 403, message: httpTexts.emailNotVerified };
 }
 
@@ -36,13 +37,18 @@ export function loadSession(db: Db, request: FastifyRequest): Session | null {
 
 /** The request hook that guards every `/api/` route by its `auth` level (default: verified). */
 export function authHook(db: Db) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    if (request.is404 || !request.url.startsWith('/api/')) return;
+  return (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const level = request.routeOptions.config.auth ?? 'verified';
-    if (level === 'public') return;
-    request.session = loadSession(db, request);
-    const refused = refusal(db, request.session, level);
-    if (refused) await fail(reply, refused.status, refused.message);
+    if (request.routeOptions.url?.startsWith('/api/') && level !== 'public') {
+      request.session = loadSession(db, request);
+      const refused = refusal(db, request.session, level);
+      // A hook that answers ends the request without calling done.
+      if (refused) {
+        reply.send(fail(reply, refused.status, refused.message));
+        return;
+      }
+    }
+    done();
   };
 }
 

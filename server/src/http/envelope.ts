@@ -29,5 +29,7 @@ export function fail(reply: FastifyReply, status: number, message: string): Fast
 /** Sends a 422 answer whose "response" maps each field to its messages. */
 export function failFields(reply: FastifyReply, errors: FieldErrors): FastifyReply {
   const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
-  return reply.code(422).send({ success: false, message: first, response: errors } satisfies Envelope<FieldErrors>);
+  return reply
+    .code(422)
+    .send({ success: false, message: first, response: errors } satisfies Envelope<FieldErrors>);
 }

@@ -1,8 +1,7 @@
 import type { FieldErrors } from './envelope.js';
 
 export type FormResult<K extends string> =
-  | { ok: true; values: Record<K, string> }
-  | { ok: false; errors: FieldErrors };
+  { ok: true; values: Record<K, string> } | { ok: false; errors: FieldErrors };
 
 function label(field: string): string {
   return field.replaceAll('_', ' ');

@@ -4,14 +4,14 @@ export interface PagedList<T> {
   current_page: number;
   data: T[];
   first_page_url: string;
-  from: number | null;
+  from: number;
   last_page: number;
   last_page_url: string;
   next_page_url: string | null;
   path: string;
   per_page: number;
   prev_page_url: string | null;
-  to: number | null;
+  to: number;
   total: number;
 }
 
@@ -26,7 +26,13 @@ export function requestedPage(request: FastifyRequest): number {
  * Builds the paged-list envelope for one page of items. Page links are absolute URLs
  * from the request's own origin and path, keeping its other query values.
  */
-export function pagedList<T>(request: FastifyRequest, page: number, perPage: number, total: number, data: T[]): PagedList<T> {
+export function pagedList<T>(
+  request: FastifyRequest,
+  page: number,
+  perPage: number,
+  total: number,
+  data: T[],
+): PagedList<T> {
   const url = new URL(request.url, `${request.protocol}://${request.host}`);
   const path = `${url.origin}${url.pathname}`;
   const pageUrl = (n: number): string => {
@@ -35,7 +41,8 @@ export function pagedList<T>(request: FastifyRequest, page: number, perPage: num
     return `${path}?${query.toString()}`;
   };
   const lastPage = Math.max(1, Math.ceil(total / perPage));
-  const from = data.length > 0 ? (page - 1) * perPage + 1 : null;
+  // An empty page has no positions; 0 keeps the fields numeric.
+  const from = data.length > 0 ? (page - 1) * perPage + 1 : 0;
   return {
     current_page: page,
     data,
@@ -47,7 +54,7 @@ export function pagedList<T>(request: FastifyRequest, page: number, perPage: num
     path,
     per_page: perPage,
     prev_page_url: page > 1 ? pageUrl(page - 1) : null,
-    to: from === null ? null : from + data.length - 1,
+    to: data.length > 0 ? from + data.length - 1 : 0,
     total,
   };
 }

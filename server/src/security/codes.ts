@@ -44,7 +44,13 @@ export function issueCode(db: Db, userId: number, purpose: CodePurpose, now = Da
  * Checks a code. A right code is used up; a wrong one counts against the limit, and
  * once the limit is reached the code no longer works, even when right.
  */
-export function checkCode(db: Db, userId: number, purpose: CodePurpose, code: string, now = Date.now()): CodeCheck {
+export function checkCode(
+  db: Db,
+  userId: number,
+  purpose: CodePurpose,
+  code: string,
+  now = Date.now(),
+): CodeCheck {
   return db.transaction((): CodeCheck => {
     const row = db
       .prepare<[number, string], CodeRow>(

@@ -1,0 +1,314 @@
+// @vitest-environment node
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { goAndRemoveAllPages } from '../config/app_globals';
+import { networkState } from '../controllers/connectivity_helper';
+import { Auth, AuthData } from '../data/auth';
+import { User } from '../data/user';
+import { registry } from '../platform/registry';
+import { ErrorMessage } from '../widgets/show_message';
+import { ApiClient, charsetOf, type JsonMap } from './api_client';
+import { Method } from './enums';
+
+vi.mock('../widgets/show_message', () => ({ ErrorMessage: vi.fn() }));
+vi.mock('../config/app_globals', () => ({ goAndRemoveAllPages: vi.fn(async () => undefined) }));
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: Buffer;
+}
+
+type Handler = (request: Seen, response: ServerResponse) => void;
+
+const server = createServer();
+const seen: Seen[] = [];
+let handler: Handler = (_, response) => response.end();
+let origin = '';
+
+beforeAll(async () => {
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const entry = { method: request.method ?? '', url: request.url ?? '', headers: request.headers, body: Buffer.concat(chunks) };
+      seen.push(entry);
+      handler(entry, response);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+const banner = vi.mocked(ErrorMessage);
+const navigate = vi.mocked(goAndRemoveAllPages);
+const token = 'tok-SECRET-123';
+
+beforeEach(() => {
+  vi.stubEnv('VITE_SERVER_BASE_URL', `${origin}/base/`);
+  seen.length = 0;
+  banner.mockClear();
+  navigate.mockClear();
+  networkState.value = 'wifi';
+  registry.reset();
+  registry.registerInstance(Auth, new Auth({ success: true, response: new AuthData({ token, user: new User({ id: 1 }) }) }));
+});
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+function answer(status: number, body: unknown, contentType = 'application/json; charset=utf-8'): Handler {
+  return (_, response) => {
+    response.writeHead(status, { 'content-type': contentType });
+    response.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body));
+  };
+}
+
+/** Runs one request and returns what each callback received. */
+async function run(options: Parameters<ApiClient['Request']>[3] = {}, onSuccess?: (json: JsonMap) => void) {
+  const errors: JsonMap[] = [];
+  const successes: JsonMap[] = [];
+  await new ApiClient().Request(
+    (json) => {
+      errors.push(json);
+    },
+    (json) => {
+      successes.push(json);
+      onSuccess?.(json);
+    },
+    `${origin}/base/api/x`,
+    options,
+  );
+  return { errors, successes, banners: banner.mock.calls.map(([text]) => text) };
+}
+
+describe('Request', () => {
+  it('signs with the bearer token and form-encodes the body of a POST', async () => {
+    handler = answer(200, { success: true, response: { a: 1 } });
+    const { successes, errors, banners } = await run({ method: Method.POST, body: { email: 'a@b.c', note: 'x & y' } });
+    expect(successes).toEqual([{ success: true, response: { a: 1 } }]);
+    expect(errors).toEqual([]);
+    expect(banners).toEqual([]);
+    const [request] = seen;
+    expect(request?.method).toBe('POST');
+    expect(request?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(request?.headers.accept).toBe('application/json');
+    expect(request?.headers['content-type']).toContain('application/x-www-form-urlencoded');
+    expect(new URLSearchParams(request?.body.toString()).get('note')).toBe('x & y');
+  });
+
+  it('never sends the token outside the server base URL, nor without withAuth', async () => {
+    handler = answer(200, { success: true });
+    await new ApiClient().Request(
+      () => undefined,
+      () => undefined,
+      `${origin}/elsewhere/page?2`,
+    );
+    await run({ withAuth: false });
+    expect(seen.map((request) => request.headers.authorization)).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    [
+      'the last field error',
+      422,
+      { success: false, message: 'm', response: { email: ['e1', 'e2'], password: ['p1'] } },
+      'p1',
+    ],
+    ['the first list entry', 400, { success: false, response: ['only one'] }, 'only one'],
+    ['the message for an empty object', 200, { success: false, message: 'server says', response: {} }, 'server says'],
+    ['the fallback without "response"', 200, { success: false, message: 'server says' }, 'Something went wrong!'],
+    ['the fallback for an empty list', 404, { success: false, response: [] }, 'Something went wrong!'],
+  ])('an envelope failure shows %s and reports the whole answer', async (_, status, body, message) => {
+    handler = answer(status, body);
+    const shown = await run();
+    expect(shown.banners).toEqual([message]);
+    expect(shown.errors).toEqual([body]);
+    expect(shown.successes).toEqual([]);
+    banner.mockClear();
+    const silent = await run({ enableShowError: false });
+    expect(silent.banners).toEqual([]);
+    expect(silent.errors).toEqual([body]);
+  });
+
+  it('counts an answer the success callback cannot read as a failure', async () => {
+    const body = { success: true, response: { user: 'not a record' } };
+    handler = answer(200, body);
+    const result = await run({}, () => {
+      throw new TypeError('"user" is not a JSON object');
+    });
+    expect(result.successes).toHaveLength(1);
+    expect(result.banners).toEqual(['Something went wrong!']);
+    expect(result.errors).toEqual([body]);
+  });
+
+  it.each([
+    [{ message: 'Server down' }, 'Server down'],
+    [{ success: false }, 'Something went wrong!'],
+  ])('another status reports only {"error": message} for %j', async (body, message) => {
+    handler = answer(500, body);
+    const result = await run();
+    expect(result.banners).toEqual([message]);
+    expect(result.errors).toEqual([{ error: message }]);
+  });
+
+  it.each([true, false])('401 with forceLogout %s ends the session and reports the session record', async (forceLogout) => {
+    handler = answer(401, { message: 'Unauthenticated.' });
+    const session = Auth.getAuth()?.toJson();
+    const result = await run({ forceLogout });
+    expect(result.banners).toEqual(['Unauthenticated']);
+    expect(result.errors).toEqual([session]);
+    expect(Auth.getAuth()).toBeUndefined();
+    expect(navigate.mock.calls).toEqual(forceLogout ? [['/sign-in']] : []);
+  });
+
+  it('401 without a live session is a fault: no logout, "Something went wrong!"', async () => {
+    registry.reset();
+    handler = answer(401, {});
+    const result = await run({ withAuth: false });
+    expect(result.banners).toEqual(['Unauthenticated', 'Something went wrong!']);
+    expect(result.errors).toEqual([{ error: 'Something went wrong!' }]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('a signed request without a live session is not sent', async () => {
+    registry.reset();
+    const result = await run();
+    expect(seen).toEqual([]);
+    expect(result.errors).toEqual([{ error: 'Something went wrong!' }]);
+  });
+
+  it('offline, sends nothing and calls back nothing', async () => {
+    networkState.value = 'none';
+    const result = await run();
+    expect(seen).toEqual([]);
+    expect(result).toEqual({ errors: [], successes: [], banners: [] });
+  });
+
+  it.each([
+    ['declared Latin-1', 'application/json; charset=ISO-8859-1', Buffer.from('{"success":true,"m":"caf\xe9"}', 'latin1'), 'café'],
+    ['JSON without charset, as UTF-8', 'application/json', Buffer.from('{"success":true,"m":"টাকা"}'), 'টাকা'],
+    ['another type without charset, as Latin-1', 'text/plain', Buffer.from('{"success":true,"m":"\xe9"}', 'latin1'), 'é'],
+  ])('decodes %s', async (_, contentType, body, text) => {
+    handler = answer(200, body, contentType);
+    const result = await run();
+    expect(result.successes[0]?.m).toBe(text);
+  });
+
+  it.each([
+    ['not JSON', 'text/html', '<html>Bad gateway</html>'],
+    ['not a JSON object', 'application/json', '[1]'],
+    ['not valid UTF-8', 'application/json; charset=utf-8', Buffer.from([0x7b, 0xff, 0x7d])],
+    ['not ASCII', 'application/json; charset=us-ascii', Buffer.from('{"a":"\xe9"}', 'latin1')],
+  ])('treats a body that is %s as a fault', async (_, contentType, body) => {
+    handler = answer(502, body, contentType);
+    const result = await run();
+    expect(result.banners).toEqual(['Something went wrong!']);
+    expect(result.errors).toEqual([{ error: 'Something went wrong!' }]);
+  });
+
+  it('reports an unreachable server as no connection', async () => {
+    const errors: JsonMap[] = [];
+    await new ApiClient().Request((json) => void errors.push(json), () => undefined, 'http://127.0.0.1:1/base/');
+    expect(banner.mock.calls).toEqual([['Check Your Internet Connection']]);
+    expect(errors).toEqual([{ error: 'Check Your Internet Connection' }]);
+  });
+
+  it('close() aborts a request in flight through the transport-failure path, without a banner', async () => {
+    handler = () => undefined;
+    const client = new ApiClient();
+    const errors: JsonMap[] = [];
+    const pending = client.Request((json) => void errors.push(json), () => undefined, `${origin}/base/slow`);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    client.close();
+    await pending;
+    expect(errors).toEqual([{ error: 'Check Your Internet Connection' }]);
+    expect(banner).not.toHaveBeenCalled();
+    expect(client.clients).toEqual([]);
+  });
+
+  it('writes neither the token nor form values to the log', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    handler = answer(200, { success: true });
+    await run({ method: Method.POST, body: { password: 'pw-SECRET' } }, () => {
+      throw new TypeError('unreadable');
+    });
+    handler = answer(401, {});
+    await run();
+    const lines = log.mock.calls.flat().join('\n');
+    log.mockRestore();
+    expect(lines).toContain('/base/api/x');
+    expect(lines).not.toContain(token);
+    expect(lines).not.toContain('pw-SECRET');
+  });
+});
+
+describe('RequestWithFile', () => {
+  async function parts(request: Seen): Promise<FormData> {
+    return new Response(request.body, { headers: { 'content-type': request.headers['content-type'] ?? '' } }).formData();
+  }
+
+  it('sends the fields and the files in order, as octet streams named by their last path segment', async () => {
+    handler = answer(200, { success: true, response: { ok: 1 } });
+    const successes: JsonMap[] = [];
+    await new ApiClient().RequestWithFile(
+      { name: 'Ann' },
+      ['photo', 'nid_photo'],
+      [new File(['first'], 'a.png', { type: 'image/png' }), new File(['second'], 'dir/b.jpg')],
+      () => undefined,
+      (json) => void successes.push(json),
+      `${origin}/base/api/upload`,
+    );
+    expect(successes).toEqual([{ success: true, response: { ok: 1 } }]);
+    const [request] = seen;
+    expect(request?.headers.authorization).toBe(`Bearer ${token}`);
+    const form = await parts(request as Seen);
+    expect([...form.keys()]).toEqual(['name', 'photo', 'nid_photo']);
+    const photo = form.get('photo') as File;
+    const nid = form.get('nid_photo') as File;
+    expect([photo.name, photo.type, await photo.text()]).toEqual(['a.png', 'application/octet-stream', 'first']);
+    expect([nid.name, nid.type, await nid.text()]).toEqual(['b.jpg', 'application/octet-stream', 'second']);
+    const bytes = request?.body.toString() ?? '';
+    expect(bytes.indexOf('name="photo"')).toBeLessThan(bytes.indexOf('name="nid_photo"'));
+  });
+
+  it('always shows errors, decodes UTF-8 whatever the header says, and always logs out on 401', async () => {
+    handler = answer(422, Buffer.from('{"success":false,"response":{"name":["নাম"]}}'), 'application/json; charset=latin1');
+    const errors: JsonMap[] = [];
+    const client = new ApiClient();
+    const send = () =>
+      client.RequestWithFile({}, [], [], (json) => void errors.push(json), () => undefined, `${origin}/base/u`);
+    await send();
+    expect(banner.mock.calls).toEqual([['নাম']]);
+    handler = answer(401, {});
+    await send();
+    expect(navigate).toHaveBeenCalledWith('/sign-in');
+    expect(Auth.getAuth()).toBeUndefined();
+  });
+
+  it('reports a transport failure as no connection, even when offline is not known', async () => {
+    networkState.value = 'none';
+    const errors: JsonMap[] = [];
+    await new ApiClient().RequestWithFile({}, [], [], (json) => void errors.push(json), () => undefined, 'http://127.0.0.1:1/');
+    expect(errors).toEqual([{ error: 'Check Your Internet Connection' }]);
+    expect(banner.mock.calls).toEqual([['Check Your Internet Connection']]);
+  });
+});
+
+it.each([
+  ['application/json; charset=utf-8', 'utf-8'],
+  ['text/html; charset="US-ASCII"', 'us-ascii'],
+  ['application/json; charset=windows-1251', 'latin-1'],
+  ['application/problem+json', 'utf-8'],
+  [null, 'latin-1'],
+])('charset of %s is %s', (contentType, charset) => {
+  expect(charsetOf(contentType)).toBe(charset);
+});

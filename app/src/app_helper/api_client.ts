@@ -1,0 +1,320 @@
+// The one way the app talks to the server: signs requests with the live session, decodes the JSON
+// answer, decides success or failure, shows failures in the error banner and ends the session on 401.
+import { Auth } from '../data/auth';
+import { networkState } from '../controllers/connectivity_helper';
+import { ShareHelper } from '../controllers/share_helper';
+import { devLog } from '../platform/dev_log';
+import { appLanguage } from '../texts/current_language';
+import { isServerUrl } from '../utils/url';
+import { ErrorMessage } from '../widgets/show_message';
+import { Method } from './enums';
+import { isObject, textForm } from './json_reader';
+
+export type JsonMap = Record<string, unknown>;
+export type Callback<T> = (value: T) => void | Promise<void>;
+export type ApiCallback = Callback<JsonMap>;
+
+export interface RequestOptions {
+  /** Text fields, sent form-encoded with POST and PATCH. */
+  body?: Readonly<Record<string, string>>;
+  enableShowError?: boolean;
+  /** On 401, also make sign-in the only screen. */
+  forceLogout?: boolean;
+  method?: Method;
+  withAuth?: boolean;
+}
+
+/** A fault of this program while sending or reading (not the transport's). */
+class ProgramFault extends Error {
+  override name = 'ProgramFault';
+}
+
+/** A body that is not valid text in its character set or not a JSON object. */
+class UnreadableBody extends Error {
+  override name = 'UnreadableBody';
+}
+
+const envelopeStatuses = new Set([200, 201, 204, 400, 404, 422]);
+
+interface Handling {
+  url: string;
+  showError: boolean;
+  forceLogout: boolean;
+  onError: ApiCallback;
+  onSuccess: ApiCallback;
+}
+
+export class ApiClient {
+  /** One controller per request in flight; `close` aborts them all. */
+  readonly clients: AbortController[] = [];
+
+  /** Sends one request and calls back once it is handled; with no network nothing is sent or called. */
+  async Request(onError: ApiCallback, onSuccess: ApiCallback, url: string, options: RequestOptions = {}): Promise<void> {
+    if (networkState.value === 'none') return;
+    const { body, enableShowError = true, forceLogout = true, method = Method.GET, withAuth = true } = options;
+    const handling: Handling = { url, showError: enableShowError, forceLogout, onError, onSuccess };
+    const texts = appLanguage();
+    const controller = this.#open();
+    let response: Response;
+    let text: string;
+    try {
+      const headers = requestHeaders(url, withAuth);
+      const sendsBody = method === Method.POST || method === Method.PATCH;
+      const init: RequestInit = { method: sendsBody || method === Method.DELETE ? method : 'GET', headers };
+      init.signal = controller.signal;
+      if (sendsBody && body) init.body = new URLSearchParams(body);
+      response = await fetch(url, init);
+      text = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+    } catch (error) {
+      this.#finish(controller);
+      if (error instanceof ProgramFault || error instanceof UnreadableBody) {
+        logFault(url, undefined, error);
+        return fail(handling, texts.somethingWentWrong, texts.somethingWentWrong);
+      }
+      devLog(`Client Error = ${errorText(error)} (${url})`);
+      const banner = isSocketFailure(error) ? texts.checkYourInternetConnection : undefined;
+      return fail(handling, banner, texts.checkYourInternetConnection);
+    }
+    this.#finish(controller);
+    await handleAnswer(handling, response.status, text);
+  }
+
+  /** Sends a multipart POST of text fields and files (part i named by `fileNames[i]`); errors are always shown. */
+  async RequestWithFile(
+    fields: Readonly<Record<string, string>>,
+    fileNames: readonly string[],
+    files: readonly File[],
+    onError: ApiCallback,
+    onSuccess: ApiCallback,
+    url: string,
+    { withAuth = true }: { withAuth?: boolean } = {},
+  ): Promise<void> {
+    const handling: Handling = { url, showError: true, forceLogout: true, onError, onSuccess };
+    const texts = appLanguage();
+    const controller = this.#open();
+    let response: Response;
+    try {
+      const headers = requestHeaders(url, withAuth);
+      const form = multipartBody(fields, fileNames, files);
+      response = await fetch(url, { method: 'POST', headers, body: form, signal: controller.signal });
+    } catch (error) {
+      this.#finish(controller);
+      if (error instanceof ProgramFault) logFault(url, undefined, error);
+      else devLog(`Client Error = ${errorText(error)} (${url})`);
+      const banner =
+        error instanceof ProgramFault || isSocketFailure(error) ? texts.checkYourInternetConnection : undefined;
+      return fail(handling, banner, texts.checkYourInternetConnection);
+    }
+    let text: string;
+    try {
+      text = decodeBody(new Uint8Array(await response.arrayBuffer()), 'charset=utf-8');
+    } catch (error) {
+      this.#finish(controller);
+      if (error instanceof UnreadableBody) {
+        logFault(url, response.status, error);
+        return fail(handling, texts.somethingWentWrong, texts.somethingWentWrong);
+      }
+      devLog(`Client Error = ${errorText(error)} (${url})`);
+      const banner = isSocketFailure(error) ? texts.checkYourInternetConnection : undefined;
+      return fail(handling, banner, texts.checkYourInternetConnection);
+    }
+    this.#finish(controller);
+    await handleAnswer(handling, response.status, text);
+  }
+
+  /** Aborts every request still in flight; they end through the transport-failure path. */
+  close(): void {
+    for (const controller of this.clients.splice(0)) controller.abort();
+  }
+
+  #open(): AbortController {
+    const controller = new AbortController();
+    this.clients.push(controller);
+    return controller;
+  }
+
+  #finish(controller: AbortController): void {
+    const index = this.clients.indexOf(controller);
+    if (index >= 0) this.clients.splice(index, 1);
+  }
+}
+
+/** Accept always; the bearer token only with `withAuth`, and only to the server base URL. */
+function requestHeaders(url: string, withAuth: boolean): Record<string, string> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (!withAuth) return headers;
+  const auth = Auth.getAuth();
+  if (!auth) throw new ProgramFault('signed request without a live session');
+  if (isServerUrl(url)) headers.Authorization = `Bearer ${auth.response?.token ?? ''}`;
+  return headers;
+}
+
+function multipartBody(
+  fields: Readonly<Record<string, string>>,
+  fileNames: readonly string[],
+  files: readonly File[],
+): FormData {
+  if (fileNames.length !== files.length) throw new ProgramFault('file names and files differ in number');
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  fileNames.forEach((name, index) => {
+    const file = files[index] as File;
+    const content = new Blob([file], { type: 'application/octet-stream' });
+    form.append(name, content, file.name.split(/[\\/]/).pop() ?? file.name);
+  });
+  return form;
+}
+
+type Charset = 'utf-8' | 'us-ascii' | 'latin-1';
+
+const charsetNames: Readonly<Record<string, Charset>> = {
+  'utf-8': 'utf-8',
+  utf8: 'utf-8',
+  'us-ascii': 'us-ascii',
+  ascii: 'us-ascii',
+  'iso-8859-1': 'latin-1',
+  iso_8859_1: 'latin-1',
+  'iso_8859-1': 'latin-1',
+  latin1: 'latin-1',
+  'latin-1': 'latin-1',
+  l1: 'latin-1',
+};
+
+/**
+ * The answer's character set: the one the Content-Type names, else UTF-8 for a JSON media type
+ * (JSON is UTF-8 by definition and its media type has no charset), else Latin-1.
+ */
+export function charsetOf(contentType: string | null): Charset {
+  const value = contentType?.toLowerCase() ?? '';
+  const named = /charset\s*=\s*"?([^";\s]+)/.exec(value)?.[1];
+  const known = named === undefined ? undefined : charsetNames[named];
+  if (known) return known;
+  const mediaType = value.split(';')[0]?.trim() ?? '';
+  return named === undefined && /^application\/([\w.+-]+\+)?json$/.test(mediaType) ? 'utf-8' : 'latin-1';
+}
+
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (charset === 'utf-8') {
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      throw new UnreadableBody('body is not valid UTF-8');
+    }
+  }
+  if (charset === 'us-ascii' && bytes.some((byte) => byte > 0x7f)) throw new UnreadableBody('body is not ASCII');
+  let text = '';
+  for (let start = 0; start < bytes.length; start += 0x2000) {
+    text += String.fromCharCode(...bytes.subarray(start, start + 0x2000));
+  }
+  return text;
+}
+
+function parseObject(text: string): JsonMap {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new UnreadableBody('body is not JSON');
+  }
+  if (!isObject(json)) throw new UnreadableBody('body is not a JSON object');
+  return json;
+}
+
+async function handleAnswer(handling: Handling, status: number, text: string): Promise<void> {
+  const texts = appLanguage();
+  let json: JsonMap;
+  try {
+    json = parseObject(text);
+  } catch (error) {
+    logFault(handling.url, status, error);
+    return fail(handling, texts.somethingWentWrong, texts.somethingWentWrong);
+  }
+  if (envelopeStatuses.has(status)) return handleEnvelope(handling, status, json);
+  if (status === 401) return handleUnauthenticated(handling);
+  devLog(`Client Error = status ${status} (${handling.url})`);
+  const message = nonEmptyText(json.message) ?? texts.somethingWentWrong;
+  return fail(handling, message, message);
+}
+
+async function handleEnvelope(handling: Handling, status: number, json: JsonMap): Promise<void> {
+  let message: string;
+  try {
+    if (json.success === true) {
+      await handling.onSuccess(json);
+      return;
+    }
+    message = envelopeMessage(json);
+  } catch (error) {
+    logFault(handling.url, status, error);
+    message = appLanguage().somethingWentWrong;
+  }
+  if (handling.showError) ErrorMessage(message);
+  await handling.onError(json);
+}
+
+/** The failure text of an envelope answer, from its "response"; throws when there is none. */
+function envelopeMessage(json: JsonMap): string {
+  const response = json.response;
+  if (Array.isArray(response) && response.length > 0) return textForm(response[0]);
+  if (isObject(response)) {
+    const entries = Object.values(response);
+    if (entries.length === 0) return nonEmptyText(json.message) ?? appLanguage().somethingWentWrong;
+    let message = '';
+    for (const value of entries) {
+      if (Array.isArray(value) && value.length === 0) throw new ProgramFault('field error list is empty');
+      message = textForm(Array.isArray(value) ? value[0] : value);
+    }
+    return message;
+  }
+  throw new ProgramFault('failure answer without "response"');
+}
+
+async function handleUnauthenticated(handling: Handling): Promise<void> {
+  const texts = appLanguage();
+  devLog(`Client Error = status 401 (${handling.url})`);
+  if (handling.showError) ErrorMessage(texts.unauthenticated);
+  const auth = Auth.getAuth();
+  if (!auth) {
+    logFault(handling.url, 401, new ProgramFault('401 without a live session'));
+    return fail(handling, texts.somethingWentWrong, texts.somethingWentWrong);
+  }
+  await handling.onError(auth.toJson());
+  new ShareHelper().logOut({ forceLogout: handling.forceLogout });
+}
+
+/** Shows `banner` (when showing is enabled and there is one), then reports {"error": error}. */
+async function fail(handling: Handling, banner: string | undefined, error: string): Promise<void> {
+  if (handling.showError && banner !== undefined) ErrorMessage(banner);
+  await handling.onError({ error });
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const text = textForm(value);
+  return text === '' ? undefined : text;
+}
+
+/** No route, refused, name not resolved: what `fetch` reports as a TypeError. An abort is not one. */
+function isSocketFailure(error: unknown): boolean {
+  return error instanceof TypeError;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Logs a program fault with its stack frames. Only the reader's and this client's own messages are
+ * kept (they name keys, never values); other messages may quote the answer and are left out.
+ */
+function logFault(url: string, status: number | undefined, error: unknown): void {
+  const where = status === undefined ? url : `${url}, status ${status}`;
+  if (!(error instanceof Error)) {
+    devLog(`Error = ${typeof error} (${where})`);
+    return;
+  }
+  const own = error instanceof TypeError || error instanceof ProgramFault || error instanceof UnreadableBody;
+  devLog(`Error = ${own ? `${error.name}: ${error.message}` : error.name} (${where})`);
+  devLog(error.stack?.split('\n').slice(1).join('\n') ?? '');
+}

@@ -1,0 +1,16 @@
+// Runs only the last of a burst of actions, one second after it was scheduled.
+
+const delayMilliseconds = 1000;
+
+export class DeBouncer {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Cancels the pending action, if any, and schedules this one. */
+  run(action: () => void): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      action();
+    }, delayMilliseconds);
+  }
+}

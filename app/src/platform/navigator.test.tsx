@@ -1,0 +1,240 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, NavigatorView, useBackGuard, useRouteSettings } from './navigator';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const settings = useRouteSettings();
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count} {String(settings?.arguments ?? '')}
+    </button>
+  );
+}
+
+function Guarded({ allow }: { allow: () => boolean | Promise<boolean> }) {
+  useBackGuard(allow);
+  return <p>guarded</p>;
+}
+
+const routes = {
+  '/': () => <Counter label="home" />,
+  '/a': () => <Counter label="a" />,
+  '/b': () => <Counter label="b" />,
+};
+
+function makeNavigator(): AppNavigator {
+  const navigator = new AppNavigator();
+  navigator.setRoutes(routes);
+  void navigator.pushNamed('/');
+  return navigator;
+}
+
+const sheet = (text: string) => ({ kind: 'sheet' as const, render: () => <p>{text}</p> });
+const kinds = (navigator: AppNavigator) => navigator.entries.map((e) => e.spec.kind);
+
+describe('AppNavigator stack', () => {
+  it('resolves a push with the result of its pop', async () => {
+    const navigator = makeNavigator();
+    const result = navigator.pushNamed<string>('/a', 42);
+    expect(navigator.topPageSettings()).toEqual({ name: '/a', arguments: 42 });
+    navigator.pop('done');
+    await expect(result).resolves.toBe('done');
+    expect(navigator.topPageSettings()).toEqual({ name: '/' });
+  });
+
+  it('replaces the top entry, resolving the replaced one with undefined', async () => {
+    const navigator = makeNavigator();
+    const a = navigator.pushNamed('/a');
+    const b = navigator.replaceNamed<string>('/b', 'x');
+    await expect(a).resolves.toBeUndefined();
+    expect(navigator.entries.map((e) => e.spec.settings?.name)).toEqual(['/', '/b']);
+    navigator.pop('from b');
+    await expect(b).resolves.toBe('from b');
+  });
+
+  it('leaves exactly one entry after pushNamedAndRemoveAll, resolving all others', async () => {
+    const navigator = makeNavigator();
+    const a = navigator.pushNamed('/a');
+    const s = navigator.push(sheet('sheet'));
+    navigator.open({ kind: 'banner', render: () => 'banner' });
+    void navigator.pushNamedAndRemoveAll('/b');
+    expect(navigator.entries).toHaveLength(1);
+    expect(navigator.topPageSettings()).toEqual({ name: '/b' });
+    await expect(Promise.all([a, s])).resolves.toEqual([undefined, undefined]);
+  });
+
+  it('logs an unknown route and resolves undefined without touching the stack', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const navigator = makeNavigator();
+    for (const open of [
+      () => navigator.pushNamed('/nowhere'),
+      () => navigator.replaceNamed('/nowhere'),
+      () => navigator.pushNamedAndRemoveAll('/nowhere'),
+    ]) {
+      await expect(open()).resolves.toBeUndefined();
+    }
+    expect(navigator.entries).toHaveLength(1);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('/nowhere'));
+    debug.mockRestore();
+  });
+
+  it('never pops the last page, and a system back there reports the root', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const navigator = makeNavigator();
+    navigator.pop();
+    expect(navigator.entries).toHaveLength(1);
+    await expect(navigator.back()).resolves.toBe('atRoot');
+    expect(navigator.entries).toHaveLength(1);
+    vi.restoreAllMocks();
+  });
+
+  it('removes an entry below the top, such as an expired banner under a sheet', async () => {
+    const navigator = makeNavigator();
+    const banner = navigator.open({ kind: 'banner', render: () => 'banner' });
+    navigator.push(sheet('sheet'));
+    navigator.remove(banner.id);
+    await expect(banner.result).resolves.toBeUndefined();
+    expect(kinds(navigator)).toEqual(['page', 'sheet']);
+  });
+
+  it('pops a banner that is the top entry on back, leaving the page', async () => {
+    const navigator = makeNavigator();
+    void navigator.pushNamed('/a');
+    navigator.open({ kind: 'banner', render: () => 'banner' });
+    await expect(navigator.maybePop()).resolves.toBe(true);
+    expect(kinds(navigator)).toEqual(['page', 'page']);
+  });
+});
+
+describe('NavigatorView', () => {
+  beforeEach(() => {
+    window.history.replaceState(null, '', '/');
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('keeps pages below the top mounted with their state, hidden from view and screen readers', async () => {
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    act(() => void navigator.pushNamed('/a', 'arg'));
+
+    const home = screen.getByText('home 1', { exact: false });
+    expect(home.closest('[data-entry]')).toHaveAttribute('hidden');
+    expect(home.closest('[data-entry]')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByRole('button', { name: 'a 0 arg' })).toBeVisible();
+
+    act(() => navigator.pop());
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
+  });
+
+  it('closes the sheet on back and on a barrier tap, not the page beneath; the page under it is inert', async () => {
+    const navigator = makeNavigator();
+    act(() => void navigator.pushNamed('/a'));
+    render(<NavigatorView navigator={navigator} />);
+
+    let closed = act(() => navigator.push(sheet('first sheet')));
+    const page = screen.getByText('a 0', { exact: false }).closest('[data-entry]');
+    expect(page).toHaveAttribute('inert');
+    expect(page).not.toHaveAttribute('hidden');
+    await act(() => navigator.maybePop());
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByText('first sheet')).toBeNull();
+    expect(page).not.toHaveAttribute('inert');
+
+    closed = act(() => navigator.push(sheet('second sheet')));
+    fireEvent.click(screen.getByTestId('barrier'));
+    await expect(closed).resolves.toBeUndefined();
+    expect(kinds(navigator)).toEqual(['page', 'page']);
+  });
+
+  it('asks the guard of the top entry before a back or a barrier tap', async () => {
+    const navigator = makeNavigator();
+    let allow = false;
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push({ kind: 'dialog', render: () => <Guarded allow={async () => allow} /> }));
+
+    await act(() => navigator.maybePop());
+    fireEvent.click(screen.getByTestId('barrier'));
+    await act(() => Promise.resolve());
+    expect(screen.getByText('guarded')).toBeInTheDocument();
+
+    allow = true;
+    await expect(act(() => navigator.maybePop())).resolves.toBe(true);
+    expect(screen.queryByText('guarded')).toBeNull();
+  });
+
+  it('ignores a barrier tap when the entry is not barrier-dismissible', async () => {
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push({ ...sheet('stays'), barrierDismissible: false }));
+    fireEvent.click(screen.getByTestId('barrier'));
+    await act(() => Promise.resolve());
+    expect(screen.getByText('stays')).toBeInTheDocument();
+  });
+});
+
+describe('NavigatorView and the browser history', () => {
+  beforeEach(() => {
+    window.history.replaceState(null, '', '/');
+  });
+
+  const hash = () => window.location.hash;
+
+  it('mirrors each page in the address and pops the top page on the browser back', async () => {
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    await waitFor(() => expect(hash()).toBe('#/'));
+    act(() => void navigator.pushNamed('/a'));
+    await waitFor(() => expect(hash()).toBe('#/a'));
+
+    await act(async () => window.history.back());
+    await waitFor(() => expect(navigator.topPageSettings()?.name).toBe('/'));
+    expect(hash()).toBe('#/');
+  });
+
+  it('restores the history entry when the guard refuses the browser back', async () => {
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push({ kind: 'page', settings: { name: '/pay' }, render: () => <Guarded allow={() => false} /> }));
+    await waitFor(() => expect(hash()).toBe('#/pay'));
+
+    await act(async () => window.history.back());
+    await waitFor(() => expect(window.history.state).toMatchObject({ depth: 2 }));
+    expect(hash()).toBe('#/pay');
+    expect(screen.getByText('guarded')).toBeVisible();
+  });
+
+  it('closes a sheet, not its page, on the browser back', async () => {
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('/a'));
+    act(() => void navigator.push(sheet('sheet')));
+    await waitFor(() => expect(window.history.state).toMatchObject({ depth: 3 }));
+
+    await act(async () => window.history.back());
+    await waitFor(() => expect(screen.queryByText('sheet')).toBeNull());
+    expect(navigator.topPageSettings()?.name).toBe('/a');
+    expect(hash()).toBe('#/a');
+  });
+
+  it('leaves no forward entry that re-opens a page closed by the program', async () => {
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('/a'));
+    act(() => void navigator.pushNamed('/b'));
+    await waitFor(() => expect(hash()).toBe('#/b'));
+
+    act(() => void navigator.pushNamedAndRemoveAll('/'));
+    await waitFor(() => expect(window.history.state).toMatchObject({ depth: 1 }));
+    expect(hash()).toBe('#/');
+
+    await act(async () => window.history.forward());
+    await waitFor(() => expect(window.history.state).toMatchObject({ depth: 1 }));
+    expect(navigator.entries).toHaveLength(1);
+    expect(hash()).toBe('#/');
+  });
+});

@@ -1,0 +1,21 @@
+// The one way to open a bottom sheet: modal, rounded top corners, closed with the value the sheet pops.
+import type { ComponentChildren } from 'preact';
+import { navigatorKey } from '../platform/navigator';
+
+export class DesignComponent {
+  /**
+   * Opens `content` as a modal bottom sheet, at most half the screen high unless `isScrollControlled`.
+   * Completes with the value the sheet is closed with (`backPage(result)`), undefined when dismissed.
+   */
+  static showBottomSheetPopup<T>(
+    content: ComponentChildren,
+    options: { isScrollControlled?: boolean } = {},
+  ): Promise<T | undefined> {
+    return navigatorKey.push<T>({
+      kind: 'sheet',
+      barrierDismissible: true,
+      isScrollControlled: options.isScrollControlled ?? false,
+      render: () => content,
+    });
+  }
+}

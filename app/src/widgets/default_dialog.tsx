@@ -1,0 +1,54 @@
+// The dialog frame: a centred white card with a title, which moves up when the keyboard opens. The
+// system back closes it only when `backDismissible`.
+import type { ComponentChildren } from 'preact';
+import { useEffect, useId, useState } from 'preact/hooks';
+import { useBackGuard } from '../platform/navigator';
+import { r, sw } from '../platform/screen_util';
+import { AppColor } from '../theme/app_color';
+import styles from './default_dialog.module.css';
+
+export interface DefaultDialogProps {
+  title: string;
+  children: ComponentChildren;
+  /** Whether the system back action closes the dialog. */
+  backDismissible: boolean;
+}
+
+/** The height of the on-screen keyboard over the layout viewport, in pixels. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
+    viewport.addEventListener('resize', update);
+    return () => viewport.removeEventListener('resize', update);
+  }, []);
+  return inset;
+}
+
+export function DefaultDialog({ title, children, backDismissible }: DefaultDialogProps) {
+  useBackGuard(() => backDismissible);
+  const titleId = useId();
+  const keyboard = useKeyboardInset();
+  return (
+    <div class={styles.frame} style={{ paddingBottom: `${keyboard}px` }}>
+      <div
+        class={styles.card}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        style={{ width: sw(0.9), borderRadius: r(5), background: AppColor.cardColor }}
+      >
+        <h2
+          id={titleId}
+          class={`text-headline-large ${styles.title}`}
+          style={{ padding: `${r(24)} ${r(26)} ${r(16)} ${r(26)}` }}
+        >
+          {title}
+        </h2>
+        <div style={{ padding: `0 ${r(26)}` }}>{children}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+// Ready-made dialogs: an information dialog with "Ok", or a confirm dialog with "No" / "Yes".
+import { navigatorKey, useCloseEntry } from '../platform/navigator';
+import { h, r, sw } from '../platform/screen_util';
+import { appLanguage } from '../texts/current_language';
+import { AppColor } from '../theme/app_color';
+import { DefaultButton } from './default_button';
+import { DefaultDialog } from './default_dialog';
+import { DialogButton } from './dialog_button';
+import styles from './message_dialog.module.css';
+
+export interface MessageDialogOptions {
+  /** A "No" / "Yes" dialog; its `onTap` gets the answer and closes the dialog itself. */
+  isConfirmDialog?: boolean;
+  onTap?: (answer: boolean) => void;
+}
+
+function MessageDialogView(props: { message: string; title: string } & MessageDialogOptions) {
+  const { message, title, isConfirmDialog = false, onTap } = props;
+  const close = useCloseEntry();
+  // Without a handler an answer just closes this dialog.
+  const answer = onTap ?? (() => close());
+  return (
+    <DefaultDialog title={title} backDismissible={true}>
+      <div class={styles.column}>
+        <p class={`text-body-large ${styles.message}`}>{message}</p>
+        <div style={{ marginTop: r(20), marginBottom: isConfirmDialog ? undefined : r(10) }}>
+          {isConfirmDialog ? (
+            <DialogButton onTap={answer} />
+          ) : (
+            <div class={styles.end}>
+              <DefaultButton
+                onPressed={() => answer(true)}
+                backgroundColor={AppColor.primary}
+                padding={`${r(12)} ${r(16)}`}
+              >
+                <span
+                  class={`text-headline-medium ${styles.label}`}
+                  style={{ color: AppColor.buttonTextColor, minWidth: sw(0.2) }}
+                >
+                  {appLanguage().ok}
+                </span>
+              </DefaultButton>
+            </div>
+          )}
+        </div>
+        <div style={{ height: h(10) }} />
+      </div>
+    </DefaultDialog>
+  );
+}
+
+/** Opens the dialog on the app's navigator; completes when it is closed. */
+export async function MessageDialog(message: string, title: string, options: MessageDialogOptions = {}): Promise<void> {
+  await navigatorKey.push({
+    kind: 'dialog',
+    barrierDismissible: true,
+    render: () => <MessageDialogView message={message} title={title} {...options} />,
+  });
+}

@@ -1,0 +1,205 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  AGENT_EMAIL,
+  formPost,
+  PASSWORD,
+  signedGet,
+  signIn,
+  startTestApp,
+  type TestApp,
+} from './test_support/app_fixture.js';
+
+let t: TestApp;
+
+beforeAll(async () => {
+  t = await startTestApp();
+  t.app.get('/api/fails', { config: { auth: 'public' } }, async () => {
+    throw new Error('disk at /secret/path is broken');
+  });
+});
+afterAll(() => t.close());
+
+describe('answers outside the endpoints', () => {
+  it.each(['/api/unknown', '/api/agent/unknown', '/nothing-here'])('%s is a 404 envelope', async (url) => {
+    const reply = await t.app.inject({ method: 'GET', url });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toEqual({
+      success: false,
+      message: 'The requested resource was not found.',
+      response: {},
+    });
+  });
+
+  it('a thrown error is a 500 envelope without details', async () => {
+    const reply = await t.app.inject({ method: 'GET', url: '/api/fails' });
+    expect(reply.statusCode).toBe(500);
+    expect(reply.json()).toEqual({ success: false, message: 'Server error.', response: {} });
+    expect(reply.body).not.toContain('secret');
+  });
+
+  it('a malformed JSON body is a 400 envelope', async () => {
+    const reply = await t.app.inject({
+      method: 'POST',
+      url: '/api/agent/login',
+      payload: '{"email":',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ success: false, response: {} });
+  });
+});
+
+describe('signed endpoints', () => {
+  const unauthenticated = { success: false, message: 'Unauthenticated.', response: {} };
+
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { authorization: 'Bearer not-a-token' }],
+    ['an empty bearer', { authorization: 'Bearer ' }],
+    ['another scheme', { authorization: 'Basic YWdlbnQ6cGFzcw==' }],
+  ])('refuse %s with 401', async (_name, headers) => {
+    const reply = await t.app.inject({ method: 'GET', url: '/api/agent/dashboard', headers });
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toEqual(unauthenticated);
+  });
+
+  it('refuse an expired token with 401', async () => {
+    const token = await signIn(t.app);
+    expect((await signedGet(t.app, '/api/agent/agent-info', token)).statusCode).toBe(200);
+    t.app.db.prepare('UPDATE access_tokens SET expires_at = ?').run(Date.now() - 1000);
+    const reply = await signedGet(t.app, '/api/agent/agent-info', token);
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toEqual(unauthenticated);
+  });
+});
+
+describe('sign-in', () => {
+  it('answers the session with the agent and no secret', async () => {
+    const reply = await t.app.inject(
+      formPost('/api/agent/login', { email: AGENT_EMAIL, password: PASSWORD }),
+    );
+    expect(reply.statusCode).toBe(200);
+    const body = reply.json();
+    expect(body).toMatchObject({
+      success: true,
+      message: 'Login successful.',
+      response: {
+        token: expect.stringMatching(/^[\w-]{40,}$/),
+        user: { email: AGENT_EMAIL, email_verified: true, two_fa_status: '0', country: 'Bangladesh' },
+      },
+    });
+    for (const key of ['password', 'password_hash', 'remember_token', 'two_fa_code', 'verify_code']) {
+      expect(body.response.user).not.toHaveProperty(key);
+    }
+    expect(reply.body).not.toContain('scrypt');
+    const stored = t.app.db.prepare('SELECT token_hash FROM access_tokens').all() as { token_hash: string }[];
+    expect(stored.map((row) => row.token_hash)).not.toContain(body.response.token);
+  });
+
+  it('accepts the address in any letter case', async () => {
+    await expect(signIn(t.app, AGENT_EMAIL.toUpperCase())).resolves.toBeTypeOf('string');
+  });
+
+  it.each([
+    [
+      'no fields',
+      {},
+      { email: ['The email field is required.'], password: ['The password field is required.'] },
+    ],
+    [
+      'an empty password',
+      { email: AGENT_EMAIL, password: '' },
+      { password: ['The password field is required.'] },
+    ],
+    [
+      'a repeated field',
+      { email: [AGENT_EMAIL, AGENT_EMAIL], password: PASSWORD },
+      { email: ['The email field must be a string.'] },
+    ],
+    [
+      'a malformed address',
+      { email: 'agent', password: PASSWORD },
+      { email: ['The email field must be a valid email address.'] },
+    ],
+    [
+      'a wrong password',
+      { email: AGENT_EMAIL, password: 'wrong' },
+      { email: ['These credentials do not match our records.'] },
+    ],
+    [
+      'an unknown address',
+      { email: 'nobody@corvel.test', password: PASSWORD },
+      { email: ['These credentials do not match our records.'] },
+    ],
+    [
+      'a customer account',
+      { email: 'customer@corvel.test', password: PASSWORD },
+      { email: ['These credentials do not match our records.'] },
+    ],
+  ])('refuses %s with field errors', async (_name, fields, errors) => {
+    const reply = await t.app.inject(formPost('/api/agent/login', fields));
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json()).toEqual({
+      success: false,
+      message: Object.values(errors)[0]?.[0],
+      response: errors,
+    });
+  });
+
+  it('refuses fields sent as JSON objects and lists', async () => {
+    const reply = await t.app.inject({
+      method: 'POST',
+      url: '/api/agent/login',
+      payload: { email: { $ne: '' }, password: [PASSWORD] },
+    });
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json().response).toEqual({
+      email: ['The email field must be a string.'],
+      password: ['The password field must be a string.'],
+    });
+  });
+
+  it('accepts multipart text fields', async () => {
+    const boundary = 'corvelboundary';
+    const part = (name: string, value: string): string =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const reply = await t.app.inject({
+      method: 'POST',
+      url: '/api/agent/login',
+      payload: `${part('email', AGENT_EMAIL)}${part('password', PASSWORD)}--${boundary}--\r\n`,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
+    expect(reply.statusCode).toBe(200);
+  });
+});
+
+describe('the built app', () => {
+  it('is served at / with its page as fallback for app routes', async () => {
+    const staticDir = join(t.dataDir, 'dist');
+    mkdirSync(staticDir);
+    writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Corvel</title>');
+    const served = await startTestApp({ staticDir });
+    try {
+      const root = await served.app.inject({ method: 'GET', url: '/' });
+      expect(root.body).toContain('<title>Corvel</title>');
+      const route = await served.app.inject({
+        method: 'GET',
+        url: '/main-page',
+        headers: { accept: 'text/html' },
+      });
+      expect(route.statusCode).toBe(200);
+      expect(route.body).toContain('<title>Corvel</title>');
+      const api = await served.app.inject({
+        method: 'GET',
+        url: '/api/missing',
+        headers: { accept: 'text/html' },
+      });
+      expect(api.statusCode).toBe(404);
+      expect(api.json()).toMatchObject({ success: false });
+    } finally {
+      await served.close();
+    }
+  });
+});

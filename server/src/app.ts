@@ -1,0 +1,90 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { openDatabase } from './db/connection.js';
+import { seedDemoData } from './db/seed.js';
+import { authHook } from './http/auth.js';
+import { fail, httpTexts } from './http/envelope.js';
+import { discardingMailer, mailboxMailer } from './mail/mailer.js';
+import { authRoutes } from './routes/auth.js';
+import { dashboardRoutes } from './routes/dashboard.js';
+import { mailboxRoutes } from './routes/mailbox.js';
+import { referenceRoutes } from './routes/reference.js';
+import { userRoutes } from './routes/user.js';
+
+export interface AppOptions {
+  dataDir: string;
+  demoMode: boolean;
+  demoAgentEmail: string;
+  demoAgentPassword: string;
+  /** The built app, served at "/" when the folder exists. */
+  staticDir?: string;
+  logger?: boolean;
+}
+
+export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+
+// Paths that never fall back to the app's page.
+const SERVICE_PREFIXES = ['/api/', '/dev/', '/uploads/'];
+
+function wantsAppPage(request: FastifyRequest): boolean {
+  return (
+    request.method === 'GET' &&
+    !SERVICE_PREFIXES.some((prefix) => request.url.startsWith(prefix)) &&
+    (request.headers.accept ?? '').includes('text/html')
+  );
+}
+
+/** Builds the service on its database in `dataDir` (created and seeded when new). */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const uploadsDir = join(options.dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  const db = openDatabase(join(options.dataDir, 'demo.sqlite'));
+  await seedDemoData(db, {
+    agentEmail: options.demoAgentEmail,
+    agentPassword: options.demoAgentPassword,
+    uploadsDir,
+  });
+
+  const app = Fastify({ logger: options.logger ? { level: 'warn' } : false });
+  app.decorate('db', db);
+  app.decorate(
+    'mailer',
+    options.demoMode ? mailboxMailer(db) : discardingMailer((line) => app.log.warn(line)),
+  );
+  app.decorateRequest('session', null);
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(formbody);
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 10, fields: 100 },
+  });
+  app.addHook('onRequest', authHook(db));
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) request.log.error(error);
+    reply.send(status < 500 ? fail(reply, status, error.message) : fail(reply, 500, httpTexts.serverError));
+  });
+
+  const staticDir =
+    options.staticDir && existsSync(join(options.staticDir, 'index.html')) ? options.staticDir : undefined;
+  app.setNotFoundHandler((request, reply) => {
+    if (staticDir && wantsAppPage(request)) reply.sendFile('index.html', staticDir);
+    else reply.send(fail(reply, 404, httpTexts.notFound));
+  });
+
+  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', index: false });
+  if (staticDir) await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
+
+  await app.register(referenceRoutes);
+  await app.register(authRoutes);
+  await app.register(userRoutes);
+  await app.register(dashboardRoutes);
+  if (options.demoMode) await app.register(mailboxRoutes);
+  return app;
+}

@@ -1,0 +1,26 @@
+import type { Db } from '../db/connection.js';
+import type { UserRow } from '../records/user.js';
+import { issueCode } from '../security/codes.js';
+import type { Mailer } from './mailer.js';
+
+/** Issues a fresh sign-in code for a user and mails it. */
+export function sendTwoStepCode(db: Db, mailer: Mailer, user: UserRow): void {
+  const code = issueCode(db, user.id, 'two_step');
+  mailer.send({
+    to: user.email,
+    subject: 'Your Corvel sign-in code',
+    body: `Hello ${user.name},\n\nYour sign-in verification code is ${code}. It expires in 10 minutes.\n\nIf you did not try to sign in, change your password.`,
+    code,
+  });
+}
+
+/** Issues a fresh e-mail verification code for a user and mails it. */
+export function sendEmailVerificationCode(db: Db, mailer: Mailer, user: UserRow): void {
+  const code = issueCode(db, user.id, 'verify_email');
+  mailer.send({
+    to: user.email,
+    subject: 'Verify your Corvel e-mail address',
+    body: `Hello ${user.name},\n\nYour e-mail verification code is ${code}. It expires in 10 minutes.`,
+    code,
+  });
+}

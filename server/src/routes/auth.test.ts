@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  formPost,
+  latestCode,
+  otherCode,
+  signedGet,
+  signIn,
+  startTestApp,
+  type TestApp,
+} from '../test_support/app_fixture.js';
+
+const TWO_STEP = 'twofa@corvel.test';
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await startTestApp();
+});
+afterEach(() => t.close());
+
+const verify = (code: string, token: string) =>
+  t.app.inject(formPost('/api/agent/two-step/verify', { code }, token));
+
+describe('sign-in with two-step verification', () => {
+  it('answers the session, mails a code, and opens nothing else until the code is given', async () => {
+    const login = await t.app.inject(
+      formPost('/api/agent/login', { email: TWO_STEP, password: 'Demo@1234' }),
+    );
+    expect(login.json()).toMatchObject({
+      success: true,
+      message: 'Login successful. Enter the verification code sent to your e-mail.',
+      response: { user: { email: TWO_STEP, two_fa_status: '1' } },
+    });
+    const code = await latestCode(t.app, TWO_STEP);
+    expect(code).toMatch(/^\d{6}$/);
+    expect(login.body).not.toContain(code);
+
+    const token = login.json().response.token as string;
+    for (const url of [
+      '/api/agent/dashboard',
+      '/api/agent/agent-info',
+      '/api/user/settings',
+      '/api/agent/refresh/token',
+    ]) {
+      const refused = await signedGet(t.app, url, token);
+      expect(refused.statusCode).toBe(403);
+      expect(refused.json()).toEqual({
+        success: false,
+        message: 'Two-step verification is required.',
+        response: {},
+      });
+    }
+
+    const passed = await verify(code, token);
+    expect(passed.json()).toEqual({
+      success: true,
+      message: 'Two-step verification successful.',
+      response: {},
+    });
+    expect((await signedGet(t.app, '/api/agent/dashboard', token)).statusCode).toBe(200);
+    // The code is used up.
+    expect(t.app.db.prepare('SELECT COUNT(*) AS n FROM one_time_codes').get()).toEqual({ n: 0 });
+  });
+
+  it('refuses a missing code as a field error', async () => {
+    const token = await signIn(t.app, TWO_STEP);
+    const reply = await t.app.inject(formPost('/api/agent/two-step/verify', {}, token));
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json().response).toEqual({ code: ['The code field is required.'] });
+  });
+
+  it('stops a code after five wrong tries, until a new one is asked for', async () => {
+    const token = await signIn(t.app, TWO_STEP);
+    const code = await latestCode(t.app, TWO_STEP);
+    const wrong = otherCode(code);
+    const messages: string[] = [];
+    for (let i = 0; i < 5; i++) messages.push((await verify(wrong, token)).json().message);
+    expect(messages).toEqual([
+      ...Array(4).fill('The verification code is incorrect.'),
+      'Too many wrong tries. Please request a new code.',
+    ]);
+    const blocked = await verify(code, token);
+    expect(blocked.statusCode).toBe(422);
+    expect(blocked.json().message).toBe('Too many wrong tries. Please request a new code.');
+
+    const resend = await signedGet(t.app, '/api/agent/resend/two-step/verify-code', token);
+    expect(resend.json()).toEqual({
+      success: true,
+      message: 'A new verification code has been sent to your e-mail.',
+      response: [],
+    });
+    const fresh = await latestCode(t.app, TWO_STEP);
+    expect((await verify(fresh, token)).statusCode).toBe(200);
+  });
+
+  it('refuses an expired code and keeps only the newest code alive', async () => {
+    const token = await signIn(t.app, TWO_STEP);
+    const first = await latestCode(t.app, TWO_STEP);
+    await signedGet(t.app, '/api/agent/resend/two-step/verify-code', token);
+    expect((await verify(first, token)).json().message).toBe('The verification code is incorrect.');
+
+    const second = await latestCode(t.app, TWO_STEP);
+    t.app.db.prepare('UPDATE one_time_codes SET expires_at = ?').run(Date.now() - 1);
+    const expired = await verify(second, token);
+    expect(expired.statusCode).toBe(422);
+    expect(expired.json().message).toBe('The verification code has expired. Please request a new code.');
+  });
+
+  it('does not resend a code once the step is passed', async () => {
+    const token = await signIn(t.app);
+    const reply = await signedGet(t.app, '/api/agent/resend/two-step/verify-code', token);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().message).toBe('Two-step verification is already complete.');
+  });
+});
+
+describe('the agent record and token refresh', () => {
+  it('answers the agent of the token', async () => {
+    const token = await signIn(t.app);
+    const reply = await signedGet(t.app, '/api/agent/agent-info', token);
+    expect(reply.json()).toMatchObject({ success: true, response: { user: { email: 'agent@corvel.test' } } });
+  });
+
+  it('issues a new token and revokes the old one', async () => {
+    const old = await signIn(t.app);
+    const reply = await signedGet(t.app, '/api/agent/refresh/token', old);
+    expect(reply.json()).toMatchObject({
+      success: true,
+      message: 'Token refreshed.',
+      response: { token: expect.any(String), user: { email: 'agent@corvel.test' } },
+    });
+    const fresh = reply.json().response.token as string;
+    expect(fresh).not.toBe(old);
+    expect((await signedGet(t.app, '/api/agent/dashboard', fresh)).statusCode).toBe(200);
+    expect((await signedGet(t.app, '/api/agent/dashboard', old)).statusCode).toBe(401);
+    expect((await signedGet(t.app, '/api/agent/refresh/token', old)).statusCode).toBe(401);
+  });
+
+  it('refreshes an expired token within the refresh window only', async () => {
+    const token = await signIn(t.app);
+    const setExpiry = (at: number) => t.app.db.prepare('UPDATE access_tokens SET expires_at = ?').run(at);
+    setExpiry(Date.now() - 60_000);
+    expect((await signedGet(t.app, '/api/agent/agent-info', token)).statusCode).toBe(401);
+    const refreshed = await signedGet(t.app, '/api/agent/refresh/token', token);
+    expect(refreshed.statusCode).toBe(200);
+
+    const next = refreshed.json().response.token as string;
+    setExpiry(Date.now() - 15 * 24 * 60 * 60 * 1000);
+    expect((await signedGet(t.app, '/api/agent/refresh/token', next)).statusCode).toBe(401);
+  });
+});

@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+import { sessionOf } from '../http/auth.js';
+import { fail, failFields, ok } from '../http/envelope.js';
+import { isEmail, requireText } from '../http/form.js';
+import { sendEmailVerificationCode, sendTwoStepCode } from '../mail/code_mail.js';
+import { emailVerificationRequired } from '../records/settings.js';
+import { findUser, findUserByEmail, type UserRow, userRecord } from '../records/user.js';
+import { checkCode } from '../security/codes.js';
+import { placeholderPasswordHash, verifyPassword } from '../security/passwords.js';
+import { issueToken, passTwoStep, rotateToken } from '../security/tokens.js';
+import { authTexts } from './texts.js';
+
+/** Sign-in, the two-step code, the agent's record and token refresh. */
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const { db, mailer } = app;
+
+  // A fully signed-in agent whose address still needs confirming gets the code at once.
+  const mailEmailCodeIfNeeded = (user: UserRow): void => {
+    if (user.email_verified !== 1 && emailVerificationRequired(db))
+      sendEmailVerificationCode(db, mailer, user);
+  };
+
+  app.post('/api/agent/login', { config: { auth: 'public' } }, async (request, reply) => {
+    const form = requireText(request.body, ['email', 'password']);
+    if (!form.ok) return failFields(reply, form.errors);
+    const email = form.values.email.trim();
+    if (!isEmail(email)) return failFields(reply, { email: [authTexts.invalidEmail] });
+
+    const user = findUserByEmail(db, email, 'agent');
+    const hash = user?.password_hash ?? (await placeholderPasswordHash());
+    const valid = await verifyPassword(form.values.password, hash);
+    if (!user || !valid) return failFields(reply, { email: [authTexts.badCredentials] });
+
+    const twoStep = user.two_fa_status === '1';
+    const token = issueToken(db, user.id, !twoStep);
+    if (twoStep) sendTwoStepCode(db, mailer, user);
+    else mailEmailCodeIfNeeded(user);
+    return ok(twoStep ? authTexts.twoStepSent : authTexts.signedIn, { token, user: userRecord(user) });
+  });
+
+  app.post('/api/agent/two-step/verify', { config: { auth: 'twoStep' } }, async (request, reply) => {
+    const { token, user } = sessionOf(request);
+    if (token.two_step_passed === 1) return ok(authTexts.twoStepAlreadyPassed, {});
+    const form = requireText(request.body, ['code']);
+    if (!form.ok) return failFields(reply, form.errors);
+    const check = checkCode(db, user.id, 'two_step', form.values.code.trim());
+    if (!check.ok) return failFields(reply, { code: [check.message] });
+    passTwoStep(db, token.id);
+    mailEmailCodeIfNeeded(user);
+    return ok(authTexts.twoStepPassed, {});
+  });
+
+  app.get(
+    '/api/agent/resend/two-step/verify-code',
+    { config: { auth: 'twoStep' } },
+    async (request, reply) => {
+      const { token, user } = sessionOf(request);
+      if (token.two_step_passed === 1) return fail(reply, 400, authTexts.twoStepAlreadyPassed);
+      sendTwoStepCode(db, mailer, user);
+      return ok(authTexts.codeResent, []);
+    },
+  );
+
+  app.get('/api/agent/agent-info', { config: { auth: 'signedIn' } }, async (request) => {
+    const { user } = sessionOf(request);
+    return ok(authTexts.agentInfo, { user: userRecord(user) });
+  });
+
+  app.get('/api/agent/refresh/token', { config: { auth: 'refresh' } }, async (request) => {
+    const session = sessionOf(request);
+    const token = rotateToken(db, session.token);
+    const user = findUser(db, session.user.id) ?? session.user;
+    return ok(authTexts.refreshed, { token, user: userRecord(user) });
+  });
+}
