@@ -33,7 +33,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      const entry = { method: request.method ?? '', url: request.url ?? '', headers: request.headers, body: Buffer.concat(chunks) };
+      const entry = {
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body: Buffer.concat(chunks),
+      };
       seen.push(entry);
       handler(entry, response);
     });
@@ -58,7 +63,10 @@ beforeEach(() => {
   navigate.mockClear();
   networkState.value = 'wifi';
   registry.reset();
-  registry.registerInstance(Auth, new Auth({ success: true, response: new AuthData({ token, user: new User({ id: 1 }) }) }));
+  registry.registerInstance(
+    Auth,
+    new Auth({ success: true, response: new AuthData({ token, user: new User({ id: 1 }) }) }),
+  );
 });
 
 afterEach(() => {
@@ -93,7 +101,10 @@ async function run(options: Parameters<ApiClient['Request']>[3] = {}, onSuccess?
 describe('Request', () => {
   it('signs with the bearer token and form-encodes the body of a POST', async () => {
     handler = answer(200, { success: true, response: { a: 1 } });
-    const { successes, errors, banners } = await run({ method: Method.POST, body: { email: 'a@b.c', note: 'x & y' } });
+    const { successes, errors, banners } = await run({
+      method: Method.POST,
+      body: { email: 'a@b.c', note: 'x & y' },
+    });
     expect(successes).toEqual([{ success: true, response: { a: 1 } }]);
     expect(errors).toEqual([]);
     expect(banners).toEqual([]);
@@ -124,8 +135,18 @@ describe('Request', () => {
       'p1',
     ],
     ['the first list entry', 400, { success: false, response: ['only one'] }, 'only one'],
-    ['the message for an empty object', 200, { success: false, message: 'server says', response: {} }, 'server says'],
-    ['the fallback without "response"', 200, { success: false, message: 'server says' }, 'Something went wrong!'],
+    [
+      'the message for an empty object',
+      200,
+      { success: false, message: 'server says', response: {} },
+      'server says',
+    ],
+    [
+      'the fallback without "response"',
+      200,
+      { success: false, message: 'server says' },
+      'Something went wrong!',
+    ],
     ['the fallback for an empty list', 404, { success: false, response: [] }, 'Something went wrong!'],
   ])('an envelope failure shows %s and reports the whole answer', async (_, status, body, message) => {
     handler = answer(status, body);
@@ -160,15 +181,18 @@ describe('Request', () => {
     expect(result.errors).toEqual([{ error: message }]);
   });
 
-  it.each([true, false])('401 with forceLogout %s ends the session and reports the session record', async (forceLogout) => {
-    handler = answer(401, { message: 'Unauthenticated.' });
-    const session = Auth.getAuth()?.toJson();
-    const result = await run({ forceLogout });
-    expect(result.banners).toEqual(['Unauthenticated']);
-    expect(result.errors).toEqual([session]);
-    expect(Auth.getAuth()).toBeUndefined();
-    expect(navigate.mock.calls).toEqual(forceLogout ? [['/sign-in']] : []);
-  });
+  it.each([true, false])(
+    '401 with forceLogout %s ends the session and reports the session record',
+    async (forceLogout) => {
+      handler = answer(401, { message: 'Unauthenticated.' });
+      const session = Auth.getAuth()?.toJson();
+      const result = await run({ forceLogout });
+      expect(result.banners).toEqual(['Unauthenticated']);
+      expect(result.errors).toEqual([session]);
+      expect(Auth.getAuth()).toBeUndefined();
+      expect(navigate.mock.calls).toEqual(forceLogout ? [['/sign-in']] : []);
+    },
+  );
 
   it('401 without a live session is a fault: no logout, "Something went wrong!"', async () => {
     registry.reset();
@@ -194,9 +218,19 @@ describe('Request', () => {
   });
 
   it.each([
-    ['declared Latin-1', 'application/json; charset=ISO-8859-1', Buffer.from('{"success":true,"m":"caf\xe9"}', 'latin1'), 'café'],
+    [
+      'declared Latin-1',
+      'application/json; charset=ISO-8859-1',
+      Buffer.from('{"success":true,"m":"caf\xe9"}', 'latin1'),
+      'café',
+    ],
     ['JSON without charset, as UTF-8', 'application/json', Buffer.from('{"success":true,"m":"টাকা"}'), 'টাকা'],
-    ['another type without charset, as Latin-1', 'text/plain', Buffer.from('{"success":true,"m":"\xe9"}', 'latin1'), 'é'],
+    [
+      'another type without charset, as Latin-1',
+      'text/plain',
+      Buffer.from('{"success":true,"m":"\xe9"}', 'latin1'),
+      'é',
+    ],
   ])('decodes %s', async (_, contentType, body, text) => {
     handler = answer(200, body, contentType);
     const result = await run();
@@ -217,7 +251,11 @@ describe('Request', () => {
 
   it('reports an unreachable server as no connection', async () => {
     const errors: JsonMap[] = [];
-    await new ApiClient().Request((json) => void errors.push(json), () => undefined, 'http://127.0.0.1:1/base/');
+    await new ApiClient().Request(
+      (json) => void errors.push(json),
+      () => undefined,
+      'http://127.0.0.1:1/base/',
+    );
     expect(banner.mock.calls).toEqual([['Check Your Internet Connection']]);
     expect(errors).toEqual([{ error: 'Check Your Internet Connection' }]);
   });
@@ -226,7 +264,11 @@ describe('Request', () => {
     handler = () => undefined;
     const client = new ApiClient();
     const errors: JsonMap[] = [];
-    const pending = client.Request((json) => void errors.push(json), () => undefined, `${origin}/base/slow`);
+    const pending = client.Request(
+      (json) => void errors.push(json),
+      () => undefined,
+      `${origin}/base/slow`,
+    );
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     client.close();
     await pending;
@@ -253,7 +295,9 @@ describe('Request', () => {
 
 describe('RequestWithFile', () => {
   async function parts(request: Seen): Promise<FormData> {
-    return new Response(request.body, { headers: { 'content-type': request.headers['content-type'] ?? '' } }).formData();
+    return new Response(new Uint8Array(request.body), {
+      headers: { 'content-type': request.headers['content-type'] ?? '' },
+    }).formData();
   }
 
   it('sends the fields and the files in order, as octet streams named by their last path segment', async () => {
@@ -274,18 +318,33 @@ describe('RequestWithFile', () => {
     expect([...form.keys()]).toEqual(['name', 'photo', 'nid_photo']);
     const photo = form.get('photo') as File;
     const nid = form.get('nid_photo') as File;
-    expect([photo.name, photo.type, await photo.text()]).toEqual(['a.png', 'application/octet-stream', 'first']);
+    expect([photo.name, photo.type, await photo.text()]).toEqual([
+      'a.png',
+      'application/octet-stream',
+      'first',
+    ]);
     expect([nid.name, nid.type, await nid.text()]).toEqual(['b.jpg', 'application/octet-stream', 'second']);
     const bytes = request?.body.toString() ?? '';
     expect(bytes.indexOf('name="photo"')).toBeLessThan(bytes.indexOf('name="nid_photo"'));
   });
 
   it('always shows errors, decodes UTF-8 whatever the header says, and always logs out on 401', async () => {
-    handler = answer(422, Buffer.from('{"success":false,"response":{"name":["নাম"]}}'), 'application/json; charset=latin1');
+    handler = answer(
+      422,
+      Buffer.from('{"success":false,"response":{"name":["নাম"]}}'),
+      'application/json; charset=latin1',
+    );
     const errors: JsonMap[] = [];
     const client = new ApiClient();
     const send = () =>
-      client.RequestWithFile({}, [], [], (json) => void errors.push(json), () => undefined, `${origin}/base/u`);
+      client.RequestWithFile(
+        {},
+        [],
+        [],
+        (json) => void errors.push(json),
+        () => undefined,
+        `${origin}/base/u`,
+      );
     await send();
     expect(banner.mock.calls).toEqual([['নাম']]);
     handler = answer(401, {});
@@ -297,7 +356,14 @@ describe('RequestWithFile', () => {
   it('reports a transport failure as no connection, even when offline is not known', async () => {
     networkState.value = 'none';
     const errors: JsonMap[] = [];
-    await new ApiClient().RequestWithFile({}, [], [], (json) => void errors.push(json), () => undefined, 'http://127.0.0.1:1/');
+    await new ApiClient().RequestWithFile(
+      {},
+      [],
+      [],
+      (json) => void errors.push(json),
+      () => undefined,
+      'http://127.0.0.1:1/',
+    );
     expect(errors).toEqual([{ error: 'Check Your Internet Connection' }]);
     expect(banner.mock.calls).toEqual([['Check Your Internet Connection']]);
   });

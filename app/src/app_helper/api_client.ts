@@ -1,8 +1,9 @@
 // The one way the app talks to the server: signs requests with the live session, decodes the JSON
 // answer, decides success or failure, shows failures in the error banner and ends the session on 401.
-import { Auth } from '../data/auth';
+
 import { networkState } from '../controllers/connectivity_helper';
 import { ShareHelper } from '../controllers/share_helper';
+import { Auth } from '../data/auth';
 import { devLog } from '../platform/dev_log';
 import { appLanguage } from '../texts/current_language';
 import { isServerUrl } from '../utils/url';
@@ -49,9 +50,20 @@ export class ApiClient {
   readonly clients: AbortController[] = [];
 
   /** Sends one request and calls back once it is handled; with no network nothing is sent or called. */
-  async Request(onError: ApiCallback, onSuccess: ApiCallback, url: string, options: RequestOptions = {}): Promise<void> {
+  async Request(
+    onError: ApiCallback,
+    onSuccess: ApiCallback,
+    url: string,
+    options: RequestOptions = {},
+  ): Promise<void> {
     if (networkState.value === 'none') return;
-    const { body, enableShowError = true, forceLogout = true, method = Method.GET, withAuth = true } = options;
+    const {
+      body,
+      enableShowError = true,
+      forceLogout = true,
+      method = Method.GET,
+      withAuth = true,
+    } = options;
     const handling: Handling = { url, showError: enableShowError, forceLogout, onError, onSuccess };
     const texts = appLanguage();
     const controller = this.#open();
@@ -102,7 +114,9 @@ export class ApiClient {
       if (error instanceof ProgramFault) logFault(url, undefined, error);
       else devLog(`Client Error = ${errorText(error)} (${url})`);
       const banner =
-        error instanceof ProgramFault || isSocketFailure(error) ? texts.checkYourInternetConnection : undefined;
+        error instanceof ProgramFault || isSocketFailure(error)
+          ? texts.checkYourInternetConnection
+          : undefined;
       return fail(handling, banner, texts.checkYourInternetConnection);
     }
     let text: string;
@@ -202,7 +216,8 @@ function decodeBody(bytes: Uint8Array, contentType: string | null): string {
       throw new UnreadableBody('body is not valid UTF-8');
     }
   }
-  if (charset === 'us-ascii' && bytes.some((byte) => byte > 0x7f)) throw new UnreadableBody('body is not ASCII');
+  if (charset === 'us-ascii' && bytes.some((byte) => byte > 0x7f))
+    throw new UnreadableBody('body is not ASCII');
   let text = '';
   for (let start = 0; start < bytes.length; start += 0x2000) {
     text += String.fromCharCode(...bytes.subarray(start, start + 0x2000));

@@ -1,4 +1,4 @@
-import type { Bloc, BlocObserver, Change } from '../platform/bloc';
+import type { BlocBase, BlocObserver, Change } from '../platform/bloc';
 import { devLog } from '../platform/dev_log';
 
 const typeName = (value: unknown): string =>
@@ -6,13 +6,13 @@ const typeName = (value: unknown): string =>
 
 /** Logs every state change by type names only (states may carry session data) and every error. */
 export class AppBlocObserver implements BlocObserver {
-  onChange(bloc: Bloc<object, unknown>, change: Change<unknown>): void {
+  onChange(bloc: BlocBase, change: Change<unknown>): void {
     devLog(
       `onChange(${typeName(bloc)}, Change { currentState: ${typeName(change.currentState)}, nextState: ${typeName(change.nextState)} })`,
     );
   }
 
-  onError(bloc: Bloc<object, unknown>, error: unknown, stackTrace: string): void {
+  onError(bloc: BlocBase, error: unknown, stackTrace: string): void {
     devLog(`onError(${typeName(bloc)}, ${String(error)}, ${stackTrace})`);
   }
 }

@@ -64,7 +64,9 @@ describe('field readers', () => {
 });
 
 type Kind = 'flag' | 'number' | 'text' | 'any' | 'asText' | 'texts' | 'anys' | Schema | [Schema];
-type Schema = Record<string, Kind>;
+interface Schema {
+  [key: string]: Kind;
+}
 
 const userSchema: Schema = {
   id: 'number',
@@ -115,7 +117,7 @@ const records: [string, { fromJson(json: unknown): { toJson(): unknown } }, Sche
 const number = fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }));
 
 /** Values of the right kind or null; `noisy` adds values of any type. */
-function valueOf(kind: Kind, noisy: boolean): fc.Arbitrary<unknown> {
+function arbitraryOf(kind: Kind, noisy: boolean): fc.Arbitrary<unknown> {
   const right = (): fc.Arbitrary<unknown> => {
     if (kind === 'flag') return fc.boolean();
     if (kind === 'number') return number;
@@ -132,7 +134,7 @@ function valueOf(kind: Kind, noisy: boolean): fc.Arbitrary<unknown> {
 
 function objectOf(schema: Schema, noisy: boolean): fc.Arbitrary<Record<string, unknown>> {
   const entries = Object.fromEntries(
-    Object.entries(schema).map(([key, kind]) => [key, valueOf(kind, noisy)]),
+    Object.entries(schema).map(([key, kind]) => [key, arbitraryOf(kind, noisy)]),
   );
   return fc.record(entries, { requiredKeys: [] });
 }

@@ -110,17 +110,16 @@ export function jsonValue(value: unknown): JsonValue {
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
   if (Array.isArray(value)) return value.map(jsonValue);
   if (isWritable(value)) return value.toJson();
-  if (isObject(value)) {
-    const out: JsonObject = {};
-    for (const [key, item] of Object.entries(value)) out[key] = jsonValue(item);
-    return out;
-  }
+  if (isObject(value)) return writeEntries(value);
   throw new TypeError(`${typeof value} cannot be written as JSON`);
 }
 
 /** Writes every field under its key, in the order given; undefined fields write null. */
 export function toJson(fields: Readonly<Record<string, unknown>>): JsonObject {
-  const out: JsonObject = {};
-  for (const [key, value] of Object.entries(fields)) out[key] = jsonValue(value);
-  return out;
+  return writeEntries(fields);
+}
+
+// `fromEntries` defines own properties, so a key such as "__proto__" stays a plain key.
+function writeEntries(fields: Readonly<Record<string, unknown>>): JsonObject {
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, jsonValue(value)]));
 }

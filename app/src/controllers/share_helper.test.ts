@@ -27,7 +27,10 @@ beforeEach(async () => {
 
 describe('session', () => {
   it('restores a stored session into the registry on the next start', async () => {
-    const auth = new Auth({ success: true, response: new AuthData({ token: 't', user: new User({ id: 7 }) }) });
+    const auth = new Auth({
+      success: true,
+      response: new AuthData({ token: 't', user: new User({ id: 7 }) }),
+    });
     ShareHelper.setAuth(auth);
     expect(Auth.getAuth()).toBe(auth);
     await restart();

@@ -62,7 +62,9 @@ export class ShareHelper {
 
   /** Resolves when every store write started so far has ended. */
   static flush(): Promise<void> {
-    return Promise.all([ShareHelper.#preferences.flush(), ShareHelper.#protected.flush()]).then(() => undefined);
+    return Promise.all([ShareHelper.#preferences.flush(), ShareHelper.#protected.flush()]).then(
+      () => undefined,
+    );
   }
 
   /** Ends the session without asking the server; with `forceLogout`, sign-in becomes the only screen. */

@@ -5,16 +5,22 @@ export interface Change<S> {
   readonly nextState: S;
 }
 
+/** What is seen of any controller from outside its own type. */
+export interface BlocBase {
+  readonly isClosed: boolean;
+  close(): void;
+}
+
 export interface BlocObserver {
-  onChange(bloc: Bloc<object, unknown>, change: Change<unknown>): void;
-  onError(bloc: Bloc<object, unknown>, error: unknown, stackTrace: string): void;
+  onChange(bloc: BlocBase, change: Change<unknown>): void;
+  onError(bloc: BlocBase, error: unknown, stackTrace: string): void;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: an event class may take any constructor arguments
 type EventClass<T> = abstract new (...args: any[]) => T;
 type Handler<T> = (event: T) => void | Promise<void>;
 
-export abstract class Bloc<E extends object, S> {
+export abstract class Bloc<E extends object, S> implements BlocBase {
   static observer: BlocObserver | undefined;
 
   #state: S;
@@ -60,13 +66,13 @@ export abstract class Bloc<E extends object, S> {
     if (this.#closed) return;
     const change: Change<S> = { currentState: this.#state, nextState: state };
     this.#state = state;
-    Bloc.observer?.onChange(this as Bloc<object, unknown>, change);
+    Bloc.observer?.onChange(this, change);
     for (const listener of this.#listeners) listener(state);
   }
 
   addError(error: unknown): void {
     const stackTrace = error instanceof Error ? (error.stack ?? '') : '';
-    Bloc.observer?.onError(this as Bloc<object, unknown>, error, stackTrace);
+    Bloc.observer?.onError(this, error, stackTrace);
   }
 
   subscribe(listener: (state: S) => void): () => void {

@@ -1,9 +1,9 @@
 // Provides a controller to a subtree: created on first build, closed when the subtree is removed.
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useEffect, useReducer, useState } from 'preact/hooks';
-import type { Bloc } from './bloc';
+import type { BlocBase } from './bloc';
 
-type AnyBloc = Bloc<object, unknown>;
+type AnyBloc = BlocBase;
 // biome-ignore lint/suspicious/noExplicitAny: controllers are looked up by their class
 type BlocClass<B> = abstract new (...args: any[]) => B;
 
@@ -32,7 +32,10 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
 }
 
 /** Redraws on every state the controller emits and returns the current one. */
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<S>(bloc: {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}): S {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawn = bloc.state;
   useEffect(() => {

@@ -10,11 +10,17 @@ export class PreferenceStore {
   /** Loads every stored preference into memory. */
   async init(): Promise<void> {
     await this.#pending;
-    const { keys } = await Preferences.keys();
     const values = new Map<string, string>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) values.set(key, value);
+    try {
+      const { keys } = await Preferences.keys();
+      for (const key of keys) {
+        const { value } = await Preferences.get({ key });
+        if (value !== null) values.set(key, value);
+      }
+    } catch (error) {
+      devLog(
+        `Preferences unavailable, starting empty: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
     this.#values = values;
   }

@@ -22,7 +22,14 @@ export class ProtectedStore {
   /** Loads every stored value into memory; a value that cannot be read is dropped. */
   async init(): Promise<void> {
     await this.#pending;
-    this.#values = await this.#backend.load();
+    try {
+      this.#values = await this.#backend.load();
+    } catch (error) {
+      devLog(
+        `Protected store unavailable, starting empty: ${error instanceof Error ? error.name : typeof error}`,
+      );
+      this.#values = new Map();
+    }
   }
 
   get(key: string): string | undefined {
@@ -143,7 +150,10 @@ function openDatabase(name: string): Promise<IDBDatabase> {
 async function loadKey(db: IDBDatabase): Promise<CryptoKey> {
   const stored = await request<unknown>(db, keyStore, 'readonly', (store) => store.get(keyName));
   if (stored instanceof CryptoKey) return stored;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   // Another tab may have stored its key in the meantime: `add` keeps the first one.
   try {
     await request(db, keyStore, 'readwrite', (store) => store.add(key, keyName));

@@ -1,5 +1,5 @@
 // Server calls that open or restore a session and recover a forgotten password.
-import { ApiClient, type ApiCallback, type Callback } from '../app_helper/api_client';
+import { type ApiCallback, ApiClient, type Callback } from '../app_helper/api_client';
 import { Method } from '../app_helper/enums';
 import { ShareHelper } from '../controllers/share_helper';
 import { Auth, AuthData } from '../data/auth';
@@ -46,12 +46,17 @@ export class AuthRepository {
       if (typeof failure.error === 'string') ErrorMessage(failure.error);
       return onError(failure);
     };
-    return this.#client.Request(failed, (json) => onSuccess(ResetPassword.fromJson(json)), URL.forgotPassword, {
-      body,
-      method: Method.POST,
-      withAuth: false,
-      enableShowError: false,
-    });
+    return this.#client.Request(
+      failed,
+      (json) => onSuccess(ResetPassword.fromJson(json)),
+      URL.forgotPassword,
+      {
+        body,
+        method: Method.POST,
+        withAuth: false,
+        enableShowError: false,
+      },
+    );
   }
 
   /** Checks the reset "code" sent to "email" and hands on the answer. */

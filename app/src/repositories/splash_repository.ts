@@ -1,5 +1,5 @@
 // The reference data the splash loads before any other screen: the module and country lists.
-import { ApiClient, type ApiCallback, type Callback } from '../app_helper/api_client';
+import { type ApiCallback, ApiClient, type Callback } from '../app_helper/api_client';
 import { Countries } from '../data/countries';
 import { Module } from '../data/module';
 import { registry } from '../platform/registry';

@@ -1,5 +1,5 @@
 // Server calls about the signed-in agent: record, settings, profile, password, two-step and e-mail codes.
-import { ApiClient, type ApiCallback, type Callback } from '../app_helper/api_client';
+import { type ApiCallback, ApiClient, type Callback } from '../app_helper/api_client';
 import { Method } from '../app_helper/enums';
 import * as read from '../app_helper/json_reader';
 import { ShareHelper } from '../controllers/share_helper';
@@ -62,7 +62,12 @@ export class UserRepository {
   }
 
   /** Sends a two-step code (POST with the fields) or, with `resend`, asks for it again (GET, no fields). */
-  sendTwoFaCode(body: Fields, resend: boolean, onError: ApiCallback, onSuccess: Callback<TwoFaCode>): Promise<void> {
+  sendTwoFaCode(
+    body: Fields,
+    resend: boolean,
+    onError: ApiCallback,
+    onSuccess: Callback<TwoFaCode>,
+  ): Promise<void> {
     const sent = (json: Record<string, unknown>) => onSuccess(TwoFaCode.fromJson(json));
     if (resend) return this.#client.Request(onError, sent, URL.resendTwoStepCode);
     return this.#client.Request(onError, sent, URL.twoStepSendCode, { body, method: Method.POST });

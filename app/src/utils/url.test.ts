@@ -40,7 +40,9 @@ describe('URL', () => {
   it('keeps a search with "&" and spaces one query value', () => {
     vi.stubEnv('VITE_SERVER_BASE_URL', 'https://s.test/');
     const url = URL.allTransactions(1, { remark: 'cash_in', search: "a&b c!'*~" });
-    expect(url).toBe('https://s.test/api/agent/transactions?remark=cash_in&search=a%26b%20c%21%27%2A~&page=1');
+    expect(url).toBe(
+      'https://s.test/api/agent/transactions?remark=cash_in&search=a%26b%20c%21%27%2A~&page=1',
+    );
     const query = new globalThis.URL(url).searchParams;
     expect(query.get('search')).toBe("a&b c!'*~");
     expect([...query.keys()]).toEqual(['remark', 'search', 'page']);

@@ -21,7 +21,10 @@ export function isServerUrl(url: string): boolean {
 
 /** Percent-encodes a query component, leaving only letters, digits and "-", "_", ".", "~". */
 export function encodeQueryComponent(value: string): string {
-  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(value).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
 const endpoint = (path: string): string => serverBaseUrl() + path;
@@ -137,7 +140,10 @@ export class URL {
   }
 
   /** One page of transactions, filtered by remark and search text (missing filters are empty). */
-  static allTransactions(page: number, { remark = '', search = '' }: { remark?: string; search?: string } = {}): string {
+  static allTransactions(
+    page: number,
+    { remark = '', search = '' }: { remark?: string; search?: string } = {},
+  ): string {
     return endpoint(
       `api/agent/transactions?remark=${encodeQueryComponent(remark)}&search=${encodeQueryComponent(search)}&page=${Math.trunc(page)}`,
     );

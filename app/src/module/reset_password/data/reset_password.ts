@@ -1,6 +1,7 @@
 // The answer of the request for a password reset code.
-import * as read from '../../../app_helper/json_reader';
+
 import type { JsonObject, RecordInit } from '../../../app_helper/json_reader';
+import * as read from '../../../app_helper/json_reader';
 
 export class ResetData {
   userId?: number | undefined;

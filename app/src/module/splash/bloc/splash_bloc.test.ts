@@ -1,0 +1,123 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { goAndRemoveAllPages } from '../../../config/app_globals';
+import { ShareHelper } from '../../../controllers/share_helper';
+import { Auth, AuthData } from '../../../data/auth';
+import { requiredModules } from '../../../data/module';
+import { User } from '../../../data/user';
+import { registry } from '../../../platform/registry';
+import { LocalServer } from '../../../repositories/testing/local_server';
+import { ErrorMessage } from '../../../widgets/show_message';
+import { SplashBloc, splashDelayMs } from './splash_bloc';
+import { InitSplashEvent } from './splash_event';
+
+vi.mock('../../../widgets/show_message', () => ({ ErrorMessage: vi.fn() }));
+vi.mock('../../../config/app_globals', () => ({ goAndRemoveAllPages: vi.fn(async () => undefined) }));
+
+const server = new LocalServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+const navigate = vi.mocked(goAndRemoveAllPages);
+const moduleAnswer = { success: true, response: [requiredModules.map((module, id) => ({ id, module }))] };
+const countryAnswer = { success: true, response: [{ id: 18, name: 'Bangladesh', dial_code: '+880' }] };
+const user = { id: 7, name: 'Rafiq Ahmed', email: 'agent@corvel.test', email_verified: true };
+
+let bloc: SplashBloc;
+let timerStartedAt: number[];
+let fireTimer: (() => void) | undefined;
+
+beforeEach(() => {
+  vi.stubEnv('VITE_SERVER_BASE_URL', `${server.origin}/`);
+  server.reset();
+  registry.reset();
+  navigate.mockClear();
+  vi.mocked(ErrorMessage).mockClear();
+  timerStartedAt = [];
+  fireTimer = undefined;
+  const realSetTimeout = globalThis.setTimeout;
+  vi.spyOn(globalThis, 'setTimeout').mockImplementation(((callback: () => void, ms?: number) => {
+    // Only the controller's own timer is captured; the HTTP stack has timers of its own.
+    const fromSplash = new Error().stack?.includes('splash_bloc.ts:') ?? false;
+    if (ms !== splashDelayMs || !fromSplash) return realSetTimeout(callback, ms);
+    timerStartedAt.push(Date.now());
+    fireTimer = callback;
+    return realSetTimeout(() => undefined, 0);
+  }) as typeof setTimeout);
+  server.answer('/api/module', 200, moduleAnswer);
+  server.answer('/api/country-list', 200, countryAnswer);
+});
+
+afterEach(() => {
+  bloc.close();
+  vi.restoreAllMocks();
+});
+
+function restoreSession(token = 'stored-token'): void {
+  ShareHelper.setAuth(new Auth({ success: true, response: new AuthData({ token, user: new User({ id: 7 }) }) }));
+}
+
+async function runSplash(): Promise<string | undefined> {
+  bloc = new SplashBloc();
+  bloc.add(new InitSplashEvent());
+  await vi.waitFor(() => expect(fireTimer).toBeDefined());
+  const lastAnswer = Math.max(...server.answeredAt.values());
+  expect(timerStartedAt).toHaveLength(1);
+  expect(timerStartedAt[0]).toBeGreaterThanOrEqual(lastAnswer);
+  fireTimer?.();
+  return navigate.mock.calls[0]?.[0];
+}
+
+const paths = () => server.seen.map((request) => request.path).sort();
+
+describe('SplashBloc decides where to go once every load has finished', () => {
+  it('goes to sign-in without a stored session, after both reference loads, unsigned', async () => {
+    expect(await runSplash()).toBe('/sign-in');
+    expect(paths()).toEqual(['/api/country-list', '/api/module']);
+    expect(server.seen.every((request) => request.headers.authorization === undefined)).toBe(true);
+  });
+
+  it('goes to the main page when the stored session still fetches the agent record', async () => {
+    restoreSession();
+    server.answer('/api/agent/agent-info', 200, { success: true, response: { user } });
+    expect(await runSplash()).toBe('/main-page');
+    expect(bloc.state.auth?.response?.user?.name).toBe('Rafiq Ahmed');
+    expect(paths()).toEqual(['/api/agent/agent-info', '/api/country-list', '/api/module']);
+  });
+
+  it('refreshes the token when the agent record fails, silently, and goes on with the new session', async () => {
+    restoreSession('expired-token');
+    server.answer('/api/agent/agent-info', 401, { success: false, message: 'Unauthenticated.' });
+    server.answer('/api/agent/refresh/token', 200, {
+      success: true,
+      response: { token: 'fresh-token', user },
+    });
+    expect(await runSplash()).toBe('/main-page');
+    const refresh = server.seen.find((request) => request.path === '/api/agent/refresh/token');
+    expect(refresh?.headers.authorization).toBe('Bearer expired-token');
+    expect(Auth.getAuth()?.response?.token).toBe('fresh-token');
+    expect(ErrorMessage).not.toHaveBeenCalled();
+  });
+
+  it('goes to sign-in when the refresh brings no token', async () => {
+    restoreSession();
+    server.answer('/api/agent/agent-info', 500, { success: false });
+    server.answer('/api/agent/refresh/token', 500, { success: false, message: 'Server error.' });
+    expect(await runSplash()).toBe('/sign-in');
+    expect(bloc.state.auth).toBeUndefined();
+  });
+
+  it('counts the wait from the module answer when it arrives last', async () => {
+    server.answer('/api/module', 200, moduleAnswer, 300);
+    expect(await runSplash()).toBe('/sign-in');
+    expect(timerStartedAt[0]).toBeGreaterThanOrEqual(server.answeredAt.get('/api/module') ?? Infinity);
+  });
+
+  it('stays when the module list cannot be read, showing the failure', async () => {
+    server.answer('/api/module', 200, { success: true, response: [[{ module: 'deposit' }]] });
+    bloc = new SplashBloc();
+    bloc.add(new InitSplashEvent());
+    await vi.waitFor(() => expect(ErrorMessage).toHaveBeenCalledWith('Something went wrong!'));
+    await vi.waitFor(() => expect(server.answeredAt.size).toBe(2));
+    expect(fireTimer).toBeUndefined();
+  });
+});

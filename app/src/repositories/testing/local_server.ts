@@ -1,0 +1,66 @@
+// A real HTTP server on 127.0.0.1 for repository tests: records every request, answers by path.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+export type Answer = { status: number; body: unknown; delayMs?: number };
+
+export class LocalServer {
+  readonly seen: SeenRequest[] = [];
+  readonly #answers = new Map<string, Answer>();
+  readonly #server = createServer((request, response) => this.#handle(request, response));
+  origin = '';
+
+  async start(): Promise<void> {
+    await new Promise<void>((resolve) => this.#server.listen(0, '127.0.0.1', resolve));
+    this.origin = `http://127.0.0.1:${(this.#server.address() as AddressInfo).port}`;
+  }
+
+  async stop(): Promise<void> {
+    this.#server.closeAllConnections();
+    await new Promise((resolve) => this.#server.close(resolve));
+  }
+
+  /** The moments (ms since the epoch) at which answers were sent, by path. */
+  readonly answeredAt = new Map<string, number>();
+
+  /** Answers requests to `path` (without query) with `body` as JSON, after `delayMs` when given. */
+  answer(path: string, status: number, body: unknown, delayMs = 0): void {
+    this.#answers.set(path, { status, body, delayMs });
+  }
+
+  reset(): void {
+    this.seen.length = 0;
+    this.#answers.clear();
+    this.answeredAt.clear();
+  }
+
+  #handle(request: IncomingMessage, response: ServerResponse): void {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const path = (request.url ?? '').split('?')[0] ?? '';
+      this.seen.push({
+        method: request.method ?? '',
+        path: request.url ?? '',
+        headers: request.headers,
+        body: Buffer.concat(chunks).toString(),
+      });
+      const answer = this.#answers.get(path) ?? {
+        status: 404,
+        body: { success: false, response: ['no route'] },
+      };
+      setTimeout(() => {
+        this.answeredAt.set(path, Date.now());
+        response.writeHead(answer.status, { 'content-type': 'application/json; charset=utf-8' });
+        response.end(JSON.stringify(answer.body));
+      }, answer.delayMs ?? 0);
+    });
+  }
+}
