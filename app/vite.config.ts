@@ -7,7 +7,11 @@ export default defineConfig({
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: { target: 'es2022', sourcemap: false, manifest: true },
   server: {
-    proxy: { '/api': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/dev': 'http://127.0.0.1:8080' },
+    proxy: {
+      '/api': 'http://127.0.0.1:8080',
+      '/uploads': 'http://127.0.0.1:8080',
+      '/dev': 'http://127.0.0.1:8080',
+    },
   },
   plugins: [
     VitePWA({
@@ -31,7 +35,8 @@ export default defineConfig({
       workbox: {
         clientsClaim: true,
         skipWaiting: true,
-        globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+        globPatterns: ['**/*.{js,css,html,png,svg}', '**/*-latin-*.woff2'],
+        globIgnores: ['**/*-latin-ext-*'],
         navigateFallbackDenylist: [/^\/api\//, /^\/dev\//, /^\/uploads\//],
       },
     }),

@@ -23,19 +23,28 @@ function closure(/** @type {string} */ key, seen = new Set()) {
 const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
 if (!entryKey) throw new Error('no entry chunk in the build manifest');
 const initial = closure(entryKey);
-const initialFiles = [...initial].flatMap((key) => [manifest[key]?.file ?? '', ...(manifest[key]?.css ?? [])]);
+const initialFiles = [...initial].flatMap((key) => [
+  manifest[key]?.file ?? '',
+  ...(manifest[key]?.css ?? []),
+]);
 const initialJs = initialFiles.filter((file) => file.endsWith('.js'));
 
 const rows = [['initial JavaScript (first screen)', initialJs.reduce((sum, file) => sum + gzipped(file), 0)]];
 for (const [key, chunk] of Object.entries(manifest)) {
   if (!chunk.isDynamicEntry) continue;
   const own = [...closure(key)].filter((k) => !initial.has(k)).map((k) => manifest[k]?.file ?? '');
-  rows.push([`lazy: ${chunk.src ?? key}`, own.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gzipped(f), 0)]);
+  rows.push([
+    `lazy: ${chunk.src ?? key}`,
+    own.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gzipped(f), 0),
+  ]);
 }
-const cssBytes = initialFiles.filter((file) => file.endsWith('.css')).reduce((sum, file) => sum + gzipped(file), 0);
+const cssBytes = initialFiles
+  .filter((file) => file.endsWith('.css'))
+  .reduce((sum, file) => sum + gzipped(file), 0);
 rows.push(['initial CSS', cssBytes]);
 
 const width = Math.max(...rows.map(([name]) => String(name).length));
 console.log(`| ${'chunk'.padEnd(width)} | gzipped |`);
 console.log(`| ${'-'.repeat(width)} | ------- |`);
-for (const [name, bytes] of rows) console.log(`| ${String(name).padEnd(width)} | ${kb(Number(bytes)).padStart(7)} |`);
+for (const [name, bytes] of rows)
+  console.log(`| ${String(name).padEnd(width)} | ${kb(Number(bytes)).padStart(7)} |`);

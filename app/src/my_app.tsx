@@ -2,12 +2,12 @@ import { useEffect, useState } from 'preact/hooks';
 import { AppControllerBloc } from './controllers/app_controller/bloc/app_controller_bloc';
 import { BlocProvider, useBloc, useBlocState } from './platform/bloc_provider';
 import { NavigatorView, navigatorKey } from './platform/navigator';
+import { registry } from './platform/registry';
 import { ScreenFrame } from './platform/screen_util';
 import { lockPortraitAndStyleStatusBar } from './platform/system_chrome';
-import { registry } from './platform/registry';
 import { AppPages } from './routes/app_pages';
 import { setCurrentLanguage } from './texts/current_language';
-import './theme/app_theme.css';
+import './theme/app_theme';
 
 export const appTitle = 'Corvel Bank';
 

@@ -29,7 +29,7 @@ export class DemoService {
         ...process.env,
         PORT: '0',
         DATA_DIR: this.#dataDir,
-        STATIC_DIR: join(root, 'app/dist'),
+        STATIC_DIR: process.env.E2E_APP_DIR ?? join(root, 'app/dist'),
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -5,12 +5,18 @@ import { AppTheme, type Theme } from '../theme/app_theme';
 export { appLanguage } from '../texts/current_language';
 
 /** Pushes the named route; completes with the value the screen is closed with. */
-export function goToPage<T>(routeName: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+export function goToPage<T>(
+  routeName: string,
+  options: { arguments?: unknown } = {},
+): Promise<T | undefined> {
   return navigatorKey.pushNamed<T>(routeName, options.arguments);
 }
 
 /** Replaces the top entry with the named route. */
-export function goAndReplacePage<T>(routeName: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+export function goAndReplacePage<T>(
+  routeName: string,
+  options: { arguments?: unknown } = {},
+): Promise<T | undefined> {
   return navigatorKey.replaceNamed<T>(routeName, options.arguments);
 }
 

@@ -136,16 +136,23 @@ describe('NavigatorView', () => {
     act(() => void navigator.pushNamed('/a'));
     render(<NavigatorView navigator={navigator} />);
 
-    let closed = act(() => navigator.push(sheet('first sheet')));
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = navigator.push(sheet('first sheet'));
+    });
     const page = screen.getByText('a 0', { exact: false }).closest('[data-entry]');
     expect(page).toHaveAttribute('inert');
     expect(page).not.toHaveAttribute('hidden');
-    await act(() => navigator.maybePop());
+    await act(async () => {
+      await navigator.maybePop();
+    });
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByText('first sheet')).toBeNull();
     expect(page).not.toHaveAttribute('inert');
 
-    closed = act(() => navigator.push(sheet('second sheet')));
+    act(() => {
+      closed = navigator.push(sheet('second sheet'));
+    });
     fireEvent.click(screen.getByTestId('barrier'));
     await expect(closed).resolves.toBeUndefined();
     expect(kinds(navigator)).toEqual(['page', 'page']);
@@ -157,13 +164,19 @@ describe('NavigatorView', () => {
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.push({ kind: 'dialog', render: () => <Guarded allow={async () => allow} /> }));
 
-    await act(() => navigator.maybePop());
+    await act(async () => {
+      await navigator.maybePop();
+    });
     fireEvent.click(screen.getByTestId('barrier'));
     await act(() => Promise.resolve());
     expect(screen.getByText('guarded')).toBeInTheDocument();
 
     allow = true;
-    await expect(act(() => navigator.maybePop())).resolves.toBe(true);
+    let popped = false;
+    await act(async () => {
+      popped = await navigator.maybePop();
+    });
+    expect(popped).toBe(true);
     expect(screen.queryByText('guarded')).toBeNull();
   });
 
@@ -183,6 +196,13 @@ describe('NavigatorView and the browser history', () => {
   });
 
   const hash = () => window.location.hash;
+  // Moves in the browser history and waits until the browser has reported the move.
+  const traverse = (move: () => void) =>
+    act(async () => {
+      const moved = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      move();
+      await moved;
+    });
 
   it('mirrors each page in the address and pops the top page on the browser back', async () => {
     const navigator = makeNavigator();
@@ -191,7 +211,7 @@ describe('NavigatorView and the browser history', () => {
     act(() => void navigator.pushNamed('/a'));
     await waitFor(() => expect(hash()).toBe('#/a'));
 
-    await act(async () => window.history.back());
+    await traverse(() => window.history.back());
     await waitFor(() => expect(navigator.topPageSettings()?.name).toBe('/'));
     expect(hash()).toBe('#/');
   });
@@ -199,10 +219,17 @@ describe('NavigatorView and the browser history', () => {
   it('restores the history entry when the guard refuses the browser back', async () => {
     const navigator = makeNavigator();
     render(<NavigatorView navigator={navigator} />);
-    act(() => void navigator.push({ kind: 'page', settings: { name: '/pay' }, render: () => <Guarded allow={() => false} /> }));
+    act(
+      () =>
+        void navigator.push({
+          kind: 'page',
+          settings: { name: '/pay' },
+          render: () => <Guarded allow={() => false} />,
+        }),
+    );
     await waitFor(() => expect(hash()).toBe('#/pay'));
 
-    await act(async () => window.history.back());
+    await traverse(() => window.history.back());
     await waitFor(() => expect(window.history.state).toMatchObject({ depth: 2 }));
     expect(hash()).toBe('#/pay');
     expect(screen.getByText('guarded')).toBeVisible();
@@ -215,7 +242,7 @@ describe('NavigatorView and the browser history', () => {
     act(() => void navigator.push(sheet('sheet')));
     await waitFor(() => expect(window.history.state).toMatchObject({ depth: 3 }));
 
-    await act(async () => window.history.back());
+    await traverse(() => window.history.back());
     await waitFor(() => expect(screen.queryByText('sheet')).toBeNull());
     expect(navigator.topPageSettings()?.name).toBe('/a');
     expect(hash()).toBe('#/a');
@@ -232,7 +259,7 @@ describe('NavigatorView and the browser history', () => {
     await waitFor(() => expect(window.history.state).toMatchObject({ depth: 1 }));
     expect(hash()).toBe('#/');
 
-    await act(async () => window.history.forward());
+    await traverse(() => window.history.forward());
     await waitFor(() => expect(window.history.state).toMatchObject({ depth: 1 }));
     expect(navigator.entries).toHaveLength(1);
     expect(hash()).toBe('#/');

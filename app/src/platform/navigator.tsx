@@ -288,7 +288,7 @@ function EntryHost(props: { navigator: AppNavigator; entry: Entry; hidden: boole
       : `${styles.sheetBox} ${kind === 'actionSheet' ? styles.actionSheet : ''} ${isScrollControlled ? styles.scrollControlled : ''}`;
   return (
     <div class={styles.modal} {...common}>
-      <div class={styles.barrier} data-testid="barrier" onClick={dismiss} />
+      <div class={styles.barrier} data-testid="barrier" aria-hidden="true" onClick={dismiss} />
       {kind === 'dialog' ? (
         <div class={boxClass}>{content}</div>
       ) : (
@@ -334,7 +334,11 @@ export function NavigatorView(props: { navigator?: AppNavigator } = {}): VNode {
   const entries = navigator.entries;
   const topPage = entries.findLastIndex((e) => e.spec.kind === 'page');
   const topModal = entries.findLastIndex((e) => modalKinds.has(e.spec.kind));
-  const layered = entries.map((entry, index) => ({ entry, hidden: index < topPage, inert: index < topModal }));
+  const layered = entries.map((entry, index) => ({
+    entry,
+    hidden: index < topPage,
+    inert: index < topModal,
+  }));
   return (
     <div class={styles.stack}>
       {layered

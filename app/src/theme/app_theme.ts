@@ -73,9 +73,10 @@ export class AppTheme {
       bottomSheetBackgroundColor: AppColor.white,
       appBarTitleStyle: { fontSize: minSp(20), fontWeight: 700, color: AppColor.white },
       card: { color: AppColor.white, shadow: `0 2px 4px ${AppColor.cardShadow}`, borderRadius: r(8) },
-      textTheme: Object.fromEntries(
-        slots.map((slot) => [slot, textStyle(...textSpec[slot])]),
-      ) as Record<TextSlot, TextStyle>,
+      textTheme: Object.fromEntries(slots.map((slot) => [slot, textStyle(...textSpec[slot])])) as Record<
+        TextSlot,
+        TextStyle
+      >,
       textClass: Object.fromEntries(slots.map((slot) => [slot, `text-${kebab(slot)}`])) as Record<
         TextSlot,
         string
@@ -85,11 +86,15 @@ export class AppTheme {
 }
 
 /** The theme's swatch: transparent black, and black at opacities 0.1 … 1.0 for the shades 50 … 900. */
-export function getMaterialColor(): { readonly primary: string; readonly shades: Readonly<Record<number, string>> } {
+export function getMaterialColor(): {
+  readonly primary: string;
+  readonly shades: Readonly<Record<number, string>>;
+} {
   const shades: Record<number, string> = {};
   for (let step = 1; step <= 10; step++) {
     const alpha = Math.floor((255 * step) / 10);
-    shades[step === 1 ? 50 : (step - 1) * 100] = `#000000${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+    shades[step === 1 ? 50 : (step - 1) * 100] =
+      `#000000${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
   }
   return { primary: '#00000000', shades };
 }

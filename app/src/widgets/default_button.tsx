@@ -49,7 +49,11 @@ export function DefaultButton({
   const [contentHeight, setContentHeight] = useState(initialContentHeight);
   const solid = buttonType === ButtonType.SOLID;
   const style: CSSProperties = {
-    background: !enable ? AppColor.buttonDisableColor : solid ? (backgroundColor ?? AppColor.primary) : 'transparent',
+    background: !enable
+      ? AppColor.buttonDisableColor
+      : solid
+        ? (backgroundColor ?? AppColor.primary)
+        : 'transparent',
     border: solid ? 'none' : `2px solid ${borderColor ?? backgroundColor ?? AppColor.primary}`,
     borderRadius: typeof borderRadius === 'number' ? `${borderRadius}px` : borderRadius,
     // An outlined button loses 2 px of padding to its border so both kinds have the same height.

@@ -9,7 +9,12 @@ export function DialogButton({ onTap }: { onTap: (answer: boolean) => void }) {
   const texts = appLanguage();
   return (
     <div class={styles.row} style={{ marginBottom: r(16), gap: w(16) }}>
-      <button type="button" class={`text-headline-medium ${styles.no}`} style={{ color: AppColor.grey }} onClick={() => onTap(false)}>
+      <button
+        type="button"
+        class={`text-headline-medium ${styles.no}`}
+        style={{ color: AppColor.grey }}
+        onClick={() => onTap(false)}
+      >
         {texts.no}
       </button>
       <DefaultButton
@@ -18,7 +23,10 @@ export function DialogButton({ onTap }: { onTap: (answer: boolean) => void }) {
         padding={`${r(10)} ${r(12)}`}
         borderRadius={r(5)}
       >
-        <span class={`text-headline-medium ${styles.label}`} style={{ color: AppColor.buttonTextColor, minWidth: sw(0.2) }}>
+        <span
+          class={`text-headline-medium ${styles.label}`}
+          style={{ color: AppColor.buttonTextColor, minWidth: sw(0.2) }}
+        >
           {texts.yes}
         </span>
       </DefaultButton>

@@ -50,7 +50,11 @@ function MessageDialogView(props: { message: string; title: string } & MessageDi
 }
 
 /** Opens the dialog on the app's navigator; completes when it is closed. */
-export async function MessageDialog(message: string, title: string, options: MessageDialogOptions = {}): Promise<void> {
+export async function MessageDialog(
+  message: string,
+  title: string,
+  options: MessageDialogOptions = {},
+): Promise<void> {
   await navigatorKey.push({
     kind: 'dialog',
     barrierDismissible: true,

@@ -35,39 +35,42 @@ function Banner({ kind, message }: { kind: BannerKind; message: string }) {
   const lift = Math.min(offset, 0);
   return (
     <div class={styles.slide}>
-    <div
-      class={styles.banner}
-      role={kind === 'error' ? 'alert' : 'status'}
-      style={{
-        background: kind === 'error' ? AppColor.red : AppColor.green,
-        paddingTop: `calc(16px + ${Dimension.paddingTop})`,
-        transform: lift ? `translateY(${lift}px)` : undefined,
-        opacity: lift ? 1 - Math.min(-lift / 120, 0.7) : undefined,
-      }}
-      onPointerDown={(event) => {
-        start.current = event.clientY;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-      }}
-      onPointerMove={(event) => {
-        if (start.current !== undefined) setOffset(event.clientY - start.current);
-      }}
-      onPointerUp={end}
-      onPointerCancel={() => {
-        start.current = undefined;
-        setOffset(0);
-      }}
-    >
-      <BannerIcon kind={kind} />
-      <span class={`text-body-large ${styles.text}`} style={{ fontWeight: Dimension.textMedium }}>
-        {message}
-      </span>
-    </div>
+      <div
+        class={styles.banner}
+        role={kind === 'error' ? 'alert' : 'status'}
+        style={{
+          background: kind === 'error' ? AppColor.red : AppColor.green,
+          paddingTop: `calc(16px + ${Dimension.paddingTop})`,
+          transform: lift ? `translateY(${lift}px)` : undefined,
+          opacity: lift ? 1 - Math.min(-lift / 120, 0.7) : undefined,
+        }}
+        onPointerDown={(event) => {
+          start.current = event.clientY;
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+        }}
+        onPointerMove={(event) => {
+          if (start.current !== undefined) setOffset(event.clientY - start.current);
+        }}
+        onPointerUp={end}
+        onPointerCancel={() => {
+          start.current = undefined;
+          setOffset(0);
+        }}
+      >
+        <BannerIcon kind={kind} />
+        <span class={`text-body-large ${styles.text}`} style={{ fontWeight: Dimension.textMedium }}>
+          {message}
+        </span>
+      </div>
     </div>
   );
 }
 
 function showBanner(kind: BannerKind, message: string): void {
-  const { id } = navigatorKey.open({ kind: 'banner', render: () => <Banner kind={kind} message={message} /> });
+  const { id } = navigatorKey.open({
+    kind: 'banner',
+    render: () => <Banner kind={kind} message={message} />,
+  });
   setTimeout(() => navigatorKey.remove(id), bannerLifeMs);
 }
 

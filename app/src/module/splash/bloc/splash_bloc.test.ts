@@ -53,7 +53,9 @@ afterEach(() => {
 });
 
 function restoreSession(token = 'stored-token'): void {
-  ShareHelper.setAuth(new Auth({ success: true, response: new AuthData({ token, user: new User({ id: 7 }) }) }));
+  ShareHelper.setAuth(
+    new Auth({ success: true, response: new AuthData({ token, user: new User({ id: 7 }) }) }),
+  );
 }
 
 async function runSplash(): Promise<string | undefined> {

@@ -1,0 +1,51 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ShareHelper } from '../../share_helper';
+import { AppControllerBloc } from './app_controller_bloc';
+import { ChangeLanguage, Refresh } from './app_controller_event';
+import { AppControllerState } from './app_controller_state';
+
+beforeEach(async () => {
+  localStorage.clear();
+  await ShareHelper.init();
+});
+
+describe('AppControllerBloc', () => {
+  it('starts with the stored language', () => {
+    ShareHelper.setLanguage('bn');
+    expect(new AppControllerBloc().state.locale).toBe('bn');
+  });
+
+  it('rebuilds on Refresh with a new state and the same language', () => {
+    ShareHelper.setLanguage('bn');
+    const bloc = new AppControllerBloc();
+    const first = bloc.state;
+    const seen: AppControllerState[] = [];
+    bloc.subscribe((state) => seen.push(state));
+    bloc.add(new Refresh());
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).not.toBe(first);
+    expect(seen[0]?.locale).toBe('bn');
+  });
+
+  it('stores the code and emits the new locale on ChangeLanguage', () => {
+    ShareHelper.setLanguage('en');
+    const bloc = new AppControllerBloc();
+    bloc.add(new ChangeLanguage('bn'));
+    expect(bloc.state.locale).toBe('bn');
+    expect(ShareHelper.getLanguage()).toBe('bn');
+  });
+});
+
+describe('locale resolution', () => {
+  const state = new AppControllerState();
+  it.each([
+    [['bn'], 'bn'],
+    [['en'], 'en'],
+    [['de'], 'en'],
+    [['bn-BD'], 'en'],
+    [[], 'en'],
+    [undefined, 'en'],
+  ] as const)('resolves %j to %s', (preferred, expected) => {
+    expect(state.localeResolutionCallBack(preferred, state.supportedLocales)).toBe(expected);
+  });
+});
