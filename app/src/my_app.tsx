@@ -7,6 +7,7 @@ import { ScreenFrame } from './platform/screen_util';
 import { lockPortraitAndStyleStatusBar } from './platform/system_chrome';
 import { AppPages } from './routes/app_pages';
 import { setCurrentLanguage } from './texts/current_language';
+import { ListScrollBehavior } from './widgets/list_scroll_behavior';
 import './theme/app_theme';
 
 export const appTitle = 'Corvel Bank';
@@ -37,7 +38,9 @@ function LanguageScope() {
   // A new state object redraws the whole tree below, as a language change must.
   return (
     <ScreenFrame key={state.locale}>
-      <NavigatorView />
+      <div class={ListScrollBehavior.className}>
+        <NavigatorView />
+      </div>
     </ScreenFrame>
   );
 }

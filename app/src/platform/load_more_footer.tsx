@@ -1,0 +1,27 @@
+// The load-more footer at the end of a list: one grey line of text for the state of the next page.
+import type { AppLocalizations } from '../texts/app_localizations';
+import { appLanguage } from '../texts/current_language';
+import { AppColor } from '../theme/app_color';
+import { CircularProgress } from '../widgets/circular_progress';
+import type { LoadStatus } from './refresh_controller';
+import styles from './refresh_list.module.css';
+
+const footerText: Readonly<Record<LoadStatus, keyof AppLocalizations>> = {
+  idle: 'pullUpLoadMore',
+  loading: 'loadingMore',
+  noMore: 'noMoreData',
+  failed: 'loadFailed',
+};
+
+export function LoadMoreFooter(props: { status: LoadStatus; canRelease: boolean; height: number }) {
+  const { status, canRelease, height } = props;
+  const key = status === 'idle' && canRelease ? 'releaseToLoadMore' : footerText[status];
+  return (
+    <div class={styles.footer} style={{ height: `${height}px`, color: AppColor.grey }} aria-live="polite">
+      {status === 'loading' && <CircularProgress color={AppColor.grey} size={16} height={16} />}
+      <span class="text-body-large" style={{ color: AppColor.grey }}>
+        {appLanguage()[key]}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,146 @@
+// The pull-to-refresh list: pull down at the top to refresh, pull up at the end (or scroll to it) to load
+// the next page. The `RefreshController` holds the state; this view draws it and starts the requests.
+import type { ComponentChildren } from 'preact';
+import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { LoadMoreFooter } from './load_more_footer';
+import { usePullGesture } from './pull_gesture';
+import { RefreshController } from './refresh_controller';
+import { indicatorSize, RefreshIndicator } from './refresh_indicator';
+import styles from './refresh_list.module.css';
+
+export type { LoadStatus, RefreshStatus } from './refresh_controller';
+export { RefreshController };
+
+export interface RefreshListProps {
+  controller: RefreshController;
+  onRefresh: () => void;
+  onLoading?: () => void;
+  enablePullDown?: boolean;
+  /** Pull-up loading; it needs `onLoading` as well. */
+  enablePullUp?: boolean;
+  /** How far the indicator must be pulled down to refresh. */
+  headerHeight?: number;
+  /** Where the indicator rests while refreshing, from the top of the list. */
+  indicatorDistance?: number;
+  footerHeight?: number;
+  class?: string;
+  children?: ComponentChildren;
+}
+
+/** How long the indicator stays after a refresh completes. */
+export const indicatorLinger = 500;
+/** Scrolling to within this distance of the end loads the next page. */
+const endTriggerDistance = 15;
+
+function useControllerStatus(controller: RefreshController) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.subscribe(() => redraw(undefined)), [controller]);
+  return { header: controller.headerStatus, footer: controller.footerStatus };
+}
+
+/** True while a refresh runs and for `indicatorLinger` after it completed. */
+function useIndicatorShown(controller: RefreshController, header: string): boolean {
+  const [lingering, setLingering] = useState(false);
+  useEffect(() => {
+    if (header !== 'completed') {
+      setLingering(false);
+      return;
+    }
+    setLingering(true);
+    const timer = setTimeout(() => setLingering(false), indicatorLinger);
+    return () => clearTimeout(timer);
+  }, [controller, header]);
+  return header === 'refreshing' || lingering;
+}
+
+function atEnd(element: HTMLElement, slack: number): boolean {
+  return element.scrollHeight - element.scrollTop - element.clientHeight <= slack;
+}
+
+export function RefreshList(props: RefreshListProps) {
+  const {
+    controller,
+    enablePullDown = true,
+    headerHeight = 80,
+    indicatorDistance = 60,
+    footerHeight = 60,
+  } = props;
+  const pullUp = (props.enablePullUp ?? true) && props.onLoading !== undefined;
+  const { header, footer } = useControllerStatus(controller);
+  const shown = useIndicatorShown(controller, header);
+  const [pull, setPull] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(
+    () =>
+      controller.attach({
+        onRefresh: () => latest.current.onRefresh(),
+        ...(pullUp ? { onLoading: () => latest.current.onLoading?.() } : {}),
+      }),
+    [controller, pullUp],
+  );
+
+  usePullGesture(scroller, {
+    canPull: (direction) => {
+      const element = scroller.current;
+      if (!element || controller.isRefreshing || controller.isLoading) return false;
+      if (direction === 'down') return enablePullDown && element.scrollTop <= 0;
+      return pullUp && controller.footerStatus !== 'noMore' && atEnd(element, 1);
+    },
+    onPull: (distance) => {
+      setDragging(true);
+      setPull(distance);
+    },
+    onRelease: (distance) => {
+      setDragging(false);
+      setPull(0);
+      if (distance >= headerHeight) controller.requestRefresh();
+      else if (-distance >= footerHeight) controller.requestLoading();
+    },
+  });
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element || !pullUp || controller.footerStatus !== 'idle' || controller.isRefreshing) return;
+    if (element.scrollTop > 0 && atEnd(element, endTriggerDistance)) controller.requestLoading();
+  };
+
+  const pullingDown = dragging && pull > 0;
+  const indicatorTop = pullingDown
+    ? Math.min(pull, headerHeight * 1.5) - indicatorSize
+    : shown
+      ? indicatorDistance - indicatorSize
+      : -indicatorSize - 8;
+
+  return (
+    <div class={`${styles.root} ${props.class ?? ''}`} data-pulling={dragging || undefined}>
+      {enablePullDown && (
+        <RefreshIndicator
+          top={indicatorTop}
+          progress={pull / headerHeight}
+          spinning={shown && !pullingDown}
+          dragging={pullingDown}
+        />
+      )}
+      <div ref={scroller} class={styles.scroller} onScroll={onScroll}>
+        <div
+          class={styles.content}
+          data-dragging={dragging || undefined}
+          style={pull < 0 ? { transform: `translateY(${pull}px)` } : undefined}
+        >
+          {props.children}
+          {pullUp && (
+            <LoadMoreFooter
+              status={footer}
+              canRelease={dragging && -pull >= footerHeight}
+              height={footerHeight}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+// What stands in for a picture that is missing, loading or broken: the empty picture, or for a person
+// the person picture or an initials avatar.
+
+import styles from './image_placeholder.module.css';
+import { userPlaceholderName } from './image_sources';
+
+/** A length: a number is in pixels, a text is any CSS length (such as `r(40)`). */
+export type Length = number | string;
+
+export const cssLength = (value: Length): string => (typeof value === 'number' ? `${value}px` : value);
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+export function ImagePlaceHolder(props: { height?: Length | undefined; width?: Length | undefined }) {
+  return (
+    <img
+      class={styles.cover}
+      style={{
+        height: props.height === undefined ? undefined : cssLength(props.height),
+        width: props.width === undefined ? undefined : cssLength(props.width),
+        background: '#FFFFFF',
+      }}
+      src={asset('assets/images/empty.png')}
+      alt=""
+    />
+  );
+}
+
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+const firstCharacter = (word: string) =>
+  segmenter.segment(word)[Symbol.iterator]().next().value?.segment ?? '';
+
+/** The first letters of the first and the last word, in upper case. */
+export function initials(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  const first = words[0];
+  if (first === undefined) return '';
+  const last = words.length > 1 ? words.at(-1) : undefined;
+  return (firstCharacter(first) + (last ? firstCharacter(last) : '')).toUpperCase();
+}
+
+const avatarColors = [
+  '#E57373',
+  '#F06292',
+  '#BA68C8',
+  '#7986CB',
+  '#4FC3F7',
+  '#4DB6AC',
+  '#81C784',
+  '#FFB74D',
+  '#A1887F',
+  '#90A4AE',
+] as const;
+
+/** A colour chosen from the name, the same for the same name. */
+export function avatarColor(name: string): string {
+  let hash = 0;
+  for (const char of name) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) >>> 0;
+  return avatarColors[hash % avatarColors.length] ?? avatarColors[0];
+}
+
+export interface UserImagePlaceHolderProps {
+  /** The height, and the circle's diameter; without it the placeholder fills its box. */
+  size?: Length | undefined;
+  /** The person's name; without it the signed-in agent's name. */
+  name?: string | undefined;
+  /** The person picture's width; the size when absent. */
+  width?: Length | undefined;
+}
+
+export function UserImagePlaceHolder({ size, name, width }: UserImagePlaceHolderProps) {
+  const text = userPlaceholderName(name);
+  const height = size === undefined ? '100%' : cssLength(size);
+  if (text === undefined) {
+    return (
+      <img
+        class={styles.cover}
+        style={{ height, width: width === undefined ? height : cssLength(width) }}
+        src={asset('assets/images/user.svg')}
+        alt=""
+      />
+    );
+  }
+  return (
+    <span
+      class={`text-headline-large ${styles.avatar}`}
+      role="img"
+      aria-label={text}
+      style={{ width: height, height, background: avatarColor(text), color: '#FFFFFF', fontWeight: 600 }}
+    >
+      {initials(text)}
+    </span>
+  );
+}

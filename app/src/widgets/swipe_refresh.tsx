@@ -1,0 +1,35 @@
+// The pull-to-refresh list of every paged screen: pull down always refreshes; pulling up loads the next
+// page exactly when the screen gives `onLoading`.
+import type { ComponentChildren } from 'preact';
+import { type RefreshController, RefreshList } from '../platform/refresh_list';
+
+export interface SwipeRefreshProps {
+  /** Owned by the screen's controller, which reports through it how each request ended. */
+  controller: RefreshController;
+  onRefresh: () => void;
+  /** The load-more action; without it the list cannot be pulled up. */
+  onLoading?: () => void;
+  enablePullDown?: boolean;
+  /** Set false to switch pull-up loading off although `onLoading` is given. */
+  enablePullUp?: boolean;
+  class?: string;
+  children?: ComponentChildren;
+}
+
+export function SwipeRefresh(props: SwipeRefreshProps) {
+  const { controller, onRefresh, onLoading, enablePullDown = true, enablePullUp = true } = props;
+  return (
+    <RefreshList
+      controller={controller}
+      onRefresh={onRefresh}
+      {...(onLoading ? { onLoading } : {})}
+      enablePullDown={enablePullDown}
+      enablePullUp={enablePullUp && onLoading !== undefined}
+      headerHeight={80}
+      indicatorDistance={60}
+      {...(props.class ? { class: props.class } : {})}
+    >
+      {props.children}
+    </RefreshList>
+  );
+}
