@@ -26,7 +26,7 @@ class CounterBloc extends Bloc<CounterEvent, { count: number }> {
 describe('Bloc', () => {
   it('handles events concurrently, each on the state current when it emits', async () => {
     const bloc = new CounterBloc();
-    let open = () => undefined as void;
+    let open: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => {
       open = resolve;
     });

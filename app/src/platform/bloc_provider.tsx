@@ -9,10 +9,7 @@ type BlocClass<B> = abstract new (...args: any[]) => B;
 
 const BlocScope = createContext<ReadonlyMap<BlocClass<AnyBloc>, AnyBloc>>(new Map());
 
-export function BlocProvider<B extends AnyBloc>(props: {
-  create: () => B;
-  children: ComponentChildren;
-}) {
+export function BlocProvider<B extends AnyBloc>(props: { create: () => B; children: ComponentChildren }) {
   const parent = useContext(BlocScope);
   const [scope] = useState(() => {
     const bloc = props.create();

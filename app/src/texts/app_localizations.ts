@@ -9,7 +9,13 @@ export type LanguageCode = 'en' | 'bn';
 export const supportedLanguageCodes: readonly LanguageCode[] = ['bn', 'en'];
 
 // The standard replacements of deprecated ISO 639 codes.
-const deprecatedCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+const deprecatedCodes: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
 
 export function canonicalLanguageCode(code: string): string {
   const lower = code.toLowerCase();

@@ -28,7 +28,12 @@ const paths = {
 
 export type AppIconName = keyof typeof paths;
 
-export function AppIcon(props: { name: AppIconName; size?: string | number; color?: string; class?: string }) {
+export function AppIcon(props: {
+  name: AppIconName;
+  size?: string | number;
+  color?: string;
+  class?: string;
+}) {
   const size = props.size ?? 24;
   return (
     <svg

@@ -1,0 +1,127 @@
+// The last step of every sign-in and registration: asks for the e-mail code when the service requires
+// verified addresses and this agent's is not, else stores the session and opens the main page.
+import { useEffect, useState } from 'preact/hooks';
+import { goAndRemoveAllPages } from '../config/app_globals';
+import { ShareHelper } from '../controllers/share_helper';
+import type { Auth } from '../data/auth';
+import { useCountdownController } from '../platform/countdown';
+import { h, minSp, r } from '../platform/screen_util';
+import { TextEditingController } from '../platform/text_controller';
+import { UserRepository } from '../repositories/user_repository';
+import { appLanguage } from '../texts/current_language';
+import { AppColor } from '../theme/app_color';
+import { DesignComponent } from '../utils/design_component';
+import { Dimension } from '../utils/dimension';
+import { DefaultButton } from '../widgets/default_button';
+import { DefaultTextField } from '../widgets/default_text_field';
+import { Form, FormKey } from '../widgets/form';
+import { ResendCountdown } from '../widgets/resend_countdown';
+import { SheetPanel } from '../widgets/sheet_panel';
+import { SuccessMessage } from '../widgets/show_message';
+import styles from './email_verification_checker.module.css';
+
+const ignoreFailure = () => undefined;
+
+/** Stores the session (registered and persisted) and makes the main page the only screen. */
+function enterMainPage(auth: Auth): void {
+  ShareHelper.setAuth(auth);
+  void goAndRemoveAllPages('/main-page');
+}
+
+export class EmailVerificationChecker {
+  constructor(readonly userRepository: UserRepository) {}
+
+  /**
+   * Decides on the settings' "is_verify" and the user's "email_verified" whether `auth` must confirm
+   * its address first. Completes when the settings request has finished; a failed one decides nothing.
+   */
+  async checkEmailVerification(auth: Auth): Promise<void> {
+    await this.userRepository.getSettings(ignoreFailure, (settings) => {
+      const requirement = settings.response?.isVerifyValue ?? '0';
+      if (requirement === '1' && auth.response?.user?.emailVerified !== true) {
+        void DesignComponent.showBottomSheetPopup(<VerifyEmail auth={auth} />, { isScrollControlled: true });
+        return;
+      }
+      enterMainPage(auth);
+    });
+  }
+}
+
+/** The sheet that asks for the code mailed to the agent's address; `auth` is stored once it passes. */
+export function VerifyEmail({ auth }: { auth: Auth }) {
+  const [userRepository] = useState(() => new UserRepository());
+  const [formKey] = useState(() => new FormKey());
+  const [codeController] = useState(() => new TextEditingController());
+  const countdownController = useCountdownController({ autoStart: true });
+  const [verifyLoading, setVerifyLoading] = useState(false);
+  const [resendLoading, setResendLoading] = useState(false);
+  const texts = appLanguage();
+
+  useEffect(
+    () => () => {
+      userRepository.close();
+      codeController.dispose();
+    },
+    [userRepository, codeController],
+  );
+
+  const verifyUserEmail = async () => {
+    if (!formKey.validate()) return;
+    setVerifyLoading(true);
+    try {
+      await userRepository.verifyUserEmail({ code: codeController.text }, ignoreFailure, () =>
+        enterMainPage(auth),
+      );
+    } finally {
+      setVerifyLoading(false);
+    }
+  };
+
+  const resendCode = async () => {
+    setResendLoading(true);
+    try {
+      await userRepository.resendEmailVerificationCode(ignoreFailure, (answer) => {
+        if (typeof answer.message === 'string') SuccessMessage(answer.message);
+        countdownController.restart();
+      });
+    } finally {
+      setResendLoading(false);
+    }
+  };
+
+  return (
+    <Form formKey={formKey}>
+      <SheetPanel title={texts.verifyYouEmail}>
+        <p class="text-body-large" style={{ marginTop: h(8), marginBottom: h(16) }}>
+          {texts.weHaveSentYouAVerificationCode}
+        </p>
+        <DefaultTextField
+          controller={codeController}
+          label={texts.verificationCode}
+          hint={texts.verificationCode}
+          labelAsTitle
+          fillColor={AppColor.textFieldBackground}
+          keyboardType="text"
+        />
+        <div style={{ marginTop: h(8), marginBottom: h(16) }}>
+          <ResendCountdown
+            controller={countdownController}
+            isLoading={resendLoading}
+            spinnerSize={20}
+            onResend={() => void resendCode()}
+          />
+        </div>
+        <DefaultButton
+          class={styles.wideButton ?? ''}
+          onPressed={() => void verifyUserEmail()}
+          isLoading={verifyLoading}
+          padding={`${r(14)} ${r(16)}`}
+        >
+          <span style={{ color: AppColor.white, fontWeight: Dimension.textSemiBold, fontSize: minSp(17) }}>
+            {texts.verify}
+          </span>
+        </DefaultButton>
+      </SheetPanel>
+    </Form>
+  );
+}

@@ -1,0 +1,127 @@
+import { createElement } from 'preact';
+import { EmailVerificationChecker } from '../../../app_helper/email_verification_checker';
+import { PageState } from '../../../app_helper/enums';
+import { Auth } from '../../../data/auth';
+import { Bloc } from '../../../platform/bloc';
+import { CountdownController } from '../../../platform/countdown';
+import { registry } from '../../../platform/registry';
+import { TextEditingController } from '../../../platform/text_controller';
+import { AuthRepository } from '../../../repositories/auth_repository';
+import { UserRepository } from '../../../repositories/user_repository';
+import { DesignComponent } from '../../../utils/design_component';
+import { URL } from '../../../utils/url';
+import { FormKey } from '../../../widgets/form';
+import { CodeVerifySheet } from '../view/code_verify_sheet';
+import { InitEvent, SendTwoFaCode, type SignInEvent, SubmitData, VerifyCode } from './sign_in_event';
+import { SignInState } from './sign_in_state';
+
+const ignoreFailure = () => undefined;
+
+/**
+ * Signs the agent in with e-mail and password, asks for the two-step code where the account has it
+ * switched on, and hands the session to the e-mail check. The session is only registered in memory
+ * here; the e-mail check persists it.
+ */
+export class SignInBloc extends Bloc<SignInEvent, SignInState> {
+  /** The arguments of the route the screen was opened through; passed on to sign-up. */
+  arguments: unknown;
+  readonly authRepository = new AuthRepository();
+  readonly userRepository = new UserRepository();
+  readonly formKey = new FormKey();
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly countdownController = new CountdownController({ autoStart: true });
+
+  constructor() {
+    super(SignInState.init());
+    this.on(InitEvent, (event) => this._init(event));
+    this.on(SubmitData, () => this._submitData());
+    this.on(SendTwoFaCode, () => this._sendCode());
+    this.on(VerifyCode, () => this._twoFaVerification());
+  }
+
+  /** Opens the two-step code sheet over the screen. */
+  verifyDialog(): Promise<unknown> {
+    return DesignComponent.showBottomSheetPopup(createElement(CodeVerifySheet, { bloc: this }), {
+      isScrollControlled: true,
+    });
+  }
+
+  private _init(event: InitEvent): void {
+    this.arguments = event.routeArguments;
+    this.emit(this.state.clone());
+  }
+
+  private async _submitData(): Promise<void> {
+    if (!this.formKey.validate()) return;
+    this.emit(this.state.clone({ state: PageState.Loading }));
+    try {
+      await this.authRepository.postSignIn(
+        { email: this.emailController.text, password: this.passwordController.text },
+        ignoreFailure,
+        (auth) => this.#signedIn(auth),
+      );
+    } finally {
+      this.emit(this.state.clone({ state: PageState.Success }));
+    }
+  }
+
+  async #signedIn(auth: Auth): Promise<void> {
+    registry.registerInstance(Auth, auth);
+    this.emit(this.state.clone({ auth }));
+    if (auth.response?.user?.twoFaStatus === '1') {
+      void this.verifyDialog();
+      return;
+    }
+    await checkEmail(auth);
+  }
+
+  private async _sendCode(): Promise<void> {
+    this.emit(this.state.clone({ state: PageState.Loading }));
+    try {
+      await this.userRepository.sendTwoFaCode({}, true, ignoreFailure, () =>
+        this.countdownController.restart(),
+      );
+    } finally {
+      this.emit(this.state.clone({ state: PageState.Success }));
+    }
+  }
+
+  private async _twoFaVerification(): Promise<void> {
+    this.emit(this.state.clone({ verificationLoading: true }));
+    try {
+      await this.userRepository.changeTwoFaState(
+        { code: this.codeController.text },
+        URL.twoStepVerify,
+        ignoreFailure,
+        async () => {
+          const auth = this.state.auth;
+          if (auth) await checkEmail(auth);
+        },
+      );
+    } finally {
+      this.emit(this.state.clone({ verificationLoading: false }));
+    }
+  }
+
+  override close(): void {
+    this.countdownController.dispose();
+    this.authRepository.close();
+    this.userRepository.close();
+    this.emailController.dispose();
+    this.passwordController.dispose();
+    this.codeController.dispose();
+    super.close();
+  }
+}
+
+/** Runs the e-mail check with a repository of its own, closed once the decision is taken. */
+async function checkEmail(auth: Auth): Promise<void> {
+  const repository = new UserRepository();
+  try {
+    await new EmailVerificationChecker(repository).checkEmailVerification(auth);
+  } finally {
+    repository.close();
+  }
+}

@@ -1,0 +1,38 @@
+// The frame of the code sheets: a white panel with rounded top corners that stays above the keyboard,
+// a top row with an optional title and a close button, and the bottom safe-area gap under the content.
+import type { ComponentChildren } from 'preact';
+import { useKeyboardInset } from '../platform/keyboard_inset';
+import { useCloseEntry } from '../platform/navigator';
+import { r, w } from '../platform/screen_util';
+import { appLanguage } from '../texts/current_language';
+import { AppColor } from '../theme/app_color';
+import { Dimension } from '../utils/dimension';
+import { AppIcon } from './app_icons';
+import styles from './sheet_panel.module.css';
+
+export function SheetPanel({ title, children }: { title?: string; children: ComponentChildren }) {
+  const keyboard = useKeyboardInset();
+  // Closes this sheet even when a banner lies over it.
+  const close = useCloseEntry();
+  return (
+    <div
+      class={styles.panel}
+      style={{
+        borderRadius: `${r(20)} ${r(20)} 0 0`,
+        paddingBottom: `calc(${keyboard}px + ${Dimension.bottomSpace})`,
+      }}
+    >
+      <div class={styles.top}>
+        {title !== undefined && (
+          <h2 class={`text-headline-large ${styles.title}`} style={{ marginLeft: w(16) }}>
+            {title}
+          </h2>
+        )}
+        <button type="button" class={styles.close} aria-label={appLanguage().close} onClick={() => close()}>
+          <AppIcon name="close" color={AppColor.iconColor} />
+        </button>
+      </div>
+      <div style={{ padding: `0 ${r(16)}` }}>{children}</div>
+    </div>
+  );
+}

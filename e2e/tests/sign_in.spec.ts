@@ -1,0 +1,159 @@
+import { expect, type Page, test } from '@playwright/test';
+import { useDemoService } from '../support/demo_service';
+
+const demo = useDemoService();
+const password = 'Demo@1234';
+const shots = process.env.E2E_SHOTS_DIR;
+
+/** Saves a picture of the screen once its animations have ended, when E2E_SHOTS_DIR names a folder. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** Opens the app and lets the splash pass on to sign-in. */
+async function openSignIn(page: Page): Promise<void> {
+  await page.clock.install();
+  const loads = Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/api/module')),
+    page.waitForResponse((r) => r.url().endsWith('/api/country-list')),
+  ]);
+  await page.goto(demo.url);
+  await loads;
+  await page.clock.runFor(3_000);
+  await expect(page).toHaveURL(/#\/sign-in$/);
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+}
+
+async function signIn(page: Page, email: string, secret = password): Promise<void> {
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(secret);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** The newest code mailed to `email`, waiting until there are `count` mails. */
+async function mailedCode(email: string, count = 1): Promise<string> {
+  let code: string | null | undefined;
+  await expect(async () => {
+    const mails = await demo.mailbox(email);
+    expect(mails.length).toBeGreaterThanOrEqual(count);
+    code = mails[0]?.code;
+    expect(code).toBeTruthy();
+  }).toPass();
+  return code as string;
+}
+
+async function expectMainPage(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/#\/main-page$/);
+  await expect(page.getByTestId('main-content')).toBeVisible();
+}
+
+test('the screen shows its form; a wrong password shows the server refusal in the red banner', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await expect(page.getByRole('button', { name: 'Forgot your password?' })).toBeVisible();
+  await expect(page.getByText("Don't have an Account?")).toBeVisible();
+  await expect(page.getByText('Terms and Service')).toBeVisible();
+  await screenshot(page, 'sign_in');
+
+  await signIn(page, 'agent@corvel.test', 'wrong-password');
+  const banner = page.getByRole('alert');
+  await expect(banner).toHaveText('These credentials do not match our records.');
+  await expect(page.getByRole('button', { name: 'Login' })).toHaveAttribute('aria-busy', 'false');
+  await page.clock.runFor(2_500);
+  await expect(banner).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/sign-in$/);
+});
+
+test('an invalid e-mail address is refused in the field and nothing is sent', async ({ page }) => {
+  await openSignIn(page);
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  await signIn(page, 'agent@corvel');
+  await expect(page.getByText('Please enter valid email address.')).toBeVisible();
+  expect(requests.filter((url) => url.includes('/api/'))).toEqual([]);
+});
+
+test('the two-step account gives the mailed code in the sheet, which offers a resend after 60 s', async ({
+  page,
+}) => {
+  const email = 'twofa@corvel.test';
+  await openSignIn(page);
+  await signIn(page, email);
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByLabel('Verification Code')).toBeVisible();
+  await expect(sheet.getByText('Received nothing?  Resend OTP after 60s')).toBeVisible();
+  await screenshot(page, 'code_verify_sheet');
+  await mailedCode(email);
+
+  await page.clock.runFor(58_000);
+  await expect(sheet.getByText(/Resend OTP after [12]s/)).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Resend code' })).toHaveCount(0);
+  await page.clock.runFor(2_000);
+  const resend = page.waitForResponse((r) => r.url().endsWith('/api/agent/resend/two-step/verify-code'));
+  await sheet.getByRole('button', { name: 'Resend code' }).click();
+  expect((await resend).status()).toBe(200);
+  await expect(sheet.getByText('Received nothing?  Resend OTP after 60s')).toBeVisible();
+
+  await sheet.getByRole('button', { name: 'Verify' }).click();
+  await expect(sheet.getByText('Verification Code is required!')).toBeVisible();
+  await sheet.getByLabel('Verification Code').fill(await mailedCode(email, 2));
+  await sheet.getByRole('button', { name: 'Verify' }).click();
+  await expectMainPage(page);
+});
+
+test('the unverified account confirms its address with the mailed code', async ({ page }) => {
+  const email = 'unverified@corvel.test';
+  await openSignIn(page);
+  await signIn(page, email);
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: 'Verify you email' })).toBeVisible();
+  await expect(
+    sheet.getByText('We have sent you a verification code to your email. Please enter the code here.'),
+  ).toBeVisible();
+  await expect(sheet.getByText('Received nothing?  Resend OTP after 60s')).toBeVisible();
+  await screenshot(page, 'verify_email_sheet');
+
+  await sheet.getByLabel('Verification Code').fill('000000');
+  await sheet.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page).toHaveURL(/#\/sign-in$/);
+
+  await sheet.getByLabel('Verification Code').fill(await mailedCode(email));
+  await sheet.getByRole('button', { name: 'Verify' }).click();
+  await expectMainPage(page);
+});
+
+test('a signed-in agent comes back to the main page through the splash; a new browser signs in', async ({
+  page,
+  browser,
+}) => {
+  await openSignIn(page);
+  await signIn(page, 'agent@corvel.test');
+  await expectMainPage(page);
+
+  const loads = Promise.all(
+    ['/api/agent/agent-info', '/api/module', '/api/country-list'].map((path) =>
+      page.waitForResponse((r) => r.url().endsWith(path)),
+    ),
+  );
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  expect((await loads).map((answer) => answer.status())).toEqual([200, 200, 200]);
+  await page.clock.runFor(3_000);
+  await expectMainPage(page);
+
+  const fresh = await browser.newContext();
+  const other = await fresh.newPage();
+  await openSignIn(other);
+  await fresh.close();
+});
