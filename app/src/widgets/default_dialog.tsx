@@ -1,7 +1,8 @@
 // The dialog frame: a centred white card with a title, which moves up when the keyboard opens. The
 // system back closes it only when `backDismissible`.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useId, useState } from 'preact/hooks';
+import { useId } from 'preact/hooks';
+import { useKeyboardInset } from '../platform/keyboard_inset';
 import { useBackGuard } from '../platform/navigator';
 import { r, sw } from '../platform/screen_util';
 import { AppColor } from '../theme/app_color';
@@ -12,19 +13,6 @@ export interface DefaultDialogProps {
   children: ComponentChildren;
   /** Whether the system back action closes the dialog. */
   backDismissible: boolean;
-}
-
-/** The height of the on-screen keyboard over the layout viewport, in pixels. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    viewport.addEventListener('resize', update);
-    return () => viewport.removeEventListener('resize', update);
-  }, []);
-  return inset;
 }
 
 export function DefaultDialog({ title, children, backDismissible }: DefaultDialogProps) {
