@@ -4,6 +4,8 @@ import { ShareHelper } from '../controllers/share_helper';
 import { Auth, AuthData } from '../data/auth';
 import { Settings } from '../data/settings';
 import { User } from '../data/user';
+import type { FormData } from '../module/kyc_verification/data/form_data';
+import type { QrData } from '../module/qr_code/data/qr_data';
 import { ProtectedStore } from '../platform/protected_store';
 import { registry } from '../platform/registry';
 import { LocalServer } from './testing/local_server';
@@ -107,5 +109,47 @@ describe('UserRepository', () => {
       () => undefined,
     );
     expect(Settings.getSettings()).toBe(first);
+  });
+  it('getKycForm reads the whole answer into the form, with a signed GET', async () => {
+    server.answer('/api/agent/kyc-form-data', 200, {
+      success: true,
+      response: { kyc_form_data: [{ type: '1', name: 'nid_number', required: 1 }] },
+    });
+    const forms: FormData[] = [];
+    await new UserRepository().getKycForm(
+      () => undefined,
+      (form) => void forms.push(form),
+    );
+    expect(forms[0]?.response?.kycFormData?.map((f) => [f.name, f.required, f.isText])).toEqual([
+      ['nid_number', true, true],
+    ]);
+    expect(server.seen.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
+      ['GET', '/api/agent/kyc-form-data', 'Bearer t1'],
+    ]);
+  });
+
+  it('getQrCode hands on the picture link, and an unreadable answer goes to the failure callback', async () => {
+    const repository = new UserRepository();
+    const codes: QrData[] = [];
+    const errors: unknown[] = [];
+    server.answer('/api/agent/generate-qrcode', 200, {
+      success: true,
+      response: { qrcode_image: 'uploads/qr/12.png' },
+    });
+    await repository.getQrCode(
+      (json) => void errors.push(json),
+      (qr) => void codes.push(qr),
+    );
+    server.answer('/api/agent/generate-qrcode', 200, { success: true, response: { qrcode_image: 12 } });
+    await repository.getQrCode(
+      (json) => void errors.push(json),
+      (qr) => void codes.push(qr),
+    );
+    expect(codes.map((qr) => qr.response?.qrcodeImage)).toEqual(['uploads/qr/12.png']);
+    expect(errors).toHaveLength(1);
+    expect(server.seen.map((r) => [r.method, r.headers.authorization])).toEqual([
+      ['GET', 'Bearer t1'],
+      ['GET', 'Bearer t1'],
+    ]);
   });
 });

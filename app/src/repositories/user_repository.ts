@@ -1,4 +1,5 @@
-// Server calls about the signed-in agent: record, settings, profile, password, two-step and e-mail codes.
+// Server calls about the signed-in agent: record, settings, profile, password, two-step and e-mail
+// codes, identity (KYC) form and QR code.
 import { type ApiCallback, ApiClient, type Callback } from '../app_helper/api_client';
 import { Method } from '../app_helper/enums';
 import * as read from '../app_helper/json_reader';
@@ -6,6 +7,8 @@ import { ShareHelper } from '../controllers/share_helper';
 import { Auth } from '../data/auth';
 import { Settings } from '../data/settings';
 import { User } from '../data/user';
+import { FormData } from '../module/kyc_verification/data/form_data';
+import { QrData } from '../module/qr_code/data/qr_data';
 import { TwoFaCode } from '../module/two_fa_verification/data/two_fa_code';
 import { registry } from '../platform/registry';
 import { URL } from '../utils/url';
@@ -88,6 +91,11 @@ export class UserRepository {
     return this.#client.Request(onError, onSuccess, URL.resendVerifyEmailCode);
   }
 
+  /** Fetches the identity (KYC) form that the server defines and hands it on. */
+  getKycForm(onError: ApiCallback, onSuccess: Callback<FormData>): Promise<void> {
+    return this.#client.Request(onError, (json) => onSuccess(FormData.fromJson(json)), URL.kycFormData);
+  }
+
   /** Sends the identity (KYC) form with its files and hands on the answer. */
   submitKyc(
     fields: Fields,
@@ -97,6 +105,11 @@ export class UserRepository {
     onSuccess: ApiCallback,
   ): Promise<void> {
     return this.#client.RequestWithFile(fields, fileNames, files, onError, onSuccess, URL.kycForm);
+  }
+
+  /** Fetches the link of the agent's QR code picture and hands it on. */
+  getQrCode(onError: ApiCallback, onSuccess: Callback<QrData>): Promise<void> {
+    return this.#client.Request(onError, (json) => onSuccess(QrData.fromJson(json)), URL.generateQrCode);
   }
 
   /** Aborts this repository's requests in flight. */

@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { hashPassword } from '../security/passwords.js';
 import type { Db } from './connection.js';
+import { timestamp } from './timestamp.js';
 
 export interface SeedOptions {
   agentEmail: string;
@@ -277,7 +278,7 @@ export async function seedDemoData(db: Db, options: SeedOptions): Promise<void> 
   const people = users(options.agentEmail);
   const hashes = await Promise.all(people.map(() => hashPassword(options.agentPassword)));
   const now = Date.now();
-  const at = (msAgo: number): string => new Date(now - msAgo).toISOString();
+  const at = (msAgo: number): string => timestamp(now - msAgo);
   const stamp = at(30 * DAY);
 
   db.transaction(() => {
@@ -367,7 +368,7 @@ export async function seedDemoData(db: Db, options: SeedOptions): Promise<void> 
     });
 
     seedAgentHistory(db, userIds[0] ?? 0, now, stamp);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date(now).toISOString());
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(timestamp(now));
   })();
 
   mkdirSync(join(options.uploadsDir, 'settings'), { recursive: true });
@@ -405,7 +406,7 @@ function seedAgentHistory(db: Db, agentId: number, now: number, stamp: string): 
   );
   const count = AGENT_HISTORY.length;
   AGENT_HISTORY.forEach(([currencyId, remark, sign, amount, charge, details], index) => {
-    const time = new Date(now - (count - index) * DAY + 3_600_000 * (index % 9)).toISOString();
+    const time = timestamp(now - (count - index) * DAY + 3_600_000 * (index % 9));
     const trnx = code('TRX');
     insertTransaction.run(
       trnx,
@@ -440,7 +441,7 @@ function seedAgentHistory(db: Db, agentId: number, now: number, stamp: string): 
     }
   });
   // A request the service turned down: nothing left the wallet.
-  const rejectedAt = new Date(now - 5 * DAY).toISOString();
+  const rejectedAt = timestamp(now - 5 * DAY);
   insertWithdrawal.run(
     code('TRX'),
     agentId,

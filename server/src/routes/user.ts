@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { timestamp } from '../db/timestamp.js';
 import { sessionOf } from '../http/auth.js';
 import { fail, failFields, ok } from '../http/envelope.js';
 import { requireText } from '../http/form.js';
@@ -17,10 +18,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     if (!form.ok) return failFields(reply, form.errors);
     const check = checkCode(db, user.id, 'verify_email', form.values.code.trim());
     if (!check.ok) return failFields(reply, { code: [check.message] });
-    db.prepare('UPDATE users SET email_verified = 1, updated_at = ? WHERE id = ?').run(
-      new Date().toISOString(),
-      user.id,
-    );
+    db.prepare('UPDATE users SET email_verified = 1, updated_at = ? WHERE id = ?').run(timestamp(), user.id);
     return ok(authTexts.emailVerified, {});
   });
 

@@ -1,0 +1,195 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageState } from '../../../app_helper/enums';
+import { networkState } from '../../../controllers/connectivity_helper';
+import { ShareHelper } from '../../../controllers/share_helper';
+import { Auth, AuthData } from '../../../data/auth';
+import { Settings } from '../../../data/settings';
+import { User } from '../../../data/user';
+import { registry } from '../../../platform/registry';
+import { LocalServer } from '../../../repositories/testing/local_server';
+import { ErrorMessage } from '../../../widgets/show_message';
+import { MainPageBloc } from './main_page_bloc';
+import { InitEvent, UpdateUser } from './main_page_event';
+import type { MainPageState } from './main_page_state';
+
+vi.mock('../../../widgets/show_message', () => ({ ErrorMessage: vi.fn() }));
+
+const server = new LocalServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+const dashboardPath = '/api/agent/dashboard';
+const settingsPath = '/api/user/settings';
+const dashboard = (code: string) => ({
+  success: true,
+  message: 'Dashboard data.',
+  response: { wallets: [{ id: 1, balance: '10.00', currency: { code } }], recentTransactions: [] },
+});
+const settings = { success: true, response: { title: 'Corvel Bank', is_verify: '1' } };
+
+let bloc: MainPageBloc;
+let states: MainPageState[];
+let refreshes: number;
+
+function signIn(name = 'rafiq ahmed'): void {
+  ShareHelper.setAuth(
+    new Auth({ success: true, response: new AuthData({ token: 'token', user: new User({ id: 7, name }) }) }),
+  );
+}
+
+function start(): void {
+  bloc = new MainPageBloc();
+  states = [];
+  refreshes = 0;
+  bloc.subscribe((state) => states.push(state));
+  vi.spyOn(bloc.refreshController, 'refreshCompleted').mockImplementation(() => {
+    refreshes += 1;
+  });
+  bloc.add(new InitEvent());
+}
+
+const walletCode = (state: MainPageState) => state.dashboard?.response?.wallets?.[0]?.currency?.code;
+const requests = (path: string) => server.seen.filter((request) => request.path === path);
+
+beforeEach(() => {
+  vi.stubEnv('VITE_SERVER_BASE_URL', `${server.origin}/`);
+  server.reset();
+  registry.reset();
+  networkState.value = 'wifi';
+  vi.mocked(ErrorMessage).mockClear();
+  signIn();
+  server.answer(dashboardPath, 200, dashboard('USD'));
+  server.answer(settingsPath, 200, settings);
+});
+
+afterEach(() => {
+  bloc.close();
+  vi.restoreAllMocks();
+});
+
+describe('MainPageBloc', () => {
+  it('starts loading, with the stored user and the fixed ten-entry drawer', () => {
+    start();
+    expect(bloc.state.pageState).toBe(PageState.Loading);
+    expect(bloc.state.user?.name).toBe('rafiq ahmed');
+    expect(bloc.state.drawerTabs.map((tab) => tab.title)).toEqual(['Dashboard', 'Withdraw', 'Settings']);
+    expect(bloc.state.drawerTabs.flatMap((tab) => tab.subTabs.map((sub) => sub.routeName))).toEqual([
+      '/transactions',
+      '/qr-page',
+      '/fund-request-list',
+      '/cash-in',
+      '/add-withdraw',
+      '/withdraw-list',
+      '/edit-profile',
+      '/change-password',
+      '/two-fa-verification',
+      '/support-pages',
+    ]);
+  });
+
+  it.each([
+    ['the dashboard first', 0, 150],
+    ['the settings first', 150, 0],
+  ])('keeps both answers, whichever arrives first (%s)', async (_, dashboardDelay, settingsDelay) => {
+    server.answer(dashboardPath, 200, dashboard('USD'), dashboardDelay);
+    server.answer(settingsPath, 200, settings, settingsDelay);
+    start();
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    expect(requests(dashboardPath)).toHaveLength(1);
+    expect(requests(settingsPath)).toHaveLength(1);
+    expect(requests(dashboardPath)[0]?.headers.authorization).toBe('Bearer token');
+    const last = bloc.state;
+    expect(last.pageState).toBe(PageState.Success);
+    expect(walletCode(last)).toBe('USD');
+    expect(last.settings?.response?.title).toBe('Corvel Bank');
+    expect(Settings.getSettings()).toBe(last.settings);
+    expect(refreshes).toBe(1);
+  });
+
+  it('starts both requests before either answer arrives', async () => {
+    server.answer(dashboardPath, 200, dashboard('USD'), 150);
+    server.answer(settingsPath, 200, settings, 150);
+    start();
+    await vi.waitFor(() => expect(server.seen).toHaveLength(2));
+    expect(server.answeredAt.size).toBe(0);
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+  });
+
+  it('keeps the dashboard that arrives last when two refreshes overlap', async () => {
+    server.answer(dashboardPath, 200, dashboard('EUR'), 250);
+    start();
+    await vi.waitFor(() => expect(requests(dashboardPath)).toHaveLength(1));
+    server.answer(dashboardPath, 200, dashboard('GBP'));
+    bloc.add(new InitEvent());
+    await vi.waitFor(() => expect(refreshes).toBe(2));
+    expect(walletCode(bloc.state)).toBe('EUR');
+    expect(bloc.state.settings).toBeDefined();
+    const codes = states.map(walletCode);
+    expect(codes.indexOf('GBP')).toBeGreaterThanOrEqual(0);
+    expect(codes.indexOf('GBP')).toBeLessThan(codes.indexOf('EUR'));
+  });
+
+  it('stays loading when the first dashboard fails, and a pull that succeeds shows it', async () => {
+    server.answer(dashboardPath, 500, { success: false, message: 'Server error.' });
+    start();
+    await vi.waitFor(() => expect(refreshes).toBe(1));
+    expect(bloc.state.pageState).toBe(PageState.Loading);
+    expect(bloc.state.dashboard).toBeUndefined();
+    expect(ErrorMessage).toHaveBeenCalledWith('Server error.');
+
+    server.answer(dashboardPath, 200, dashboard('USD'));
+    bloc.add(new InitEvent());
+    await vi.waitFor(() => expect(refreshes).toBe(2));
+    expect(bloc.state.pageState).toBe(PageState.Success);
+    expect(walletCode(bloc.state)).toBe('USD');
+  });
+
+  it('keeps the previous dashboard and settings when later loads fail', async () => {
+    start();
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    server.answer(dashboardPath, 500, { success: false });
+    server.answer(settingsPath, 500, { success: false });
+    bloc.add(new InitEvent());
+    await vi.waitFor(() => expect(refreshes).toBe(2));
+    await vi.waitFor(() => expect(requests(settingsPath)).toHaveLength(2));
+    expect(walletCode(bloc.state)).toBe('USD');
+    expect(bloc.state.settings?.response?.title).toBe('Corvel Bank');
+    expect(bloc.state.pageState).toBe(PageState.Success);
+  });
+
+  it('shows the failure and stays loading when the dashboard cannot be read', async () => {
+    server.answer(dashboardPath, 200, { success: true, response: { wallets: [{ balance: 10 }] } });
+    start();
+    await vi.waitFor(() => expect(refreshes).toBe(1));
+    expect(ErrorMessage).toHaveBeenCalledWith('Something went wrong!');
+    expect(bloc.state.pageState).toBe(PageState.Loading);
+  });
+
+  it('makes no request with no network, releasing the refresh indicator at once', async () => {
+    networkState.value = 'none';
+    start();
+    await vi.waitFor(() => expect(refreshes).toBe(1));
+    expect(server.seen).toHaveLength(0);
+    expect(bloc.state.pageState).toBe(PageState.Loading);
+  });
+
+  it('takes the stored user into every new state', async () => {
+    start();
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    signIn('sadia rahman');
+    bloc.add(new UpdateUser());
+    expect(bloc.state.user?.name).toBe('sadia rahman');
+    expect(walletCode(bloc.state)).toBe('USD');
+  });
+
+  it('abandons the requests in flight when closed, emitting and showing nothing', async () => {
+    server.answer(dashboardPath, 200, dashboard('USD'), 100);
+    server.answer(settingsPath, 200, settings, 100);
+    start();
+    await vi.waitFor(() => expect(server.seen).toHaveLength(2));
+    bloc.close();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(states).toHaveLength(0);
+    expect(ErrorMessage).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,61 @@
+import { PageState } from '../../../app_helper/enums';
+import { Bloc } from '../../../platform/bloc';
+import { CarouselController } from '../../../platform/carousel';
+import { Observable } from '../../../platform/observable';
+import { RefreshController } from '../../../platform/refresh_list';
+import { ScaffoldKey } from '../../../platform/scaffold_key';
+import { MainPageRepository } from '../../../repositories/main_page_repository';
+import { UserRepository } from '../../../repositories/user_repository';
+import { GetDashboard, InitEvent, type MainPageEvent, UpdateUser } from './main_page_event';
+import { MainPageState } from './main_page_state';
+
+const ignoreFailure = () => {};
+
+/**
+ * Loads the dashboard and the service settings for the main page. The two requests are in flight
+ * together; each answer is merged into the state that is current when it arrives.
+ */
+export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
+  readonly repository = new MainPageRepository();
+  readonly userRepository = new UserRepository();
+  readonly scaffoldKey = new ScaffoldKey();
+  readonly refreshController = new RefreshController();
+  /** The index of the wallet card in view; the page indicator listens to it. */
+  readonly walletIndex = new Observable(0);
+  readonly carouselController = new CarouselController();
+
+  constructor() {
+    super(MainPageState.init());
+    this.on(InitEvent, () => this._init());
+    this.on(GetDashboard, () => this._getAuthUser());
+    this.on(UpdateUser, () => this._updateUser());
+  }
+
+  private _init(): Promise<void> {
+    this.add(new GetDashboard());
+    return this.userRepository.getSettings(ignoreFailure, (settings) => {
+      this.emit(this.state.clone({ settings }));
+    });
+  }
+
+  private async _getAuthUser(): Promise<void> {
+    try {
+      await this.repository.getDashboardData(ignoreFailure, (dashboard) => {
+        this.emit(this.state.clone({ dashboard, pageState: PageState.Success }));
+      });
+    } finally {
+      // Whatever the outcome, even with no network and no callback, a pull-to-refresh indicator stops.
+      this.refreshController.refreshCompleted();
+    }
+  }
+
+  private _updateUser(): void {
+    this.emit(this.state.clone());
+  }
+
+  override close(): void {
+    this.repository.close();
+    this.userRepository.close();
+    super.close();
+  }
+}

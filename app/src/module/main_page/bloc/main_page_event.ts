@@ -1,0 +1,10 @@
+export abstract class MainPageEvent {}
+
+/** Loads the settings and, alongside, the dashboard; sent once by the screen and by a pull-to-refresh. */
+export class InitEvent extends MainPageEvent {}
+
+/** Loads the dashboard. */
+export class GetDashboard extends MainPageEvent {}
+
+/** Takes the stored session's user into the state again. */
+export class UpdateUser extends MainPageEvent {}

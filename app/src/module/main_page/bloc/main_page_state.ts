@@ -1,0 +1,41 @@
+import { PageState } from '../../../app_helper/enums';
+import { Auth } from '../../../data/auth';
+import type { Settings } from '../../../data/settings';
+import type { User } from '../../../data/user';
+import type { Dashboard } from '../data/dashboard';
+import { type DrawerTab, drawerMenu } from '../data/drawer_tab';
+
+export interface MainPageChanges {
+  dashboard?: Dashboard;
+  pageState?: PageState;
+  settings?: Settings;
+}
+
+/**
+ * What the main page shows. Every state takes the user of the stored session and a fresh drawer menu
+ * when it is made, so the page always shows the session's user as it is at that moment.
+ */
+export class MainPageState {
+  readonly user: User | undefined = Auth.getAuth()?.response?.user;
+  readonly drawerTabs: readonly DrawerTab[] = drawerMenu();
+
+  private constructor(
+    /** `Loading` until the first dashboard has arrived, then `Success`. */
+    readonly pageState: PageState,
+    readonly dashboard: Dashboard | undefined,
+    readonly settings: Settings | undefined,
+  ) {}
+
+  static init(): MainPageState {
+    return new MainPageState(PageState.Loading, undefined, undefined);
+  }
+
+  /** The next state: each value not given keeps the current one. */
+  clone(changes: MainPageChanges = {}): MainPageState {
+    return new MainPageState(
+      changes.pageState ?? this.pageState,
+      changes.dashboard ?? this.dashboard,
+      changes.settings ?? this.settings,
+    );
+  }
+}

@@ -1,0 +1,42 @@
+// The drawer's menu: titled groups of entries, each opening a route. The same for every agent.
+import { appLanguage } from '../../../texts/current_language';
+
+/** One drawer entry: its title, the route it opens and its icon asset. */
+export class SubTab {
+  constructor(
+    readonly title: string,
+    readonly routeName: string,
+    readonly icon: string,
+  ) {}
+}
+
+/** One titled group of drawer entries. */
+export class DrawerTab {
+  constructor(
+    readonly title: string,
+    readonly subTabs: readonly SubTab[],
+  ) {}
+}
+
+/** The fixed menu, built afresh on every call. Its titles read the same in every language. */
+export function drawerMenu(): DrawerTab[] {
+  const t = appLanguage();
+  return [
+    new DrawerTab(t.dashboard, [
+      new SubTab(t.transactions, '/transactions', 'assets/icons/exchange_money.svg'),
+      new SubTab(t.qrCode, '/qr-page', 'assets/icons/barcode.svg'),
+      new SubTab(t.fundRequest, '/fund-request-list', 'assets/icons/deposit.svg'),
+      new SubTab(t.userCashIn, '/cash-in', 'assets/icons/cash_in.svg'),
+    ]),
+    new DrawerTab(t.withdraw, [
+      new SubTab(t.withdrawMoney, '/add-withdraw', 'assets/icons/withdraw.svg'),
+      new SubTab(t.withdrawHistory, '/withdraw-list', 'assets/icons/clock.svg'),
+    ]),
+    new DrawerTab(t.settings, [
+      new SubTab(t.profileSetting, '/edit-profile', 'assets/icons/user.svg'),
+      new SubTab(t.changePassword, '/change-password', 'assets/icons/add_voucher.svg'),
+      new SubTab(t.twoStepSecurity, '/two-fa-verification', 'assets/icons/security.svg'),
+      new SubTab(t.supportTicket, '/support-pages', 'assets/icons/support.svg'),
+    ]),
+  ];
+}

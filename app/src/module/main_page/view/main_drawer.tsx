@@ -1,0 +1,101 @@
+// The main page's drawer: the agent's header, the fixed menu groups and logout.
+import { capitalize } from '../../../app_helper/extensions';
+import { backPage, goToPage } from '../../../config/app_globals';
+import { ShareHelper } from '../../../controllers/share_helper';
+import type { User } from '../../../data/user';
+import type { ScaffoldKey } from '../../../platform/scaffold_key';
+import { appLanguage } from '../../../texts/current_language';
+import { AppIcon } from '../../../widgets/app_icons';
+import { CachedImage } from '../../../widgets/cached_image';
+import { MessageDialog } from '../../../widgets/message_dialog';
+import type { DrawerTab } from '../data/drawer_tab';
+import { assetUrl } from './asset_url';
+import styles from './main_drawer.module.css';
+import { useObservable } from './use_observable';
+
+function DrawerRow(props: { title: string; icon: string; onTap: () => void }) {
+  return (
+    <button type="button" class={styles.row} onClick={props.onTap} data-testid="drawer-entry">
+      <span class={styles.iconCircle}>
+        <img class={styles.icon} src={assetUrl(props.icon)} alt="" />
+      </span>
+      <span class={`text-body-large ${styles.rowTitle}`}>{props.title}</span>
+      <img class={styles.arrow} src={assetUrl('assets/icons/forword.svg')} alt="" />
+    </button>
+  );
+}
+
+/** Asks before ending the session; the dialog closes first, whatever the answer. */
+function confirmLogout(): void {
+  const t = appLanguage();
+  void MessageDialog(t.areYouSureYouWantToLogout, t.logout, {
+    isConfirmDialog: true,
+    onTap: (confirmed) => {
+      backPage();
+      if (confirmed) new ShareHelper().logOut();
+    },
+  });
+}
+
+export function MainDrawer(props: {
+  scaffoldKey: ScaffoldKey;
+  user: User | undefined;
+  drawerTabs: readonly DrawerTab[];
+}) {
+  const { scaffoldKey, user } = props;
+  const open = useObservable(scaffoldKey.drawerOpen);
+  const t = appLanguage();
+  if (!open) return null;
+  const close = () => scaffoldKey.closeDrawer();
+  const openRoute = (route: string) => {
+    close();
+    void goToPage(route);
+  };
+  return (
+    <div class={styles.layer}>
+      <div class={styles.barrier} aria-hidden="true" onClick={close} />
+      <nav class={styles.drawer} aria-label={t.menu} data-testid="drawer">
+        <div
+          class={styles.header}
+          style={{ backgroundImage: `url("${assetUrl('assets/images/splash_screen.png')}")` }}
+        >
+          <button type="button" class={styles.profile} onClick={() => openRoute('/edit-profile')}>
+            <span class={styles.photo}>
+              <CachedImage url={user?.photo} height="100%" width="100%" isUser name={user?.name} />
+            </span>
+            <span class={styles.identity}>
+              <span class={`text-headline-large ${styles.name}`}>{capitalize(user?.name ?? '')}</span>
+              <span class={`text-body-medium ${styles.email}`}>{user?.email ?? ''}</span>
+            </span>
+          </button>
+          <button type="button" class={styles.close} aria-label={t.close} onClick={close}>
+            <AppIcon name="close" size={22} />
+          </button>
+        </div>
+        <div class={styles.groups}>
+          {props.drawerTabs.map((tab) => (
+            <section key={tab.title}>
+              <h2 class={`text-headline-medium ${styles.groupTitle}`}>{tab.title}</h2>
+              {tab.subTabs.map((sub) => (
+                <DrawerRow
+                  key={sub.routeName}
+                  title={sub.title}
+                  icon={sub.icon}
+                  onTap={() => openRoute(sub.routeName)}
+                />
+              ))}
+            </section>
+          ))}
+          <DrawerRow
+            title={t.logout}
+            icon="assets/icons/logout.svg"
+            onTap={() => {
+              close();
+              confirmLogout();
+            }}
+          />
+        </div>
+      </nav>
+    </div>
+  );
+}

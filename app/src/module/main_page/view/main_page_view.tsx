@@ -1,0 +1,110 @@
+// The home screen of a signed-in agent: greeting, wallet cards, quick actions, recent lists and drawer.
+
+import { PageState } from '../../../app_helper/enums';
+import { capitalize } from '../../../app_helper/extensions';
+import { goToPage } from '../../../config/app_globals';
+import { Auth } from '../../../data/auth';
+import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
+import { useBackGuard } from '../../../platform/navigator';
+import { appLanguage } from '../../../texts/current_language';
+import { Dimension } from '../../../utils/dimension';
+import { CachedImage } from '../../../widgets/cached_image';
+import { CircularProgress } from '../../../widgets/circular_progress';
+import { SwipeRefresh } from '../../../widgets/swipe_refresh';
+import { MainPageBloc } from '../bloc/main_page_bloc';
+import { InitEvent } from '../bloc/main_page_event';
+import { assetUrl } from './asset_url';
+import { MainDrawer } from './main_drawer';
+import styles from './main_page_view.module.css';
+import { QuickActions } from './quick_actions';
+import { RecentLists } from './recent_lists';
+import { WalletCarousel, WalletIndicator } from './wallet_carousel';
+
+export function MainPage() {
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new MainPageBloc();
+        bloc.add(new InitEvent());
+        return bloc;
+      }}
+    >
+      <MainPageView />
+    </BlocProvider>
+  );
+}
+
+function MainPageView() {
+  const bloc = useBloc(MainPageBloc);
+  const state = useBlocState(bloc);
+  const { scaffoldKey } = bloc;
+  // The stored user as it is now: a profile change made on a screen above shows on return.
+  const user = Auth.getAuth()?.response?.user ?? state.user;
+  const t = appLanguage();
+  // The system back closes an open drawer before anything else.
+  useBackGuard(() => {
+    if (!scaffoldKey.drawerOpen.value) return true;
+    scaffoldKey.closeDrawer();
+    return false;
+  });
+  const dashboard = state.dashboard?.response;
+  const wallets = dashboard?.wallets ?? [];
+  return (
+    <div class={styles.page}>
+      <div style={{ height: Dimension.paddingTop }} />
+      <header class={styles.header}>
+        <button
+          type="button"
+          class={styles.menu}
+          aria-label={t.menu}
+          onClick={() => scaffoldKey.openDrawer()}
+        >
+          <img class={styles.menuIcon} src={assetUrl('assets/icons/menu.svg')} alt="" />
+        </button>
+        <div class={styles.greeting}>
+          <span class={`text-body-large ${styles.welcome}`}>{t.welcome}</span>
+          <span class={`text-headline-large ${styles.name}`}>{capitalize(user?.name ?? '')}</span>
+        </div>
+        <button
+          type="button"
+          class={styles.photo}
+          aria-label={t.profileSetting}
+          onClick={() => void goToPage('/edit-profile')}
+        >
+          <CachedImage url={user?.photo} height="100%" width="100%" isUser name={user?.name} />
+        </button>
+      </header>
+      <SwipeRefresh
+        class={styles.refresh ?? ''}
+        controller={bloc.refreshController}
+        onRefresh={() => bloc.add(new InitEvent())}
+      >
+        {state.pageState === PageState.Loading ? (
+          <div class={styles.loading}>
+            <CircularProgress />
+          </div>
+        ) : (
+          <div data-testid="main-content">
+            <WalletCarousel
+              wallets={wallets}
+              controller={bloc.carouselController}
+              walletIndex={bloc.walletIndex}
+            />
+            <WalletIndicator
+              count={wallets.length}
+              walletIndex={bloc.walletIndex}
+              controller={bloc.carouselController}
+            />
+            <QuickActions openDrawer={() => scaffoldKey.openDrawer()} />
+            <RecentLists
+              transactions={dashboard?.recentTransactions ?? []}
+              withdrawals={dashboard?.recentWithdraw ?? []}
+            />
+            <div style={{ height: Dimension.bottomSpace }} />
+          </div>
+        )}
+      </SwipeRefresh>
+      <MainDrawer scaffoldKey={scaffoldKey} user={user} drawerTabs={state.drawerTabs} />
+    </div>
+  );
+}

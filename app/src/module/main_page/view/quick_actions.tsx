@@ -1,0 +1,37 @@
+// The card of four quick actions under the wallet carousel.
+import { goToPage } from '../../../config/app_globals';
+import { appLanguage } from '../../../texts/current_language';
+import { assetUrl } from './asset_url';
+import styles from './quick_actions.module.css';
+
+interface QuickAction {
+  label: string;
+  icon: string;
+  onTap: () => void;
+}
+
+export function QuickActions({ openDrawer }: { openDrawer: () => void }) {
+  const t = appLanguage();
+  const actions: QuickAction[] = [
+    { label: t.qrCode, icon: 'assets/icons/barcode.svg', onTap: () => void goToPage('/qr-page') },
+    { label: t.cashIn, icon: 'assets/icons/cash_in.svg', onTap: () => void goToPage('/cash-in') },
+    { label: t.withdraw, icon: 'assets/icons/withdraw.svg', onTap: () => void goToPage('/add-withdraw') },
+    { label: t.more, icon: 'assets/icons/more.svg', onTap: openDrawer },
+  ];
+  return (
+    <section class={`app-card ${styles.card}`}>
+      <h2 class={`text-headline-medium ${styles.title}`}>{t.quickAction}</h2>
+      <hr class={styles.divider} />
+      <div class={styles.row}>
+        {actions.map((action) => (
+          <button key={action.label} type="button" class={styles.action} onClick={action.onTap}>
+            <span class={styles.iconBox}>
+              <img class={styles.icon} src={assetUrl(action.icon)} alt="" />
+            </span>
+            <span class={`text-body-medium ${styles.label}`}>{action.label}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}

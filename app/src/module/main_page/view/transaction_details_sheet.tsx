@@ -1,0 +1,57 @@
+// The bottom sheet with the details of one transaction.
+import type { ComponentChildren } from 'preact';
+import { toDouble } from '../../../app_helper/extensions';
+import { backPage } from '../../../config/app_globals';
+import { appLanguage } from '../../../texts/current_language';
+import { AppColor } from '../../../theme/app_color';
+import { Dimension } from '../../../utils/dimension';
+import { AppIcon } from '../../../widgets/app_icons';
+import { DefaultButton } from '../../../widgets/default_button';
+import type { TransactionData } from '../data/dashboard';
+import { assetUrl } from './asset_url';
+import { isMoneySent, remarkTitle, transactionAmountLine } from './formats';
+import styles from './transaction_details_sheet.module.css';
+
+function Row({ label, children, color }: { label: string; children: ComponentChildren; color?: string }) {
+  return (
+    <div class={styles.row}>
+      <span class={`text-body-large ${styles.label}`}>{label}</span>
+      <span class={`text-headline-medium ${styles.value}`} style={color ? { color } : undefined}>
+        {children}
+      </span>
+    </div>
+  );
+}
+
+export function TransactionDetailsSheet({ transaction }: { transaction: TransactionData }) {
+  const t = appLanguage();
+  return (
+    <div
+      class={styles.sheet}
+      data-testid="transaction-details"
+      style={{ paddingBottom: Dimension.bottomSpace }}
+    >
+      <button type="button" class={styles.close} aria-label={t.close} onClick={() => backPage()}>
+        <AppIcon name="close" size={22} />
+      </button>
+      <img class={styles.info} src={assetUrl('assets/icons/info.svg')} alt="" />
+      <h2 class={`text-headline-large ${styles.title}`}>{t.transactionDetails}</h2>
+      <p class={`text-body-large ${styles.details}`}>{transaction.details ?? ''}</p>
+      <div class={styles.rows}>
+        <Row label={t.transactionId}>{transaction.trnx ?? ''}</Row>
+        <Row label={t.remark}>{remarkTitle(transaction.remark)}</Row>
+        <Row label={t.currency}>{transaction.currency ?? ''}</Row>
+        <Row label={t.amount} color={isMoneySent(transaction) ? AppColor.red : AppColor.green}>
+          {transactionAmountLine(transaction)}
+        </Row>
+        <Row label={t.charge}>{toDouble(transaction.charge ?? '0').toFixed(2)}</Row>
+        <Row label={t.date}>{transaction.date ?? ''}</Row>
+      </div>
+      <DefaultButton class={styles.button ?? ''} onPressed={() => backPage()}>
+        <span class="text-headline-medium" style={{ color: AppColor.buttonTextColor }}>
+          {t.close}
+        </span>
+      </DefaultButton>
+    </div>
+  );
+}

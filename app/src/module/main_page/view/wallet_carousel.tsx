@@ -1,0 +1,82 @@
+// The wallet cards in an endless carousel, and the bars under it that show and choose the card in view.
+import { type CarouselController, useCarousel } from '../../../platform/carousel';
+import type { Observable } from '../../../platform/observable';
+import { appLanguage } from '../../../texts/current_language';
+import type { Wallets } from '../data/dashboard';
+import { assetUrl } from './asset_url';
+import { balanceLine } from './formats';
+import { useObservable } from './use_observable';
+import styles from './wallet_carousel.module.css';
+
+/** How much smaller the cards beside the centred one are drawn. */
+const enlargeFactor = 0.3;
+
+function WalletCard({ wallet }: { wallet: Wallets }) {
+  return (
+    <div
+      class={styles.card}
+      style={{ backgroundImage: `url("${assetUrl('assets/images/card_forground.png')}")` }}
+    >
+      <span class={`text-headline-large ${styles.symbol}`}>{wallet.currency?.symbol ?? ''}</span>
+      <div>
+        <p class={styles.balance} data-testid="wallet-balance">
+          {balanceLine(wallet)}
+        </p>
+        <p class={`text-body-large ${styles.code}`}>{wallet.currency?.code ?? ''}</p>
+      </div>
+    </div>
+  );
+}
+
+export interface WalletCarouselProps {
+  wallets: readonly Wallets[];
+  controller: CarouselController;
+  walletIndex: Observable<number>;
+}
+
+export function WalletCarousel({ wallets, controller, walletIndex }: WalletCarouselProps) {
+  const viewport = useCarousel(controller, {
+    onPageChanged: (index) => {
+      walletIndex.value = index;
+    },
+    enlargeFactor,
+    initialPage: walletIndex.value,
+    cardCount: wallets.length,
+  });
+  if (wallets.length === 0) return null;
+  return (
+    <div class={styles.viewport} ref={viewport} data-testid="wallet-carousel">
+      <div class={styles.track}>
+        {wallets.map((wallet, index) => (
+          <div class={styles.slide} key={index} data-testid="wallet-card">
+            <WalletCard wallet={wallet} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** One bar per wallet; the bar of the card in view is wide. Redraws alone when the card changes. */
+export function WalletIndicator(props: {
+  count: number;
+  walletIndex: Observable<number>;
+  controller: CarouselController;
+}) {
+  const current = useObservable(props.walletIndex);
+  const t = appLanguage();
+  return (
+    <div class={styles.indicator} data-testid="wallet-indicator">
+      {Array.from({ length: props.count }, (_, index) => (
+        <button
+          key={index}
+          type="button"
+          class={index === current ? `${styles.bar} ${styles.active}` : styles.bar}
+          aria-label={t.showWallet.replace('{index}', String(index + 1))}
+          aria-current={index === current ? 'true' : undefined}
+          onClick={() => props.controller.animateToPage(index)}
+        />
+      ))}
+    </div>
+  );
+}

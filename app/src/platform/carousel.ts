@@ -1,0 +1,83 @@
+// A horizontally paged carousel over embla-carousel's core: endless wrapping, the centred card full size
+// and its neighbours scaled down, and a controller that moves it to a card the shorter way round.
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import { useEffect, useRef } from 'preact/hooks';
+
+/** Moves a carousel from outside it; a carousel attaches itself while it is shown. */
+export class CarouselController {
+  #api: EmblaCarouselType | undefined;
+
+  /** @internal */
+  attach(api: EmblaCarouselType | undefined): void {
+    this.#api = api;
+  }
+
+  /** Moves to the card at `index`; a wrapping carousel takes the shorter way round. */
+  animateToPage(index: number): void {
+    this.#api?.scrollTo(index);
+  }
+}
+
+export interface CarouselOptions {
+  /** Called with the card's index whenever the card in view changes, by a swipe or a move. */
+  onPageChanged: (index: number) => void;
+  /** How much smaller a neighbour is drawn than the centred card (0.3 draws it at 70 %). */
+  enlargeFactor: number;
+  /** The card in view when the carousel is first shown. */
+  initialPage: number;
+  /** Changes when the set of cards changes, so that the carousel measures them again. */
+  cardCount: number;
+}
+
+// Embla's scroll duration is in its own units, not milliseconds; 20 settles in about 300 ms.
+const scrollDuration = 20;
+
+/**
+ * Makes the element given to the returned ref a carousel viewport: its first child is the track, the
+ * track's children are the cards, and each card's first child is the part that is scaled.
+ */
+export function useCarousel(controller: CarouselController, options: CarouselOptions) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const latest = useRef(options);
+  latest.current = options;
+
+  useEffect(() => {
+    const node = viewport.current;
+    if (!node || options.cardCount === 0) return;
+    const api = EmblaCarousel(node, {
+      loop: true,
+      align: 'center',
+      duration: scrollDuration,
+      startIndex: Math.min(latest.current.initialPage, options.cardCount - 1),
+    });
+    const scale = () => scaleNeighbours(api, latest.current.enlargeFactor);
+    const select = () => latest.current.onPageChanged(api.selectedScrollSnap());
+    api.on('scroll', scale).on('reInit', scale).on('select', select).on('reInit', select);
+    scale();
+    controller.attach(api);
+    return () => {
+      controller.attach(undefined);
+      api.destroy();
+    };
+  }, [controller, options.cardCount]);
+
+  return viewport;
+}
+
+/**
+ * Scales each card by its distance from the viewport's centre: full size there, smaller a card away. A
+ * card shrinks towards the centre, so that a neighbour keeps its edge where it peeks in.
+ */
+function scaleNeighbours(api: EmblaCarouselType, enlargeFactor: number): void {
+  const view = api.rootNode().getBoundingClientRect();
+  const centre = view.left + view.width / 2;
+  for (const slide of api.slideNodes()) {
+    const box = slide.getBoundingClientRect();
+    const inner = slide.firstElementChild;
+    if (box.width === 0 || !(inner instanceof HTMLElement)) continue;
+    const offset = box.left + box.width / 2 - centre;
+    const away = Math.min(1, Math.abs(offset) / box.width);
+    inner.style.transformOrigin = offset < 0 ? 'right center' : 'left center';
+    inner.style.transform = `scale(${1 - enlargeFactor * away})`;
+  }
+}
