@@ -230,3 +230,32 @@ test('the drawer lists its ten entries, and logout asks before signing out for g
   await page.clock.fastForward(5000);
   await expect(page).toHaveURL(/#\/sign-in$/);
 });
+
+/** Drags down from the top of the list with a finger through the browser's touch input. */
+async function touchPull(page: Page, distance: number): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const x = 200;
+  const startY = 300;
+  const touch = (type: string, y: number) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', startY);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', startY + (distance * step) / 10);
+  await touch('touchEnd', startY + distance);
+}
+
+test('a pull down at the top reloads the dashboard, by touch and by mouse', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByTestId('wallet-card').first()).toBeVisible();
+
+  const byTouch = page.waitForRequest((request) => request.url().endsWith('/api/agent/dashboard'));
+  await touchPull(page, 260);
+  await byTouch;
+  await expect(page.getByTestId('wallet-card').first()).toBeVisible();
+
+  const byMouse = page.waitForRequest((request) => request.url().endsWith('/api/agent/dashboard'));
+  await page.mouse.move(200, 300);
+  await page.mouse.down();
+  await page.mouse.move(200, 560, { steps: 12 });
+  await page.mouse.up();
+  await byMouse;
+});
