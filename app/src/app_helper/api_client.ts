@@ -65,7 +65,6 @@ export class ApiClient {
       withAuth = true,
     } = options;
     const handling: Handling = { url, showError: enableShowError, forceLogout, onError, onSuccess };
-    const texts = appLanguage();
     const controller = this.#open();
     let response: Response;
     let text: string;
@@ -79,13 +78,7 @@ export class ApiClient {
       text = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
     } catch (error) {
       this.#finish(controller);
-      if (error instanceof ProgramFault || error instanceof UnreadableBody) {
-        logFault(url, undefined, error);
-        return fail(handling, texts.somethingWentWrong, texts.somethingWentWrong);
-      }
-      devLog(`Client Error = ${errorText(error)} (${url})`);
-      const banner = isSocketFailure(error) ? texts.checkYourInternetConnection : undefined;
-      return fail(handling, banner, texts.checkYourInternetConnection);
+      return failedWhileReading(handling, error);
     }
     this.#finish(controller);
     await handleAnswer(handling, response.status, text);
@@ -111,26 +104,17 @@ export class ApiClient {
       response = await fetch(url, { method: 'POST', headers, body: form, signal: controller.signal });
     } catch (error) {
       this.#finish(controller);
-      if (error instanceof ProgramFault) logFault(url, undefined, error);
-      else devLog(`Client Error = ${errorText(error)} (${url})`);
-      const banner =
-        error instanceof ProgramFault || isSocketFailure(error)
-          ? texts.checkYourInternetConnection
-          : undefined;
-      return fail(handling, banner, texts.checkYourInternetConnection);
+      // Every failure while sending a multipart request reads as a connection problem.
+      if (!(error instanceof ProgramFault)) return transportFailure(handling, error);
+      logFault(url, undefined, error);
+      return fail(handling, texts.checkYourInternetConnection, texts.checkYourInternetConnection);
     }
     let text: string;
     try {
       text = decodeBody(new Uint8Array(await response.arrayBuffer()), 'charset=utf-8');
     } catch (error) {
       this.#finish(controller);
-      if (error instanceof UnreadableBody) {
-        logFault(url, response.status, error);
-        return fail(handling, texts.somethingWentWrong, texts.somethingWentWrong);
-      }
-      devLog(`Client Error = ${errorText(error)} (${url})`);
-      const banner = isSocketFailure(error) ? texts.checkYourInternetConnection : undefined;
-      return fail(handling, banner, texts.checkYourInternetConnection);
+      return failedWhileReading(handling, error, response.status);
     }
     this.#finish(controller);
     await handleAnswer(handling, response.status, text);
@@ -151,6 +135,23 @@ export class ApiClient {
     const index = this.clients.indexOf(controller);
     if (index >= 0) this.clients.splice(index, 1);
   }
+}
+
+/** A fault of ours or an unreadable body ("Something went wrong!"), else a transport failure. */
+function failedWhileReading(handling: Handling, error: unknown, status?: number): Promise<void> {
+  if (!(error instanceof ProgramFault || error instanceof UnreadableBody))
+    return transportFailure(handling, error);
+  const texts = appLanguage();
+  logFault(handling.url, status, error);
+  return fail(handling, texts.somethingWentWrong, texts.somethingWentWrong);
+}
+
+/** The transport failed: the banner only for a socket-level failure, the callback always. */
+function transportFailure(handling: Handling, error: unknown): Promise<void> {
+  const texts = appLanguage();
+  devLog(`Client Error = ${errorText(error)} (${handling.url})`);
+  const banner = isSocketFailure(error) ? texts.checkYourInternetConnection : undefined;
+  return fail(handling, banner, texts.checkYourInternetConnection);
 }
 
 /** Accept always; the bearer token only with `withAuth`, and only to the server base URL. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { goAndRemoveAllPages } from '../config/app_globals';
 import { ShareHelper } from '../controllers/share_helper';
 import { Auth, AuthData } from '../data/auth';
@@ -7,7 +7,7 @@ import { Settings } from '../data/settings';
 import { User } from '../data/user';
 import { navigatorKey } from '../platform/navigator';
 import { registry } from '../platform/registry';
-import { LocalServer } from '../repositories/testing/local_server';
+import { useLocalServer } from '../repositories/testing/local_server';
 import { UserRepository } from '../repositories/user_repository';
 import { ErrorMessage, SuccessMessage } from '../widgets/show_message';
 import { EmailVerificationChecker, VerifyEmail } from './email_verification_checker';
@@ -18,9 +18,7 @@ vi.mock('../config/app_globals', async (importOriginal) => ({
   goAndRemoveAllPages: vi.fn(async () => undefined),
 }));
 
-const server = new LocalServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = useLocalServer();
 
 const navigate = vi.mocked(goAndRemoveAllPages);
 
@@ -37,9 +35,6 @@ const storedSession = () => {
 const openSheets = () => navigatorKey.entries.filter((entry) => entry.spec.kind === 'sheet');
 
 beforeEach(() => {
-  vi.stubEnv('VITE_SERVER_BASE_URL', `${server.origin}/`);
-  server.reset();
-  registry.reset();
   new ShareHelper().logOut({ forceLogout: false });
   navigate.mockClear();
   vi.mocked(ErrorMessage).mockClear();

@@ -1,5 +1,6 @@
 // The state of one pull-to-refresh list: its header (refresh) and footer (load more). The screen's
 // controller owns it and tells it how each request ended; the list view draws it and starts requests.
+import { ChangeNotifier } from './change_notifier';
 
 /** The header: refreshing until the screen reports the end of the refresh. */
 export type RefreshStatus = 'idle' | 'refreshing' | 'completed';
@@ -14,7 +15,7 @@ export interface RefreshHandlers {
   readonly onLoading?: () => void;
 }
 
-export class RefreshController {
+export class RefreshController extends ChangeNotifier {
   /** Whether the first refresh starts by itself as soon as the list is shown. */
   readonly initialRefresh: boolean;
   #header: RefreshStatus = 'idle';
@@ -22,9 +23,9 @@ export class RefreshController {
   #handlers: RefreshHandlers | undefined;
   #initialRefreshDone = false;
   #refreshPending = false;
-  readonly #listeners = new Set<() => void>();
 
   constructor(options: { initialRefresh?: boolean } = {}) {
+    super();
     this.initialRefresh = options.initialRefresh ?? false;
   }
 
@@ -52,7 +53,7 @@ export class RefreshController {
     if (this.isRefreshing) return;
     this.#header = 'refreshing';
     this.#footer = 'idle';
-    this.#notify();
+    this.notifyListeners();
     if (this.#handlers) this.#handlers.onRefresh();
     else this.#refreshPending = true;
   }
@@ -61,7 +62,7 @@ export class RefreshController {
   refreshCompleted(): void {
     if (!this.isRefreshing) return;
     this.#header = 'completed';
-    this.#notify();
+    this.notifyListeners();
   }
 
   /**
@@ -72,7 +73,7 @@ export class RefreshController {
     const onLoading = this.#handlers?.onLoading;
     if (!onLoading || this.isRefreshing || this.#footer === 'loading' || this.#footer === 'noMore') return;
     this.#footer = 'loading';
-    this.#notify();
+    this.notifyListeners();
     onLoading();
   }
 
@@ -94,14 +95,6 @@ export class RefreshController {
   /** Allows loading again after "no more data" (the list was reloaded or filtered). */
   resetNoData(): void {
     if (this.#footer === 'noMore') this.#setFooter('idle');
-  }
-
-  /** Calls `listener` after every change of either status; returns the unsubscription. */
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
   }
 
   /**
@@ -127,10 +120,6 @@ export class RefreshController {
   #setFooter(status: LoadStatus): void {
     if (this.#footer === status) return;
     this.#footer = status;
-    this.#notify();
-  }
-
-  #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.notifyListeners();
   }
 }

@@ -1,11 +1,12 @@
 // The editing controller of a text field: holds the text, tells its listeners when it changes.
 import { useEffect, useReducer } from 'preact/hooks';
+import { ChangeNotifier } from './change_notifier';
 
-export class TextEditingController {
+export class TextEditingController extends ChangeNotifier {
   #text: string;
-  readonly #listeners = new Set<() => void>();
 
   constructor(text = '') {
+    super();
     this.#text = text;
   }
 
@@ -16,24 +17,11 @@ export class TextEditingController {
   set text(next: string) {
     if (next === this.#text) return;
     this.#text = next;
-    for (const listener of [...this.#listeners]) listener();
+    this.notifyListeners();
   }
 
   clear(): void {
     this.text = '';
-  }
-
-  /** Calls `listener` after every change of the text until the returned function is called. */
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  }
-
-  /** Drops every listener; the text stays readable. */
-  dispose(): void {
-    this.#listeners.clear();
   }
 }
 

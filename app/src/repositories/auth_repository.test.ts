@@ -1,24 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShareHelper } from '../controllers/share_helper';
 import { Auth, AuthData } from '../data/auth';
 import { ProtectedStore } from '../platform/protected_store';
 import { registry } from '../platform/registry';
 import { ErrorMessage } from '../widgets/show_message';
 import { AuthRepository } from './auth_repository';
-import { LocalServer } from './testing/local_server';
+import { useLocalServer } from './testing/local_server';
 
 vi.mock('../widgets/show_message', () => ({ ErrorMessage: vi.fn() }));
 vi.mock('../config/app_globals', () => ({ goAndRemoveAllPages: vi.fn(async () => undefined) }));
 
-const server = new LocalServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = useLocalServer();
 
 beforeEach(() => {
-  vi.stubEnv('VITE_SERVER_BASE_URL', `${server.origin}/`);
-  server.reset();
-  registry.reset();
   vi.mocked(ErrorMessage).mockClear();
 });
 

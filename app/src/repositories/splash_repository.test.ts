@@ -1,23 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { Countries } from '../data/countries';
 import { Module, requiredModules } from '../data/module';
-import { registry } from '../platform/registry';
 import { ErrorMessage } from '../widgets/show_message';
 import { SplashRepository } from './splash_repository';
-import { LocalServer } from './testing/local_server';
+import { useLocalServer } from './testing/local_server';
 
 vi.mock('../widgets/show_message', () => ({ ErrorMessage: vi.fn() }));
 vi.mock('../config/app_globals', () => ({ goAndRemoveAllPages: vi.fn(async () => undefined) }));
 
-const server = new LocalServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = useLocalServer();
 
 beforeEach(() => {
-  vi.stubEnv('VITE_SERVER_BASE_URL', `${server.origin}/`);
-  server.reset();
-  registry.reset();
   vi.mocked(ErrorMessage).mockClear();
 });
 

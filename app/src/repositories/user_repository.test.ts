@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShareHelper } from '../controllers/share_helper';
 import { Auth, AuthData } from '../data/auth';
 import { Settings } from '../data/settings';
@@ -8,20 +8,15 @@ import type { FormData } from '../module/kyc_verification/data/form_data';
 import type { QrData } from '../module/qr_code/data/qr_data';
 import { ProtectedStore } from '../platform/protected_store';
 import { registry } from '../platform/registry';
-import { LocalServer } from './testing/local_server';
+import { useLocalServer } from './testing/local_server';
 import { UserRepository } from './user_repository';
 
 vi.mock('../widgets/show_message', () => ({ ErrorMessage: vi.fn() }));
 vi.mock('../config/app_globals', () => ({ goAndRemoveAllPages: vi.fn(async () => undefined) }));
 
-const server = new LocalServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = useLocalServer();
 
 beforeEach(() => {
-  vi.stubEnv('VITE_SERVER_BASE_URL', `${server.origin}/`);
-  server.reset();
-  registry.reset();
   registry.registerInstance(
     Auth,
     new Auth({

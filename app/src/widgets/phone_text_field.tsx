@@ -11,6 +11,7 @@ import {
 } from 'libphonenumber-js/mobile';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useReducer } from 'preact/hooks';
+import { ChangeNotifier } from '../platform/change_notifier';
 import { minSp, r, sp } from '../platform/screen_util';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
@@ -25,13 +26,13 @@ import styles from './phone_text_field.module.css';
 const defaultIsoCode: CountryCode = 'US';
 
 /** The phone number being typed, with its country. */
-export class PhoneController {
+export class PhoneController extends ChangeNotifier {
   #isoCode: CountryCode;
   #text: string;
-  readonly #listeners = new Set<() => void>();
 
   /** `isoCode` falls back to US when absent or unknown; `nationalNumber` is the number as typed. */
   constructor(initial: { isoCode?: string; nationalNumber?: string } = {}) {
+    super();
     this.#isoCode = initial.isoCode && isSupportedCountry(initial.isoCode) ? initial.isoCode : defaultIsoCode;
     this.#text = initial.nationalNumber ?? '';
   }
@@ -96,17 +97,6 @@ export class PhoneController {
     this.text = '';
   }
 
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  }
-
-  dispose(): void {
-    this.#listeners.clear();
-  }
-
   #parsed(): PhoneNumber | undefined {
     if (this.#text.trim() === '') return undefined;
     const parsed = parsePhoneNumberFromString(this.#text, this.#isoCode);
@@ -115,7 +105,7 @@ export class PhoneController {
   }
 
   #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.notifyListeners();
   }
 }
 

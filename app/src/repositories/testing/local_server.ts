@@ -1,6 +1,8 @@
 // A real HTTP server on 127.0.0.1 for repository tests: records every request, answers by path.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { registry } from '../../platform/registry';
 
 export interface SeenRequest {
   method: string;
@@ -63,4 +65,20 @@ export class LocalServer {
       }, answer.delayMs ?? 0);
     });
   }
+}
+
+/**
+ * A local server for the calling test file, started before its first test and stopped after its last;
+ * before each test the app's server base URL points at it and the server and service registry are reset.
+ */
+export function useLocalServer(): LocalServer {
+  const server = new LocalServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    vi.stubEnv('VITE_SERVER_BASE_URL', `${server.origin}/`);
+    server.reset();
+    registry.reset();
+  });
+  return server;
 }

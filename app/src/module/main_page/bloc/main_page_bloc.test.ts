@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageState } from '../../../app_helper/enums';
 import { networkState } from '../../../controllers/connectivity_helper';
 import { ShareHelper } from '../../../controllers/share_helper';
 import { Auth, AuthData } from '../../../data/auth';
 import { Settings } from '../../../data/settings';
 import { User } from '../../../data/user';
-import { registry } from '../../../platform/registry';
-import { LocalServer } from '../../../repositories/testing/local_server';
+import { useLocalServer } from '../../../repositories/testing/local_server';
 import { ErrorMessage } from '../../../widgets/show_message';
 import { MainPageBloc } from './main_page_bloc';
 import { InitEvent, UpdateUser } from './main_page_event';
@@ -14,9 +13,7 @@ import type { MainPageState } from './main_page_state';
 
 vi.mock('../../../widgets/show_message', () => ({ ErrorMessage: vi.fn() }));
 
-const server = new LocalServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = useLocalServer();
 
 const dashboardPath = '/api/agent/dashboard';
 const settingsPath = '/api/user/settings';
@@ -52,9 +49,6 @@ const walletCode = (state: MainPageState) => state.dashboard?.response?.wallets?
 const requests = (path: string) => server.seen.filter((request) => request.path === path);
 
 beforeEach(() => {
-  vi.stubEnv('VITE_SERVER_BASE_URL', `${server.origin}/`);
-  server.reset();
-  registry.reset();
   networkState.value = 'wifi';
   vi.mocked(ErrorMessage).mockClear();
   signIn();

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageState } from '../../../app_helper/enums';
 import { goAndRemoveAllPages } from '../../../config/app_globals';
 import { networkState } from '../../../controllers/connectivity_helper';
@@ -6,7 +6,7 @@ import { ShareHelper } from '../../../controllers/share_helper';
 import { Auth } from '../../../data/auth';
 import { navigatorKey } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
-import { LocalServer } from '../../../repositories/testing/local_server';
+import { useLocalServer } from '../../../repositories/testing/local_server';
 import { ErrorMessage } from '../../../widgets/show_message';
 import { SignInBloc } from './sign_in_bloc';
 import { InitEvent, SendTwoFaCode, SubmitData, VerifyCode } from './sign_in_event';
@@ -18,9 +18,7 @@ vi.mock('../../../config/app_globals', async (importOriginal) => ({
   goAndRemoveAllPages: vi.fn(async () => undefined),
 }));
 
-const server = new LocalServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = useLocalServer();
 
 const navigate = vi.mocked(goAndRemoveAllPages);
 
@@ -33,9 +31,6 @@ let bloc: SignInBloc;
 let states: SignInState[];
 
 beforeEach(() => {
-  vi.stubEnv('VITE_SERVER_BASE_URL', `${server.origin}/`);
-  server.reset();
-  registry.reset();
   new ShareHelper().logOut({ forceLogout: false });
   navigate.mockClear();
   vi.mocked(ErrorMessage).mockClear();

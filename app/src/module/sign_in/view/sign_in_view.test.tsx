@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalServer } from '../../../repositories/testing/local_server';
+import { describe, expect, it, vi } from 'vitest';
+import { useLocalServer } from '../../../repositories/testing/local_server';
 import { SignInPage } from './sign_in_view';
 
 vi.mock('../../../widgets/show_message', () => ({ ErrorMessage: vi.fn(), SuccessMessage: vi.fn() }));
@@ -9,14 +9,7 @@ vi.mock('../../../config/app_globals', async (importOriginal) => ({
   goAndRemoveAllPages: vi.fn(async () => undefined),
 }));
 
-const server = new LocalServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-
-beforeEach(() => {
-  vi.stubEnv('VITE_SERVER_BASE_URL', `${server.origin}/`);
-  server.reset();
-});
+const server = useLocalServer();
 
 describe('SignInPage', () => {
   it.each([

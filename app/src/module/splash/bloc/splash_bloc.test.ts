@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { goAndRemoveAllPages } from '../../../config/app_globals';
 import { ShareHelper } from '../../../controllers/share_helper';
 import { Auth, AuthData } from '../../../data/auth';
 import { requiredModules } from '../../../data/module';
 import { User } from '../../../data/user';
-import { registry } from '../../../platform/registry';
-import { LocalServer } from '../../../repositories/testing/local_server';
+import { useLocalServer } from '../../../repositories/testing/local_server';
 import { ErrorMessage } from '../../../widgets/show_message';
 import { SplashBloc, splashDelayMs } from './splash_bloc';
 import { InitSplashEvent } from './splash_event';
@@ -13,9 +12,7 @@ import { InitSplashEvent } from './splash_event';
 vi.mock('../../../widgets/show_message', () => ({ ErrorMessage: vi.fn() }));
 vi.mock('../../../config/app_globals', () => ({ goAndRemoveAllPages: vi.fn(async () => undefined) }));
 
-const server = new LocalServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = useLocalServer();
 
 const navigate = vi.mocked(goAndRemoveAllPages);
 const moduleAnswer = { success: true, response: [requiredModules.map((module, id) => ({ id, module }))] };
@@ -27,9 +24,6 @@ let timerStartedAt: number[];
 let fireTimer: (() => void) | undefined;
 
 beforeEach(() => {
-  vi.stubEnv('VITE_SERVER_BASE_URL', `${server.origin}/`);
-  server.reset();
-  registry.reset();
   navigate.mockClear();
   vi.mocked(ErrorMessage).mockClear();
   timerStartedAt = [];
