@@ -35,9 +35,9 @@ function LanguageScope() {
   useEffect(() => {
     document.documentElement.lang = state.locale;
   }, [state.locale]);
-  // A new state object redraws the whole tree below, as a language change must.
+  // Every emitted state redraws the whole tree below; screens keep their state and read texts anew.
   return (
-    <ScreenFrame key={state.locale}>
+    <ScreenFrame>
       <div class={ListScrollBehavior.className}>
         <NavigatorView />
       </div>
