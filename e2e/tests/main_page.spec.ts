@@ -236,7 +236,7 @@ async function touchPull(page: Page, distance: number): Promise<void> {
   const client = await page.context().newCDPSession(page);
   const x = 200;
   const startY = 300;
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', startY);
   for (let step = 1; step <= 10; step += 1) await touch('touchMove', startY + (distance * step) / 10);
