@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/preact';
 import { beforeEach, expect, it, vi } from 'vitest';
+import { configureInjection } from './config/configure_injection';
 import { AppControllerBloc } from './controllers/app_controller/bloc/app_controller_bloc';
 import { ChangeLanguage, Refresh } from './controllers/app_controller/bloc/app_controller_event';
 import { ShareHelper } from './controllers/share_helper';
@@ -7,17 +8,31 @@ import { MyApp } from './my_app';
 import { registry } from './platform/registry';
 import { appLanguage } from './texts/current_language';
 
+const drawn = vi.hoisted(() => ({ count: 0 }));
+
+function FirstScreen() {
+  drawn.count += 1;
+  return (
+    <>
+      <input aria-label="first screen" />
+      <p>{appLanguage().noDataHere}</p>
+    </>
+  );
+}
+
 vi.mock('./routes/app_pages', () => ({
-  AppPages: { routes: { '/': () => <input aria-label="first screen" /> } },
+  AppPages: { routes: { '/': () => <FirstScreen /> } },
 }));
 
 beforeEach(async () => {
+  await ShareHelper.flush();
   localStorage.clear();
+  registry.reset();
   await ShareHelper.init();
-  ShareHelper.setLanguage('en');
 });
 
 it('opens the first route under the app title and follows the app-wide language without losing screen state', async () => {
+  ShareHelper.setLanguage('en');
   const bloc = new AppControllerBloc();
   registry.registerInstance(AppControllerBloc, bloc);
   render(<MyApp />);
@@ -32,7 +47,28 @@ it('opens the first route under the app title and follows the app-wide language 
   expect(appLanguage().somethingWentWrong).toBe('কিছু ভুল হয়েছে!');
   expect(ShareHelper.getLanguage()).toBe('bn');
 
+  const drawnBefore = drawn.count;
   act(() => bloc.add(new Refresh()));
+  expect(drawn.count).toBeGreaterThan(drawnBefore);
   expect(screen.getByRole('textbox', { name: 'first screen' })).toBe(field);
   expect((field as HTMLInputElement).value).toBe('typed');
+  expect(screen.getByText('এখেনে কোন তথ্য নেই!')).toBeInTheDocument();
 });
+
+it.each([
+  ['bn-BD', 'এখেনে কোন তথ্য নেই!', 'bn'],
+  ['de-DE', 'No data here!', 'en'],
+])(
+  'on the first start a device in %s shows "%s" from the first screen and stores %s',
+  async (device, text, code) => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(device);
+    configureInjection();
+    render(<MyApp />);
+    // The navigator outlives a test and keeps its last page: the new first screen is the top one.
+    const shown = await screen.findAllByText(text);
+    expect(shown.at(-1)?.closest('[data-entry]')).not.toHaveAttribute('hidden');
+    expect(document.documentElement.lang).toBe(code);
+    vi.restoreAllMocks();
+    expect(ShareHelper.getLanguage()).toBe(code);
+  },
+);

@@ -31,10 +31,12 @@ export function MyApp() {
 
 function LanguageScope() {
   const state = useBlocState(useBloc(AppControllerBloc));
-  setCurrentLanguage(state.locale);
+  // The app always names its locale, so that one locale is the whole preferred list.
+  const locale = state.localeResolutionCallBack([state.locale], state.supportedLocales) ?? 'en';
+  setCurrentLanguage(locale);
   useEffect(() => {
-    document.documentElement.lang = state.locale;
-  }, [state.locale]);
+    document.documentElement.lang = locale;
+  }, [locale]);
   // Every emitted state redraws the whole tree below; screens keep their state and read texts anew.
   return (
     <ScreenFrame>

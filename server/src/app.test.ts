@@ -1,6 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { UPLOAD_LIMIT_BYTES } from './app.js';
 import {
   AGENT_EMAIL,
   formPost,
@@ -39,15 +41,93 @@ describe('answers outside the endpoints', () => {
     expect(reply.body).not.toContain('secret');
   });
 
-  it('a malformed JSON body is a 400 envelope', async () => {
-    const reply = await t.app.inject({
-      method: 'POST',
-      url: '/api/agent/login',
-      payload: '{"email":',
-      headers: { 'content-type': 'application/json' },
+  const multipart = (payload: string, boundary = 'b'): InjectOptions => ({
+    method: 'POST',
+    url: '/api/agent/login',
+    payload,
+    headers: {
+      'content-type': boundary ? `multipart/form-data; boundary=${boundary}` : 'multipart/form-data',
+    },
+  });
+  const fileOf = (bytes: number): string =>
+    `--b\r\nContent-Disposition: form-data; name="photo"; filename="a.bin"\r\n\r\n${'x'.repeat(bytes)}\r\n--b--\r\n`;
+
+  it.each<[string, InjectOptions, number]>([
+    [
+      'a malformed JSON body',
+      {
+        method: 'POST',
+        url: '/api/agent/login',
+        payload: '{"email":',
+        headers: { 'content-type': 'application/json' },
+      },
+      400,
+    ],
+    [
+      'an unknown body type',
+      {
+        method: 'POST',
+        url: '/api/agent/login',
+        payload: '<a/>',
+        headers: { 'content-type': 'application/xml' },
+      },
+      415,
+    ],
+    [
+      'a body over the limit',
+      {
+        method: 'POST',
+        url: '/api/agent/login',
+        payload: `email=${'a'.repeat(2 * 1024 * 1024)}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      413,
+    ],
+    ['a multipart body without boundary', multipart('email=x', ''), 400],
+    [
+      'a cut-off multipart body',
+      multipart('--b\r\nContent-Disposition: form-data; name="email"\r\n\r\nabc'),
+      400,
+    ],
+    ['a file over the upload limit', multipart(fileOf(UPLOAD_LIMIT_BYTES + 1)), 413],
+    ['a path that cannot be decoded', { method: 'GET', url: '/api/%zz' }, 400],
+  ])('%s is a 4xx envelope', async (_name, request, status) => {
+    const reply = await t.app.inject(request);
+    expect(reply.statusCode).toBe(status);
+    expect(reply.headers['content-type']).toContain('application/json');
+    expect(reply.json()).toEqual({ success: false, message: expect.any(String), response: {} });
+  });
+
+  it('logs server faults only, and never a secret', async () => {
+    const lines: string[] = [];
+    const logged = await startTestApp({ logger: true, logStream: { write: (line) => lines.push(line) } });
+    logged.app.get('/api/fails', { config: { auth: 'public' } }, async () => {
+      throw new Error('disk is broken');
     });
-    expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toMatchObject({ success: false, response: {} });
+    try {
+      const login = await logged.app.inject(
+        formPost('/api/agent/login', { email: AGENT_EMAIL, password: PASSWORD }),
+      );
+      const token = login.json().response.token as string;
+      await logged.app.inject(formPost('/api/agent/login', { email: AGENT_EMAIL, password: 'Wrong@1234' }));
+      await logged.app.inject(multipart('x', ''));
+      await logged.app.inject({ method: 'GET', url: '/api/unknown' });
+      await logged.app.inject({ method: 'GET', url: '/api/agent/dashboard' });
+      await logged.app.inject({ method: 'GET', url: '/api/%zz' });
+      expect(lines).toEqual([]);
+
+      await logged.app.inject({
+        method: 'GET',
+        url: '/api/fails',
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain('disk is broken');
+      expect(lines[0]).not.toContain(token);
+      expect(lines[0]).not.toContain(PASSWORD);
+    } finally {
+      await logged.close();
+    }
   });
 });
 
@@ -94,8 +174,44 @@ describe('sign-in', () => {
       expect(body.response.user).not.toHaveProperty(key);
     }
     expect(reply.body).not.toContain('scrypt');
+    // The keys come in the app's own order; empty ones (photo, nid_photo) are left out.
+    expect(Object.keys(body.response.user)).toEqual([
+      'id',
+      'name',
+      'username',
+      'email',
+      'phone',
+      'dial_code',
+      'country',
+      'city',
+      'region',
+      'address',
+      'zip',
+      'status',
+      'email_verified',
+      'two_fa_status',
+      'two_fa',
+      'nid',
+      'business_name',
+      'business_address',
+      'created_at',
+      'updated_at',
+    ]);
     const stored = t.app.db.prepare('SELECT token_hash FROM access_tokens').all() as { token_hash: string }[];
     expect(stored.map((row) => row.token_hash)).not.toContain(body.response.token);
+  });
+
+  it('never sends a column that the record does not name', async () => {
+    const added = await startTestApp();
+    try {
+      added.app.db.exec("ALTER TABLE users ADD COLUMN remember_token TEXT DEFAULT 'remember-me-secret'");
+      const token = await signIn(added.app);
+      const info = await signedGet(added.app, '/api/agent/agent-info', token);
+      expect(info.statusCode).toBe(200);
+      expect(info.body).not.toContain('remember');
+    } finally {
+      await added.close();
+    }
   });
 
   it('accepts the address in any letter case', async () => {

@@ -8,6 +8,7 @@ import { openDatabase } from './db/connection.js';
 import { seedDemoData } from './db/seed.js';
 import { authHook } from './http/auth.js';
 import { fail, httpTexts } from './http/envelope.js';
+import { failWithError } from './http/failures.js';
 import { discardingMailer, mailboxMailer } from './mail/mailer.js';
 import { authRoutes } from './routes/auth.js';
 import { dashboardRoutes } from './routes/dashboard.js';
@@ -23,6 +24,8 @@ export interface AppOptions {
   /** The built app, served at "/" when the folder exists. */
   staticDir?: string;
   logger?: boolean;
+  /** Where log lines go when `logger` is on; standard output when not given. */
+  logStream?: { write(line: string): void };
 }
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
@@ -49,13 +52,22 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     uploadsDir,
   });
 
-  const app = Fastify({ logger: options.logger ? { level: 'warn' } : false });
+  const app = Fastify({
+    logger: options.logger
+      ? { level: 'warn', ...(options.logStream ? { stream: options.logStream } : {}) }
+      : false,
+    // A path that cannot be decoded is refused before routing, with the envelope too.
+    frameworkErrors: (error, request, reply) => {
+      failWithError(request, reply, error);
+    },
+  });
   app.decorate('db', db);
   app.decorate(
     'mailer',
     options.demoMode ? mailboxMailer(db) : discardingMailer((line) => app.log.warn(line)),
   );
   app.decorateRequest('session', null);
+  app.decorateRequest('handlerReached', false);
   app.addHook('onClose', async () => db.close());
 
   await app.register(formbody);
@@ -64,18 +76,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 10, fields: 100 },
   });
   app.addHook('onRequest', authHook(db));
+  app.addHook('preHandler', (request, _reply, done) => {
+    request.handlerReached = true;
+    done();
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) request.log.error(error);
-    reply.send(status < 500 ? fail(reply, status, error.message) : fail(reply, 500, httpTexts.serverError));
+    failWithError(request, reply, error);
   });
 
   const staticDir =
     options.staticDir && existsSync(join(options.staticDir, 'index.html')) ? options.staticDir : undefined;
   app.setNotFoundHandler((request, reply) => {
     if (staticDir && wantsAppPage(request)) reply.sendFile('index.html', staticDir);
-    else reply.send(fail(reply, 404, httpTexts.notFound));
+    else fail(reply, 404, httpTexts.notFound);
   });
 
   await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', index: false });

@@ -181,10 +181,15 @@ describe('Request', () => {
     expect(result.errors).toEqual([{ error: message }]);
   });
 
-  it.each([true, false])(
-    '401 with forceLogout %s ends the session and reports the session record',
-    async (forceLogout) => {
-      handler = answer(401, { message: 'Unauthenticated.' });
+  it.each([
+    [true, { message: 'Unauthenticated.' }, 'application/json'],
+    [false, { message: 'Unauthenticated.' }, 'application/json'],
+    [true, '', 'text/plain'],
+    [false, '<html>401 Authorization Required</html>', 'text/html'],
+  ])(
+    '401 with forceLogout %s and body %j ends the session and reports the session record',
+    async (forceLogout, body, contentType) => {
+      handler = answer(401, body, contentType);
       const session = Auth.getAuth()?.toJson();
       const result = await run({ forceLogout });
       expect(result.banners).toEqual(['Unauthenticated']);

@@ -67,7 +67,7 @@ export class ApiClient {
     const handling: Handling = { url, showError: enableShowError, forceLogout, onError, onSuccess };
     const controller = this.#open();
     let response: Response;
-    let text: string;
+    let bytes: Uint8Array;
     try {
       const headers = requestHeaders(url, withAuth);
       const sendsBody = method === Method.POST || method === Method.PATCH;
@@ -75,13 +75,15 @@ export class ApiClient {
       init.signal = controller.signal;
       if (sendsBody && body) init.body = new URLSearchParams(body);
       response = await fetch(url, init);
-      text = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+      bytes = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
       this.#finish(controller);
-      return failedWhileReading(handling, error);
+      return failedWhileSending(handling, error);
     }
     this.#finish(controller);
-    await handleAnswer(handling, response.status, text);
+    await handleAnswer(handling, response.status, () =>
+      decodeBody(bytes, response.headers.get('content-type')),
+    );
   }
 
   /** Sends a multipart POST of text fields and files (part i named by `fileNames[i]`); errors are always shown. */
@@ -109,15 +111,15 @@ export class ApiClient {
       logFault(url, undefined, error);
       return fail(handling, texts.checkYourInternetConnection, texts.checkYourInternetConnection);
     }
-    let text: string;
+    let bytes: Uint8Array;
     try {
-      text = decodeBody(new Uint8Array(await response.arrayBuffer()), 'charset=utf-8');
+      bytes = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
       this.#finish(controller);
-      return failedWhileReading(handling, error, response.status);
+      return transportFailure(handling, error);
     }
     this.#finish(controller);
-    await handleAnswer(handling, response.status, text);
+    await handleAnswer(handling, response.status, () => decodeBody(bytes, 'charset=utf-8'));
   }
 
   /** Aborts every request still in flight; they end through the transport-failure path. */
@@ -137,12 +139,11 @@ export class ApiClient {
   }
 }
 
-/** A fault of ours or an unreadable body ("Something went wrong!"), else a transport failure. */
-function failedWhileReading(handling: Handling, error: unknown, status?: number): Promise<void> {
-  if (!(error instanceof ProgramFault || error instanceof UnreadableBody))
-    return transportFailure(handling, error);
+/** A fault of ours ("Something went wrong!"), else a transport failure. */
+function failedWhileSending(handling: Handling, error: unknown): Promise<void> {
+  if (!(error instanceof ProgramFault)) return transportFailure(handling, error);
   const texts = appLanguage();
-  logFault(handling.url, status, error);
+  logFault(handling.url, undefined, error);
   return fail(handling, texts.somethingWentWrong, texts.somethingWentWrong);
 }
 
@@ -237,17 +238,21 @@ function parseObject(text: string): JsonMap {
   return json;
 }
 
-async function handleAnswer(handling: Handling, status: number, text: string): Promise<void> {
+/**
+ * Decides on the answer. A 401 ends the session whatever its body says (it is not read), so that an
+ * empty or non-JSON 401 cannot leave a dead token in place.
+ */
+async function handleAnswer(handling: Handling, status: number, readText: () => string): Promise<void> {
+  if (status === 401) return handleUnauthenticated(handling);
   const texts = appLanguage();
   let json: JsonMap;
   try {
-    json = parseObject(text);
+    json = parseObject(readText());
   } catch (error) {
     logFault(handling.url, status, error);
     return fail(handling, texts.somethingWentWrong, texts.somethingWentWrong);
   }
   if (envelopeStatuses.has(status)) return handleEnvelope(handling, status, json);
-  if (status === 401) return handleUnauthenticated(handling);
   devLog(`Client Error = status ${status} (${handling.url})`);
   const message = nonEmptyText(json.message) ?? texts.somethingWentWrong;
   return fail(handling, message, message);

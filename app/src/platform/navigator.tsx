@@ -215,7 +215,7 @@ export function useRouteSettings(): RouteSettings | undefined {
   return useContext(EntryContext)?.entry.spec.settings;
 }
 
-/** Closes the enclosing entry wherever it is in the stack (a banner swiped away, an app bar's back);
+/** Closes the enclosing entry wherever it is in the stack (a banner swiped away, a sheet's close button);
  * outside any entry it pops the top one. */
 export function useCloseEntry(): (result?: unknown) => void {
   const scope = useContext(EntryContext);

@@ -1,6 +1,6 @@
 // The app bar of every inner screen: the bar picture, a white back arrow, the title and actions.
 import type { ComponentChildren } from 'preact';
-import { useCloseEntry } from '../platform/navigator';
+import { backPage } from '../config/app_globals';
 import { r, w } from '../platform/screen_util';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
@@ -11,14 +11,13 @@ export interface DefaultAppbarProps {
   title: string;
   actions?: ComponentChildren;
   centerTitle?: boolean;
-  /** Replaces the default back, which closes this screen. */
+  /** Replaces the default back, which closes the navigator's top entry (a banner over the screen first). */
   onBack?: () => void;
 }
 
 const backgroundImage = `url(${import.meta.env.BASE_URL}assets/images/appbar_back.png)`;
 
 export function DefaultAppbar({ title, actions, centerTitle = true, onBack }: DefaultAppbarProps) {
-  const close = useCloseEntry();
   return (
     <header class={styles.bar} style={{ backgroundImage, paddingTop: Dimension.paddingTop }}>
       <div
@@ -30,7 +29,7 @@ export function DefaultAppbar({ title, actions, centerTitle = true, onBack }: De
             type="button"
             class={styles.back}
             aria-label={appLanguage().back}
-            onClick={() => (onBack ? onBack() : close())}
+            onClick={() => (onBack ? onBack() : backPage())}
           >
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
               <path fill={AppColor.white} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />

@@ -44,7 +44,7 @@ export function authHook(db: Db) {
       const refused = refusal(db, request.session, level);
       // A hook that answers ends the request without calling done.
       if (refused) {
-        reply.send(fail(reply, refused.status, refused.message));
+        fail(reply, refused.status, refused.message);
         return;
       }
     }

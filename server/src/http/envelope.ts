@@ -14,6 +14,7 @@ export const httpTexts = {
   emailNotVerified: 'Your e-mail address is not verified.',
   notFound: 'The requested resource was not found.',
   serverError: 'Server error.',
+  badBody: 'The request body is malformed.',
 } as const;
 
 /** A successful answer. */

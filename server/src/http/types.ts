@@ -24,6 +24,8 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     session: Session | null;
+    /** Set once the request's body is read and its handler is about to run. */
+    handlerReached: boolean;
   }
   interface FastifyInstance {
     db: Db;

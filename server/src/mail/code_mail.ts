@@ -14,6 +14,17 @@ export function sendTwoStepCode(db: Db, mailer: Mailer, user: UserRow): void {
   });
 }
 
+/** Issues a fresh code that confirms a change of the two-step setting and mails it. */
+export function sendTwoStepChangeCode(db: Db, mailer: Mailer, user: UserRow): void {
+  const code = issueCode(db, user.id, 'two_step_change');
+  mailer.send({
+    to: user.email,
+    subject: 'Confirm your Corvel two-step setting',
+    body: `Hello ${user.name},\n\nYour code to change two-step verification is ${code}. It expires in 10 minutes.\n\nIf you did not ask for this change, change your password.`,
+    code,
+  });
+}
+
 /** Issues a fresh e-mail verification code for a user and mails it. */
 export function sendEmailVerificationCode(db: Db, mailer: Mailer, user: UserRow): void {
   const code = issueCode(db, user.id, 'verify_email');

@@ -27,18 +27,35 @@ export interface UserRow {
   updated_at: string;
 }
 
-type Nullable<T> = { [K in keyof T]: null extends T[K] ? K : never }[keyof T];
-
 /**
- * The user as answers show it: never the password hash, a code or a remember token.
+ * The user as answers show it, with its keys in the order the app writes them. An allow-list:
+ * the password hash, codes and remember tokens never leave, and neither does a column added later.
  * Empty optional fields are left out rather than sent as null.
  */
-export type UserRecord = Omit<
-  UserRow,
-  'user_type' | 'password_hash' | 'email_verified' | Nullable<UserRow>
-> & {
-  [K in Nullable<UserRow>]?: string;
-} & { email_verified: boolean };
+export interface UserRecord {
+  id: number;
+  name: string;
+  username: string;
+  email: string;
+  photo?: string;
+  phone?: string;
+  dial_code?: string;
+  country?: string;
+  city?: string;
+  region?: string;
+  address?: string;
+  zip?: string;
+  status: string;
+  email_verified: boolean;
+  two_fa_status: string;
+  two_fa: string;
+  nid?: string;
+  nid_photo?: string;
+  business_name?: string;
+  business_address?: string;
+  created_at: string;
+  updated_at: string;
+}
 
 /** Looks a user up by id. */
 export function findUser(db: Db, id: number): UserRow | undefined {
@@ -52,10 +69,33 @@ export function findUserByEmail(db: Db, email: string, type: UserRow['user_type'
     .get(email, type);
 }
 
+const optional = <K extends string>(key: K, value: string | null): { [P in K]?: string } =>
+  (value === null ? {} : { [key]: value }) as { [P in K]?: string };
+
 /** The public record of a user. */
 export function userRecord(row: UserRow): UserRecord {
-  const { user_type: _type, password_hash: _hash, email_verified, ...fields } = row;
-  const record: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(fields)) if (value !== null) record[key] = value;
-  return { ...(record as Omit<UserRecord, 'email_verified'>), email_verified: email_verified === 1 };
+  return {
+    id: row.id,
+    name: row.name,
+    username: row.username,
+    email: row.email,
+    ...optional('photo', row.photo),
+    ...optional('phone', row.phone),
+    ...optional('dial_code', row.dial_code),
+    ...optional('country', row.country),
+    ...optional('city', row.city),
+    ...optional('region', row.region),
+    ...optional('address', row.address),
+    ...optional('zip', row.zip),
+    status: row.status,
+    email_verified: row.email_verified === 1,
+    two_fa_status: row.two_fa_status,
+    two_fa: row.two_fa,
+    ...optional('nid', row.nid),
+    ...optional('nid_photo', row.nid_photo),
+    ...optional('business_name', row.business_name),
+    ...optional('business_address', row.business_address),
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { checkCode, issueCode } from '../security/codes.js';
 import {
   formPost,
   latestCode,
@@ -105,11 +106,24 @@ describe('sign-in with two-step verification', () => {
     expect(expired.json().message).toBe('The verification code has expired. Please request a new code.');
   });
 
-  it('does not resend a code once the step is passed', async () => {
+  it('after the step, resends only the code of a pending two-step change', async () => {
     const token = await signIn(t.app);
-    const reply = await signedGet(t.app, '/api/agent/resend/two-step/verify-code', token);
-    expect(reply.statusCode).toBe(400);
-    expect(reply.json().message).toBe('Two-step verification is already complete.');
+    const resend = () => signedGet(t.app, '/api/agent/resend/two-step/verify-code', token);
+    const refused = await resend();
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json().message).toBe('No verification code is pending. Please request a new code.');
+
+    const { id } = (await signedGet(t.app, '/api/agent/agent-info', token)).json().response.user;
+    issueCode(t.app.db, id, 'two_step_change');
+    const renewed = await resend();
+    expect(renewed.json()).toEqual({
+      success: true,
+      message: 'A new verification code has been sent to your e-mail.',
+      response: [],
+    });
+    const code = await latestCode(t.app, 'agent@corvel.test');
+    expect(checkCode(t.app.db, id, 'two_step', code).ok).toBe(false);
+    expect(checkCode(t.app.db, id, 'two_step_change', code)).toEqual({ ok: true });
   });
 });
 

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { sessionOf } from '../http/auth.js';
 import { fail, failFields, ok } from '../http/envelope.js';
 import { isEmail, requireText } from '../http/form.js';
-import { sendEmailVerificationCode, sendTwoStepCode } from '../mail/code_mail.js';
+import { sendEmailVerificationCode, sendTwoStepChangeCode, sendTwoStepCode } from '../mail/code_mail.js';
 import { emailVerificationRequired } from '../records/settings.js';
 import { findUser, findUserByEmail, type UserRow, userRecord } from '../records/user.js';
-import { checkCode } from '../security/codes.js';
+import { checkCode, codeTexts, hasPendingCode } from '../security/codes.js';
 import { placeholderPasswordHash, verifyPassword } from '../security/passwords.js';
 import { issueToken, passTwoStep, rotateToken } from '../security/tokens.js';
 import { authTexts } from './texts.js';
@@ -50,13 +50,16 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return ok(authTexts.twoStepPassed, {});
   });
 
+  // Renews the code the session waits for: the sign-in code while the two-step check is pending,
+  // afterwards the code of a two-step setting change, which only a password-checked request starts.
   app.get(
     '/api/agent/resend/two-step/verify-code',
     { config: { auth: 'twoStep' } },
     async (request, reply) => {
       const { token, user } = sessionOf(request);
-      if (token.two_step_passed === 1) return fail(reply, 400, authTexts.twoStepAlreadyPassed);
-      sendTwoStepCode(db, mailer, user);
+      if (token.two_step_passed !== 1) sendTwoStepCode(db, mailer, user);
+      else if (hasPendingCode(db, user.id, 'two_step_change')) sendTwoStepChangeCode(db, mailer, user);
+      else return fail(reply, 400, codeTexts.missing);
       return ok(authTexts.codeResent, []);
     },
   );

@@ -5,7 +5,12 @@ import { sameDigest, sha256 } from './hash.js';
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
 
-export type CodePurpose = 'two_step' | 'verify_email' | 'reset_password';
+/**
+ * - two_step: the sign-in code of an account with two-step verification;
+ * - two_step_change: the code that confirms switching two-step verification on or off;
+ * - verify_email, reset_password: the e-mail check and the password reset.
+ */
+export type CodePurpose = 'two_step' | 'two_step_change' | 'verify_email' | 'reset_password';
 
 export const codeTexts = {
   wrong: 'The verification code is incorrect.',
@@ -38,6 +43,17 @@ export function issueCode(db: Db, userId: number, purpose: CodePurpose, now = Da
        expires_at = excluded.expires_at, created_at = excluded.created_at`,
   ).run(userId, purpose, digest(userId, purpose, code), now + CODE_LIFETIME_MS, now);
   return code;
+}
+
+/** Whether a code of this purpose was issued to the user and not yet used, expired or not. */
+export function hasPendingCode(db: Db, userId: number, purpose: CodePurpose): boolean {
+  return (
+    db
+      .prepare<[number, string], { id: number }>(
+        'SELECT id FROM one_time_codes WHERE user_id = ? AND purpose = ?',
+      )
+      .get(userId, purpose) !== undefined
+  );
 }
 
 /**

@@ -22,13 +22,13 @@ const user = { id: 7, name: 'Rafiq Ahmed', email: 'agent@corvel.test', email_ver
 let bloc: SplashBloc;
 let timerStartedAt: number[];
 let fireTimer: (() => void) | undefined;
+const realSetTimeout = globalThis.setTimeout;
 
 beforeEach(() => {
   navigate.mockClear();
   vi.mocked(ErrorMessage).mockClear();
   timerStartedAt = [];
   fireTimer = undefined;
-  const realSetTimeout = globalThis.setTimeout;
   vi.spyOn(globalThis, 'setTimeout').mockImplementation(((callback: () => void, ms?: number) => {
     // Only the controller's own timer is captured; the HTTP stack has timers of its own.
     const fromSplash = new Error().stack?.includes('splash_bloc.ts:') ?? false;
@@ -106,6 +106,24 @@ describe('SplashBloc decides where to go once every load has finished', () => {
     server.answer('/api/module', 200, moduleAnswer, 300);
     expect(await runSplash()).toBe('/sign-in');
     expect(timerStartedAt[0]).toBeGreaterThanOrEqual(server.answeredAt.get('/api/module') ?? Infinity);
+  });
+
+  it('starts every load that sent nothing while offline once the network is back', async () => {
+    restoreSession();
+    server.answer('/api/agent/agent-info', 200, { success: true, response: { user } });
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    window.dispatchEvent(new Event('offline'));
+    bloc = new SplashBloc();
+    bloc.add(new InitSplashEvent());
+    await new Promise((resolve) => realSetTimeout(resolve, 50));
+    expect(server.seen).toEqual([]);
+
+    online.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(fireTimer).toBeDefined());
+    fireTimer?.();
+    expect(navigate.mock.calls).toEqual([['/main-page']]);
+    expect(paths()).toEqual(['/api/agent/agent-info', '/api/country-list', '/api/module']);
   });
 
   it('stays when the module list cannot be read, showing the failure', async () => {

@@ -11,11 +11,12 @@ import { SplashState } from './splash_state';
 /** How long the splash stays after the last load has finished. */
 export const splashDelayMs = 3000;
 
-type Load = 'module' | 'countries';
+type Load = 'user' | 'refresh' | 'module' | 'countries';
 
 /**
  * Loads the reference data and checks a restored session, then opens the main page or sign-in.
- * Loads finish in any order; two counters make the decision independent of it.
+ * Loads finish in any order; two counters make the decision independent of it. A load that sent
+ * nothing (no network) or failed is started again on the next network change.
  */
 export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   readonly repository = new SplashRepository();
@@ -23,8 +24,10 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   readonly userRepository = new UserRepository();
   finishedRequests = 0;
   requiredRequests = 2;
-  readonly #loaded = new Set<Load>();
+  /** Loads that have not yet finished in a way that counts, in the order they start. */
+  readonly #missing = new Set<Load>();
   readonly #inFlight = new Set<Load>();
+  #session: Auth | undefined;
   #timerStarted = false;
 
   constructor() {
@@ -33,66 +36,93 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   }
 
   private init(): void {
-    // A load that failed while offline starts again when the network returns.
-    new ConnectivityHelper().listen((online) => {
-      if (online) this.#startMissingLoads();
-    });
     const session = Auth.getAuth();
     if (session) {
+      this.#session = session;
       this.requiredRequests += 1;
-      this.getAuthUser(session);
+      this.#missing.add('user');
     }
+    this.#missing.add('module').add('countries');
+    new ConnectivityHelper().listen(() => this.#startMissingLoads());
     this.#startMissingLoads();
   }
 
   #startMissingLoads(): void {
     if (this.isClosed) return;
-    if (!this.#loaded.has('module') && !this.#inFlight.has('module')) this.getModule();
-    if (!this.#loaded.has('countries') && !this.#inFlight.has('countries')) this.getCountries();
+    for (const load of this.#missing) {
+      if (!this.#inFlight.has(load)) this.#start(load);
+    }
   }
 
-  private getModule(): void {
-    this.#load('module', (onError, onSuccess) => this.repository.getModuleData(onError, onSuccess));
+  #start(load: Load): void {
+    this.#inFlight.add(load);
+    void this.#request(load).finally(() => this.#inFlight.delete(load));
   }
 
-  private getCountries(): void {
-    this.#load('countries', (onError, onSuccess) => this.repository.getCountries(onError, onSuccess));
+  #request(load: Load): Promise<void> {
+    const session = this.#session;
+    switch (load) {
+      case 'module':
+        return this.getModule();
+      case 'countries':
+        return this.getCountries();
+      case 'user':
+        return this.getAuthUser();
+      case 'refresh':
+        // Only wanted after a failed agent record, so there is a session.
+        return session ? this.getRefreshToken(session) : Promise.resolve();
+    }
   }
 
-  #load(name: Load, request: (onError: () => void, onSuccess: () => void) => Promise<void>): void {
-    this.#inFlight.add(name);
-    void request(
+  /** Marks a load as finished in a way that counts. */
+  #finished(load: Load): void {
+    this.#missing.delete(load);
+    this.finishedRequests += 1;
+  }
+
+  private getModule(): Promise<void> {
+    return this.repository.getModuleData(
       () => this.goNext(),
       () => {
-        this.#loaded.add(name);
-        this.finishedRequests += 1;
+        this.#finished('module');
         this.goNext();
       },
-    ).finally(() => this.#inFlight.delete(name));
+    );
   }
 
-  private getAuthUser(session: Auth): void {
-    void this.userRepository.getUser(
+  private getCountries(): Promise<void> {
+    return this.repository.getCountries(
+      () => this.goNext(),
       () => {
-        this.finishedRequests += 1;
+        this.#finished('countries');
+        this.goNext();
+      },
+    );
+  }
+
+  private getAuthUser(): Promise<void> {
+    return this.userRepository.getUser(
+      () => {
+        this.#finished('user');
         this.requiredRequests += 1;
-        this.getRefreshToken(session);
+        this.#missing.add('refresh');
+        this.#start('refresh');
         this.goNext();
       },
       (auth) => {
-        this.finishedRequests += 1;
+        this.#finished('user');
         this.emit(this.state.clone(auth));
         this.goNext();
       },
     );
   }
 
-  private getRefreshToken(session: Auth): void {
-    void this.authRepository.getRefreshToken(session, (record) => {
+  private getRefreshToken(session: Auth): Promise<void> {
+    return this.authRepository.getRefreshToken(session, (record) => {
       this.state.auth = record;
       // A record without a usable token (or without a session at all) means the session is gone.
       if (!record.response?.token) this.emit(this.state.clone(undefined));
-      this.finishedRequests += 1;
+      this.#finished('refresh');
       this.goNext();
     });
   }
