@@ -80,6 +80,19 @@ const trackOffset = (carousel: Locator) =>
     (node) => new DOMMatrixReadOnly(getComputedStyle(node.firstElementChild as Element).transform).m41,
   );
 
+/** Saves a picture of the screen once its animations (drawer, sheet) have ended. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
 const activeBar = (page: Page) => page.getByTestId('wallet-indicator').locator('[aria-current="true"]');
 
 test.beforeAll(() => mkdirSync(shots, { recursive: true }));
@@ -103,7 +116,7 @@ test('the main page shows the agent’s wallets, moves the carousel and opens th
   const bars = page.getByTestId('wallet-indicator').getByRole('button');
   await expect(bars).toHaveCount(data.wallets.length);
   await expect(activeBar(page)).toHaveAccessibleName('Show wallet 1');
-  await page.screenshot({ path: `${shots}/main_page.png` });
+  await screenshot(page, 'main_page');
 
   // A swipe to the left brings the second card into view.
   const carousel = page.getByTestId('wallet-carousel');
@@ -157,7 +170,7 @@ test('the main page shows the agent’s wallets, moves the carousel and opens th
   await expect(sheet).toContainText(Number(first.charge).toFixed(2));
   await expect(sheet).toContainText(first.date);
   await page.clock.runFor(500);
-  await page.screenshot({ path: `${shots}/transaction_sheet.png` });
+  await screenshot(page, 'transaction_sheet');
   await sheet.getByRole('button', { name: 'Close', exact: true }).last().click();
   await expect(sheet).toHaveCount(0);
 
@@ -178,7 +191,7 @@ test('the main page shows the agent’s wallets, moves the carousel and opens th
   const stateName = { '0': 'Pending', '1': 'Approves', '2': 'Rejected' }[withdrawal.status];
   await expect(card.getByText(stateName, { exact: true })).toBeVisible();
   await card.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${shots}/withdrawals.png` });
+  await screenshot(page, 'withdrawals');
 });
 
 test('the drawer lists its ten entries, and logout asks before signing out for good', async ({ page }) => {
@@ -203,12 +216,24 @@ test('the drawer lists its ten entries, and logout asks before signing out for g
   await expect(drawer.getByTestId('drawer-entry')).toHaveText(entries);
   await expect(drawer).toContainText(email);
   await page.clock.runFor(500);
-  await page.screenshot({ path: `${shots}/drawer.png` });
+  await screenshot(page, 'drawer');
 
   // The close icon closes the drawer; the quick action "More" opens it again.
   await drawer.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(drawer).toHaveCount(0);
   await page.getByRole('button', { name: 'More', exact: true }).click();
+  await expect(drawer).toBeVisible();
+
+  // A tap anywhere on the header but its close icon, even its corner, closes the drawer for the profile.
+  await drawer.evaluate((node) => Promise.all(node.getAnimations().map((animation) => animation.finished)));
+  const drawerBox = await drawer.boundingBox();
+  if (!drawerBox) throw new Error('drawer not laid out');
+  await page.mouse.click(drawerBox.x + 6, drawerBox.y + 6);
+  await expect(drawer).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/(main-page|edit-profile)$/);
+  if (page.url().endsWith('/edit-profile')) await page.goBack();
+  await expect(page).toHaveURL(/#\/main-page$/);
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await expect(drawer).toBeVisible();
 
   // "No" keeps the agent signed in.

@@ -1,7 +1,8 @@
 // The bottom sheet with the details of one transaction.
 import type { ComponentChildren } from 'preact';
 import { toDouble } from '../../../app_helper/extensions';
-import { backPage } from '../../../config/app_globals';
+import { useKeyboardInset } from '../../../platform/keyboard_inset';
+import { useCloseEntry } from '../../../platform/navigator';
 import { appLanguage } from '../../../texts/current_language';
 import { AppColor } from '../../../theme/app_color';
 import { Dimension } from '../../../utils/dimension';
@@ -25,13 +26,16 @@ function Row({ label, children, color }: { label: string; children: ComponentChi
 
 export function TransactionDetailsSheet({ transaction }: { transaction: TransactionData }) {
   const t = appLanguage();
+  const keyboard = useKeyboardInset();
+  // Closes this sheet even when a banner lies over it.
+  const close = useCloseEntry();
   return (
     <div
       class={styles.sheet}
       data-testid="transaction-details"
-      style={{ paddingBottom: Dimension.bottomSpace }}
+      style={{ paddingBottom: `calc(${keyboard}px + ${Dimension.bottomSpace})` }}
     >
-      <button type="button" class={styles.close} aria-label={t.close} onClick={() => backPage()}>
+      <button type="button" class={styles.close} aria-label={t.close} onClick={() => close()}>
         <AppIcon name="close" size={22} />
       </button>
       <img class={styles.info} src={assetUrl('assets/icons/info.svg')} alt="" />
@@ -47,7 +51,7 @@ export function TransactionDetailsSheet({ transaction }: { transaction: Transact
         <Row label={t.charge}>{toDouble(transaction.charge ?? '0').toFixed(2)}</Row>
         <Row label={t.date}>{transaction.date ?? ''}</Row>
       </div>
-      <DefaultButton class={styles.button ?? ''} onPressed={() => backPage()}>
+      <DefaultButton class={styles.button ?? ''} onPressed={() => close()}>
         <span class="text-headline-medium" style={{ color: AppColor.buttonTextColor }}>
           {t.close}
         </span>

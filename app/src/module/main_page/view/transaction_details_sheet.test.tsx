@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorView, navigatorKey } from '../../../platform/navigator';
+import { AppColor } from '../../../theme/app_color';
+import { DesignComponent } from '../../../utils/design_component';
+import { TransactionData } from '../data/dashboard';
+import { TransactionDetailsSheet } from './transaction_details_sheet';
+
+beforeEach(() => {
+  window.history.replaceState(null, '', '/');
+  navigatorKey.setRoutes({ '/': () => <p>home</p> });
+  void navigatorKey.pushNamedAndRemoveAll('/');
+  render(<NavigatorView />);
+});
+
+function openSheet(json: Record<string, unknown>): void {
+  act(() => {
+    void DesignComponent.showBottomSheetPopup(
+      <TransactionDetailsSheet transaction={TransactionData.fromJson(json)} />,
+    );
+  });
+}
+
+const value = (label: string) => screen.getByText(label).nextElementSibling;
+const kinds = () => navigatorKey.entries.map((entry) => entry.spec.kind);
+
+describe('TransactionDetailsSheet', () => {
+  it('shows the six rows, the amount of money sent in red, absent values as empty or 0', () => {
+    openSheet({ trnx: 'TRX1', remark: 'withdraw_money', type: '-', currency: 'USD', amount: 25 });
+    expect(value('Transaction ID')).toHaveTextContent('TRX1');
+    expect(value('Remark')).toHaveTextContent('Withdraw Money');
+    expect(value('Currency')).toHaveTextContent('USD');
+    expect(value('Amount')).toHaveTextContent('- USD 25.00');
+    expect(value('Amount')).toHaveStyle({ color: AppColor.red });
+    expect(value('Charge')).toHaveTextContent(/^0\.00$/);
+    expect(value('Date')).toHaveTextContent(/^$/);
+  });
+
+  it.each([
+    ['close icon', 0],
+    ['"Close" button', 1],
+  ])('closes itself with its %s even while a banner lies over it', (_, which) => {
+    openSheet({ currency: 'USD' });
+    act(() => {
+      navigatorKey.open({ kind: 'banner', render: () => <p role="alert">Check Your Internet Connection</p> });
+    });
+    expect(kinds()).toEqual(['page', 'sheet', 'banner']);
+    const close = screen.getAllByRole('button', { name: 'Close' })[which];
+    act(() => {
+      fireEvent.click(close as HTMLElement);
+    });
+    expect(kinds()).toEqual(['page', 'banner']);
+    expect(screen.queryByTestId('transaction-details')).toBeNull();
+  });
+});
