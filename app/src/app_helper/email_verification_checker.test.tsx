@@ -32,7 +32,7 @@ const storedSession = () => {
   registry.reset();
   return ShareHelper.getAuth();
 };
-const openSheets = () => navigatorKey.entries.filter((entry) => entry.spec.kind === 'sheet');
+const openSheets = () => navigatorKey.entries.filter((entry) => entry.options.kind === 'sheet');
 
 beforeEach(() => {
   new ShareHelper().logOut({ forceLogout: false });

@@ -32,7 +32,7 @@ function makeNavigator(): AppNavigator {
 }
 
 const sheet = (text: string) => ({ kind: 'sheet' as const, render: () => <p>{text}</p> });
-const kinds = (navigator: AppNavigator) => navigator.entries.map((e) => e.spec.kind);
+const kinds = (navigator: AppNavigator) => navigator.entries.map((e) => e.options.kind);
 
 describe('AppNavigator stack', () => {
   it('resolves a push with the result of its pop', async () => {
@@ -49,7 +49,7 @@ describe('AppNavigator stack', () => {
     const a = navigator.pushNamed('/a');
     const b = navigator.replaceNamed<string>('/b', 'x');
     await expect(a).resolves.toBeUndefined();
-    expect(navigator.entries.map((e) => e.spec.settings?.name)).toEqual(['/', '/b']);
+    expect(navigator.entries.map((e) => e.options.settings?.name)).toEqual(['/', '/b']);
     navigator.pop('from b');
     await expect(b).resolves.toBe('from b');
   });

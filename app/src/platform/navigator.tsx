@@ -14,7 +14,7 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
-export interface EntrySpec {
+export interface EntryOptions {
   kind: EntryKind;
   render: () => ComponentChildren;
   settings?: RouteSettings;
@@ -26,7 +26,7 @@ export type RouteTable = Readonly<Record<string, () => ComponentChildren>>;
 
 export interface Entry {
   readonly id: number;
-  readonly spec: EntrySpec;
+  readonly options: EntryOptions;
 }
 
 /** What a system back did: popped the top entry, was refused by its guard, or found only the last page. */
@@ -56,27 +56,27 @@ export class AppNavigator {
   }
 
   /** Pushes an entry and tells its id at once (a banner needs it to remove itself). */
-  open<T = unknown>(spec: EntrySpec): { id: number; result: Promise<T | undefined> } {
-    const { entry, result } = this.#create<T>(spec);
+  open<T = unknown>(options: EntryOptions): { id: number; result: Promise<T | undefined> } {
+    const { entry, result } = this.#create<T>(options);
     this.#entries = [...this.#entries, entry];
     this.#notify();
     return { id: entry.id, result };
   }
 
-  push<T = unknown>(spec: EntrySpec): Promise<T | undefined> {
-    return this.open<T>(spec).result;
+  push<T = unknown>(options: EntryOptions): Promise<T | undefined> {
+    return this.open<T>(options).result;
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const spec = this.#pageSpec(name, args);
-    return spec ? this.push<T>(spec) : Promise.resolve(undefined);
+    const options = this.#pageOptions(name, args);
+    return options ? this.push<T>(options) : Promise.resolve(undefined);
   }
 
   /** Replaces the top entry with the named page; the replaced entry resolves with undefined. */
   replaceNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const spec = this.#pageSpec(name, args);
-    if (!spec) return Promise.resolve(undefined);
-    const { entry, result } = this.#create<T>(spec);
+    const options = this.#pageOptions(name, args);
+    if (!options) return Promise.resolve(undefined);
+    const { entry, result } = this.#create<T>(options);
     const replaced = this.#entries.at(-1);
     this.#entries = [...this.#entries.slice(0, -1), entry];
     replaced?.resolve(undefined);
@@ -86,9 +86,9 @@ export class AppNavigator {
 
   /** Pushes the named page and removes every other entry: the new page is the only one. */
   pushNamedAndRemoveAll<T = unknown>(name: string): Promise<T | undefined> {
-    const spec = this.#pageSpec(name, undefined);
-    if (!spec) return Promise.resolve(undefined);
-    const { entry, result } = this.#create<T>(spec);
+    const options = this.#pageOptions(name, undefined);
+    if (!options) return Promise.resolve(undefined);
+    const { entry, result } = this.#create<T>(options);
     const removed = this.#entries;
     this.#entries = [entry];
     for (const old of removed) old.resolve(undefined);
@@ -140,7 +140,7 @@ export class AppNavigator {
 
   /** The settings of the topmost page (sheets and dialogs above it do not count). */
   topPageSettings(): RouteSettings | undefined {
-    return this.#entries.findLast((e) => e.spec.kind === 'page')?.spec.settings;
+    return this.#entries.findLast((e) => e.options.kind === 'page')?.options.settings;
   }
 
   /** @internal Registers a back guard of one entry; returns its removal. */
@@ -150,15 +150,15 @@ export class AppNavigator {
     return () => entry?.guards.delete(guard);
   }
 
-  #create<T>(spec: EntrySpec): { entry: LiveEntry; result: Promise<T | undefined> } {
+  #create<T>(options: EntryOptions): { entry: LiveEntry; result: Promise<T | undefined> } {
     let resolve: (result: unknown) => void = () => {};
     const result = new Promise<T | undefined>((r) => {
       resolve = r as (result: unknown) => void;
     });
-    return { entry: { id: this.#nextId++, spec, guards: new Set(), resolve }, result };
+    return { entry: { id: this.#nextId++, options, guards: new Set(), resolve }, result };
   }
 
-  #pageSpec(name: string, args: unknown): EntrySpec | undefined {
+  #pageOptions(name: string, args: unknown): EntryOptions | undefined {
     const render = Object.hasOwn(this.#routes, name) ? this.#routes[name] : undefined;
     if (!render) {
       devLog(`Unknown route "${name}"`, 'navigator');
@@ -168,7 +168,9 @@ export class AppNavigator {
   }
 
   #isLastPage(entry: LiveEntry): boolean {
-    return entry.spec.kind === 'page' && this.#entries.filter((e) => e.spec.kind === 'page').length === 1;
+    return (
+      entry.options.kind === 'page' && this.#entries.filter((e) => e.options.kind === 'page').length === 1
+    );
   }
 
   async #allows(entry: LiveEntry): Promise<boolean> {
@@ -180,7 +182,7 @@ export class AppNavigator {
 
   #close(entry: LiveEntry, result: unknown): void {
     if (this.#isLastPage(entry)) {
-      devLog(`Kept "${entry.spec.settings?.name ?? ''}": the last page is not closed`, 'navigator');
+      devLog(`Kept "${entry.options.settings?.name ?? ''}": the last page is not closed`, 'navigator');
       return;
     }
     this.#entries = this.#entries.filter((e) => e !== entry);
@@ -212,7 +214,7 @@ export function useBackGuard(guard: Guard): void {
 
 /** The settings of the enclosing entry. */
 export function useRouteSettings(): RouteSettings | undefined {
-  return useContext(EntryContext)?.entry.spec.settings;
+  return useContext(EntryContext)?.entry.options.settings;
 }
 
 /** Closes the enclosing entry wherever it is in the stack (a banner swiped away, a sheet's close button);
@@ -247,7 +249,7 @@ function listenToAndroidBack(navigator: AppNavigator): () => void {
 /** Escape on a keyboard closes the top sheet, dialog or banner, like the system back. */
 function listenToEscape(navigator: AppNavigator): () => void {
   const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || navigator.entries.at(-1)?.spec.kind === 'page') return;
+    if (event.key !== 'Escape' || navigator.entries.at(-1)?.options.kind === 'page') return;
     void navigator.maybePop();
   };
   document.addEventListener('keydown', onKey);
@@ -258,8 +260,8 @@ function mirroredEntries(navigator: AppNavigator) {
   let pageName = '';
   const mirrored: { id: number; name: string }[] = [];
   for (const entry of navigator.entries) {
-    if (entry.spec.kind === 'banner') continue;
-    if (entry.spec.kind === 'page') pageName = entry.spec.settings?.name ?? '';
+    if (entry.options.kind === 'banner') continue;
+    if (entry.options.kind === 'page') pageName = entry.options.settings?.name ?? '';
     mirrored.push({ id: entry.id, name: pageName });
   }
   return mirrored;
@@ -268,8 +270,8 @@ function mirroredEntries(navigator: AppNavigator) {
 function EntryHost(props: { navigator: AppNavigator; entry: Entry; hidden: boolean; inert: boolean }) {
   const { navigator, entry, hidden, inert } = props;
   const scope = useRef<EntryScope>({ navigator, entry }).current;
-  const { kind, barrierDismissible = true, isScrollControlled = false } = entry.spec;
-  const content = <EntryContext.Provider value={scope}>{entry.spec.render()}</EntryContext.Provider>;
+  const { kind, barrierDismissible = true, isScrollControlled = false } = entry.options;
+  const content = <EntryContext.Provider value={scope}>{entry.options.render()}</EntryContext.Provider>;
   const common = { hidden, inert, 'aria-hidden': hidden || inert ? true : undefined, 'data-entry': entry.id };
 
   if (kind === 'page') {
@@ -304,7 +306,7 @@ function BannerHost(props: { navigator: AppNavigator; entry: Entry }) {
   const scope = useRef<EntryScope>({ navigator: props.navigator, entry: props.entry }).current;
   return (
     <div class={styles.banner} data-entry={props.entry.id}>
-      <EntryContext.Provider value={scope}>{props.entry.spec.render()}</EntryContext.Provider>
+      <EntryContext.Provider value={scope}>{props.entry.options.render()}</EntryContext.Provider>
     </div>
   );
 }
@@ -332,8 +334,8 @@ export function NavigatorView(props: { navigator?: AppNavigator } = {}): VNode {
   }, [navigator]);
 
   const entries = navigator.entries;
-  const topPage = entries.findLastIndex((e) => e.spec.kind === 'page');
-  const topModal = entries.findLastIndex((e) => modalKinds.has(e.spec.kind));
+  const topPage = entries.findLastIndex((e) => e.options.kind === 'page');
+  const topModal = entries.findLastIndex((e) => modalKinds.has(e.options.kind));
   const layered = entries.map((entry, index) => ({
     entry,
     hidden: index < topPage,
@@ -342,13 +344,13 @@ export function NavigatorView(props: { navigator?: AppNavigator } = {}): VNode {
   return (
     <div class={styles.stack}>
       {layered
-        .filter(({ entry }) => entry.spec.kind !== 'banner')
+        .filter(({ entry }) => entry.options.kind !== 'banner')
         .map(({ entry, hidden, inert }) => (
           <EntryHost key={entry.id} navigator={navigator} entry={entry} hidden={hidden} inert={inert} />
         ))}
       <div class={styles.bannerLayer}>
         {entries
-          .filter((entry) => entry.spec.kind === 'banner')
+          .filter((entry) => entry.options.kind === 'banner')
           .map((entry) => (
             <BannerHost key={entry.id} navigator={navigator} entry={entry} />
           ))}

@@ -8,7 +8,7 @@ import { PhoneController, PhoneTextField, phoneCountries } from './phone_text_fi
 
 afterEach(() => {
   act(() => {
-    while (navigatorKey.entries.length > 0 && navigatorKey.entries.at(-1)?.spec.kind !== 'page')
+    while (navigatorKey.entries.length > 0 && navigatorKey.entries.at(-1)?.options.kind !== 'page')
       navigatorKey.pop();
   });
 });

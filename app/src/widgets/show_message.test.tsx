@@ -26,7 +26,7 @@ describe('banners', () => {
     });
     act(() => ErrorMessage('second'));
     expect(texts('alert')).toEqual(['first', 'second']);
-    expect(navigatorKey.entries.map((e) => e.spec.kind)).toEqual(['page', 'banner', 'banner']);
+    expect(navigatorKey.entries.map((e) => e.options.kind)).toEqual(['page', 'banner', 'banner']);
 
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1500);

@@ -22,7 +22,7 @@ function openSheet(json: Record<string, unknown>): void {
 }
 
 const value = (label: string) => screen.getByText(label).nextElementSibling;
-const kinds = () => navigatorKey.entries.map((entry) => entry.spec.kind);
+const kinds = () => navigatorKey.entries.map((entry) => entry.options.kind);
 
 describe('TransactionDetailsSheet', () => {
   it('shows the six rows, the amount of money sent in red, absent values as empty or 0', () => {

@@ -67,7 +67,7 @@ function signIn(email = 'agent@corvel.test', password = 'Demo@1234'): Promise<Si
   return send(new SubmitData(), submitted);
 }
 
-const openSheets = () => navigatorKey.entries.filter((entry) => entry.spec.kind === 'sheet');
+const openSheets = () => navigatorKey.entries.filter((entry) => entry.options.kind === 'sheet');
 const storedSession = () => {
   registry.reset();
   return ShareHelper.getAuth();
