@@ -33,10 +33,11 @@ const rows = [['initial JavaScript (first screen)', initialJs.reduce((sum, file)
 for (const [key, chunk] of Object.entries(manifest)) {
   if (!chunk.isDynamicEntry) continue;
   const own = [...closure(key)].filter((k) => !initial.has(k)).map((k) => manifest[k]?.file ?? '');
-  rows.push([
-    `lazy: ${chunk.src ?? key}`,
-    own.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gzipped(f), 0),
-  ]);
+  const source = chunk.src ?? key;
+  const name = source.startsWith('src/')
+    ? `screen: ${source.slice('src/'.length)}`
+    : `plug-in: ${source.replace(/^(\.\.\/)*node_modules\//, '').replace('/dist/esm/', ' ')}`;
+  rows.push([name, own.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gzipped(f), 0)]);
 }
 const cssBytes = initialFiles
   .filter((file) => file.endsWith('.css'))
