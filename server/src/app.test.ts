@@ -2,7 +2,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { UPLOAD_LIMIT_BYTES } from './app.js';
 import {
   AGENT_EMAIL,
   formPost,
@@ -12,6 +11,7 @@ import {
   startTestApp,
   type TestApp,
 } from './test_support/app_fixture.js';
+import { UPLOAD_LIMIT_BYTES } from './uploads/limits.js';
 
 let t: TestApp;
 
@@ -89,13 +89,22 @@ describe('answers outside the endpoints', () => {
       multipart('--b\r\nContent-Disposition: form-data; name="email"\r\n\r\nabc'),
       400,
     ],
-    ['a file over the upload limit', multipart(fileOf(UPLOAD_LIMIT_BYTES + 1)), 413],
     ['a path that cannot be decoded', { method: 'GET', url: '/api/%zz' }, 400],
   ])('%s is a 4xx envelope', async (_name, request, status) => {
     const reply = await t.app.inject(request);
     expect(reply.statusCode).toBe(status);
     expect(reply.headers['content-type']).toContain('application/json');
     expect(reply.json()).toEqual({ success: false, message: expect.any(String), response: {} });
+  });
+
+  it('a file over the upload limit is refused under its field', async () => {
+    const reply = await t.app.inject(multipart(fileOf(UPLOAD_LIMIT_BYTES + 1)));
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json()).toEqual({
+      success: false,
+      message: 'The photo must not be greater than 5 MB.',
+      response: { photo: ['The photo must not be greater than 5 MB.'] },
+    });
   });
 
   it('logs server faults only, and never a secret', async () => {

@@ -10,6 +10,7 @@ import { authHook } from './http/auth.js';
 import { fail, httpTexts } from './http/envelope.js';
 import { failWithError } from './http/failures.js';
 import { discardingMailer, mailboxMailer } from './mail/mailer.js';
+import { accountRoutes } from './routes/account.js';
 import { authRoutes } from './routes/auth.js';
 import { dashboardRoutes } from './routes/dashboard.js';
 import { mailboxRoutes } from './routes/mailbox.js';
@@ -28,7 +29,7 @@ export interface AppOptions {
   logStream?: { write(line: string): void };
 }
 
-export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+import { UPLOAD_LIMIT_BYTES } from './uploads/limits.js';
 
 // Paths that never fall back to the app's page.
 const SERVICE_PREFIXES = ['/api/', '/dev/', '/uploads/'];
@@ -62,6 +63,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
   app.decorate('db', db);
+  app.decorate('uploadsDir', uploadsDir);
   app.decorate(
     'mailer',
     options.demoMode ? mailboxMailer(db) : discardingMailer((line) => app.log.warn(line)),
@@ -97,6 +99,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(referenceRoutes);
   await app.register(authRoutes);
+  await app.register(accountRoutes);
   await app.register(userRoutes);
   await app.register(dashboardRoutes);
   if (options.demoMode) await app.register(mailboxRoutes);

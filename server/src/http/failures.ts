@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { fail, httpTexts } from './envelope.js';
+import { UPLOAD_LIMIT_BYTES } from '../uploads/limits.js';
+import { fail, failFields, httpTexts } from './envelope.js';
 
 /**
  * The status of an error that reached the error handler. Fastify's and the plugins' own errors
@@ -11,12 +12,26 @@ function errorStatus(error: FastifyError, request: FastifyRequest): number {
   return request.isMultipart() && !request.handlerReached ? 400 : 500;
 }
 
+/** The field of a file that went over the upload limit, when that is the error. */
+function oversizedField(error: FastifyError): string | undefined {
+  if (error.code !== 'FST_REQ_FILE_TOO_LARGE') return undefined;
+  const part = (error as { part?: { fieldname?: unknown } }).part;
+  return typeof part?.fieldname === 'string' ? part.fieldname : undefined;
+}
+
 /** Answers an error with the envelope: a client fault with its message, a server fault without details. */
 export function failWithError(
   request: FastifyRequest,
   reply: FastifyReply,
   error: FastifyError,
 ): FastifyReply {
+  const tooLarge = oversizedField(error);
+  if (tooLarge !== undefined) {
+    const megabytes = UPLOAD_LIMIT_BYTES / (1024 * 1024);
+    return failFields(reply, {
+      [tooLarge]: [`The ${tooLarge.replaceAll('_', ' ')} must not be greater than ${megabytes} MB.`],
+    });
+  }
   const status = errorStatus(error, request);
   if (status >= 500) {
     request.log.error(error);

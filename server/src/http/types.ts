@@ -30,5 +30,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     mailer: Mailer;
+    /** Where uploaded files are kept; served under /uploads/. */
+    uploadsDir: string;
   }
 }

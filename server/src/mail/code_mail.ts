@@ -35,3 +35,14 @@ export function sendEmailVerificationCode(db: Db, mailer: Mailer, user: UserRow)
     code,
   });
 }
+
+/** Issues a fresh password reset code for a user and mails it. */
+export function sendPasswordResetCode(db: Db, mailer: Mailer, user: UserRow): void {
+  const code = issueCode(db, user.id, 'reset_password');
+  mailer.send({
+    to: user.email,
+    subject: 'Reset your Corvel password',
+    body: `Hello ${user.name},\n\nYour password reset code is ${code}. It expires in 10 minutes.\n\nIf you did not ask to reset your password, you can ignore this e-mail.`,
+    code,
+  });
+}

@@ -12,3 +12,18 @@ export const authTexts = {
   emailVerified: 'Your e-mail address has been verified.',
   emailAlreadyVerified: 'Your e-mail address is already verified.',
 } as const;
+
+/** Messages of registration and the password reset. */
+export const accountTexts = {
+  registered: 'Registration successful.',
+  emailTaken: 'The email has already been taken.',
+  usernameTaken: 'The username has already been taken.',
+  usernameBlank: 'The username may not contain spaces.',
+  invalidDialCode: 'The dial code must be 1 to 4 digits.',
+  invalidPhone: 'The phone must be 4 to 15 digits.',
+  unknownCountry: 'The selected country is invalid.',
+  unknownEmail: "We can't find a user with that email address.",
+  resetCodeSent: 'We have e-mailed your password reset code.',
+  codeValid: 'The verification code is valid.',
+  passwordReset: 'Your password has been reset.',
+} as const;

@@ -56,16 +56,22 @@ export function hasPendingCode(db: Db, userId: number, purpose: CodePurpose): bo
   );
 }
 
+export interface CheckOptions {
+  /** Leaves a right code in place, for a check that a later request repeats and completes. */
+  keep?: boolean;
+  now?: number;
+}
+
 /**
- * Checks a code. A right code is used up; a wrong one counts against the limit, and
- * once the limit is reached the code no longer works, even when right.
+ * Checks a code. A right code is used up unless `keep` is set; a wrong one counts against
+ * the limit, and once the limit is reached the code no longer works, even when right.
  */
 export function checkCode(
   db: Db,
   userId: number,
   purpose: CodePurpose,
   code: string,
-  now = Date.now(),
+  { keep = false, now = Date.now() }: CheckOptions = {},
 ): CodeCheck {
   return db.transaction((): CodeCheck => {
     const row = db
@@ -77,7 +83,7 @@ export function checkCode(
     if (row.wrong_tries >= MAX_WRONG_TRIES) return { ok: false, message: codeTexts.tooManyTries };
     if (row.expires_at <= now) return { ok: false, message: codeTexts.expired };
     if (sameDigest(row.code_hash, digest(userId, purpose, code))) {
-      db.prepare('DELETE FROM one_time_codes WHERE id = ?').run(row.id);
+      if (!keep) db.prepare('DELETE FROM one_time_codes WHERE id = ?').run(row.id);
       return { ok: true };
     }
     const tries = row.wrong_tries + 1;

@@ -1,0 +1,279 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { InjectOptions } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  AGENT_EMAIL,
+  formPost,
+  latestCode,
+  otherCode,
+  PASSWORD,
+  signedGet,
+  signIn,
+  startTestApp,
+  type TestApp,
+} from '../test_support/app_fixture.js';
+import { UPLOAD_LIMIT_BYTES } from '../uploads/limits.js';
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await startTestApp();
+});
+afterEach(() => t.close());
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const NEW_AGENT = {
+  name: 'Farhana Akter',
+  email: 'farhana@corvel.test',
+  dial_code: '880',
+  phone: '1712345678',
+  password: 'Secret@123',
+  username: 'farhana',
+  password_confirmation: 'Secret@123',
+  address: 'House 4, Road 2',
+  country: 'Bangladesh',
+  business_name: 'Karim Telecom',
+  business_address: 'Shop 9, Market Road',
+  nid: '1990123456789',
+};
+
+type Part = { name: string; value: string } | { name: string; filename: string; bytes: Buffer };
+
+function multipart(url: string, parts: readonly Part[]): InjectOptions {
+  const boundary = 'corvel-test-boundary';
+  const chunks = parts.flatMap((part) => [
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"` +
+        ('filename' in part
+          ? `; filename="${part.filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`
+          : '\r\n\r\n'),
+    ),
+    'filename' in part ? part.bytes : Buffer.from(part.value),
+    Buffer.from('\r\n'),
+  ]);
+  return {
+    method: 'POST',
+    url,
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+function register(fields: Record<string, string> = NEW_AGENT, picture: Buffer | null = PNG) {
+  const parts: Part[] = Object.entries(fields).map(([name, value]) => ({ name, value }));
+  if (picture) parts.push({ name: 'nid_photo', filename: 'nid.png', bytes: picture });
+  return t.app.inject(multipart('/api/agent/register', parts));
+}
+
+const storedNidPictures = (): string[] => {
+  const folder = join(t.dataDir, 'uploads', 'nid');
+  return existsSync(folder) ? readdirSync(folder) : [];
+};
+
+const agentCount = (): number =>
+  t.app.db.prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM users WHERE user_type = 'agent'").get()?.n ??
+  0;
+
+describe('registration', () => {
+  it('creates the agent with its picture and wallet, answers the session and mails the e-mail code', async () => {
+    const reply = await register();
+    expect(reply.statusCode).toBe(200);
+    const body = reply.json();
+    expect(body).toMatchObject({
+      success: true,
+      message: 'Registration successful.',
+      response: {
+        token: expect.any(String),
+        user: {
+          name: 'Farhana Akter',
+          email: 'farhana@corvel.test',
+          username: 'farhana',
+          dial_code: '880',
+          phone: '1712345678',
+          country: 'Bangladesh',
+          nid: '1990123456789',
+          business_name: 'Karim Telecom',
+          email_verified: false,
+          two_fa_status: '0',
+        },
+      },
+    });
+    expect(body.response.user).not.toHaveProperty('password_hash');
+
+    const picture = body.response.user.nid_photo as string;
+    expect(picture).toMatch(/^uploads\/nid\/[0-9a-f]{32}\.png$/);
+    const served = await t.app.inject({ method: 'GET', url: `/${picture}` });
+    expect(served.rawPayload.equals(PNG)).toBe(true);
+
+    expect(await latestCode(t.app, NEW_AGENT.email)).toMatch(/^\d{6}$/);
+    const token = body.response.token as string;
+    expect((await signedGet(t.app, '/api/agent/dashboard', token)).statusCode).toBe(403);
+    expect((await signedGet(t.app, '/api/agent/agent-info', token)).statusCode).toBe(200);
+    expect(await signIn(t.app, NEW_AGENT.email, NEW_AGENT.password)).toEqual(expect.any(String));
+    const wallets = t.app.db
+      .prepare('SELECT balance FROM wallets WHERE user_id = ?')
+      .all(body.response.user.id as number);
+    expect(wallets).toEqual([{ balance: 0 }]);
+  });
+
+  it.each<[string, Record<string, string>, Buffer | null, Record<string, string[]>]>([
+    [
+      'an address and user name already taken',
+      { ...NEW_AGENT, email: 'AGENT@corvel.test', username: 'rafiq' },
+      PNG,
+      { email: ['The email has already been taken.'], username: ['The username has already been taken.'] },
+    ],
+    [
+      'a customer address',
+      { ...NEW_AGENT, email: 'customer@corvel.test' },
+      PNG,
+      { email: ['The email has already been taken.'] },
+    ],
+    ['no picture', NEW_AGENT, null, { nid_photo: ['The nid photo field is required.'] }],
+    [
+      'a picture that is no image',
+      NEW_AGENT,
+      Buffer.from('%PDF-1.7 not an image'),
+      {
+        nid_photo: ['The nid photo must be an image.'],
+      },
+    ],
+    [
+      'a short password, a bad phone and an unknown country',
+      {
+        ...NEW_AGENT,
+        password: 'short',
+        password_confirmation: 'short',
+        phone: '17-12',
+        country: 'Atlantis',
+      },
+      PNG,
+      {
+        phone: ['The phone must be 4 to 15 digits.'],
+        password: ['The password must be at least 8 characters.'],
+        country: ['The selected country is invalid.'],
+      },
+    ],
+    [
+      'a missing field',
+      { ...NEW_AGENT, business_name: '' },
+      PNG,
+      { business_name: ['The business name field is required.'] },
+    ],
+  ])('refuses %s and stores nothing', async (_name, fields, picture, errors) => {
+    const before = agentCount();
+    const reply = await register(fields, picture);
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json()).toMatchObject({ success: false, response: errors });
+    expect(Object.keys(reply.json().response)).toEqual(Object.keys(errors));
+    expect(agentCount()).toBe(before);
+    expect(storedNidPictures()).toEqual([]);
+  });
+
+  it('refuses a picture over the upload limit', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(UPLOAD_LIMIT_BYTES)]);
+    const reply = await register(NEW_AGENT, big);
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json().response).toEqual({ nid_photo: ['The nid photo must not be greater than 5 MB.'] });
+    expect(storedNidPictures()).toEqual([]);
+  });
+
+  it('leaves no picture behind when the account cannot be written', async () => {
+    t.app.db.exec(
+      "CREATE TRIGGER refuse_agents BEFORE INSERT ON users BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    expect((await register()).statusCode).toBe(500);
+    expect(storedNidPictures()).toEqual([]);
+  });
+});
+
+describe('password reset', () => {
+  const forgot = (email: string) => t.app.inject(formPost('/api/agent/forgot-password', { email }));
+  const verify = (code: string, email = AGENT_EMAIL) =>
+    t.app.inject(formPost('/api/agent/forgot-password/verify-code', { email, code }));
+  const reset = (code: string, password = 'Fresh@2026', confirmation = password) =>
+    t.app.inject(
+      formPost('/api/agent/reset-password', {
+        password,
+        email: AGENT_EMAIL,
+        password_confirmation: confirmation,
+        code,
+      }),
+    );
+
+  it('mails a code, checks it, sets the password and ends every session', async () => {
+    const session = await signIn(t.app);
+    const asked = await forgot(AGENT_EMAIL);
+    expect(asked.json()).toEqual({
+      success: true,
+      message: 'We have e-mailed your password reset code.',
+      status: true,
+      data: { user_id: expect.any(Number) },
+      response: {},
+    });
+    const code = await latestCode(t.app, AGENT_EMAIL);
+    expect(asked.body).not.toContain(code);
+
+    expect((await verify(code)).json()).toEqual({
+      success: true,
+      message: 'The verification code is valid.',
+      response: {},
+    });
+    expect((await reset(code, 'Fresh@2026', 'fresh@2026')).json().response).toEqual({
+      password: ['The password field confirmation does not match.'],
+    });
+    expect((await reset(code)).json()).toEqual({
+      success: true,
+      message: 'Your password has been reset.',
+      response: {},
+    });
+
+    expect((await signedGet(t.app, '/api/agent/agent-info', session)).statusCode).toBe(401);
+    await expect(signIn(t.app)).rejects.toThrow();
+    expect(await signIn(t.app, AGENT_EMAIL, 'Fresh@2026')).toEqual(expect.any(String));
+    expect((await reset(code, 'Other@2026')).json().response).toEqual({
+      code: ['No verification code is pending. Please request a new code.'],
+    });
+  });
+
+  it.each(['nobody@corvel.test', 'customer@corvel.test', 'not an address'])(
+    'refuses %s with an "error" text the app can show',
+    async (email) => {
+      const reply = await forgot(email);
+      expect(reply.statusCode).toBe(422);
+      expect(reply.json()).toMatchObject({ success: false, status: false, error: expect.any(String) });
+      expect(reply.json().error).toBe(reply.json().message);
+    },
+  );
+
+  it('kills the code after five wrong tries, counting both checks', async () => {
+    await forgot(AGENT_EMAIL);
+    const code = await latestCode(t.app, AGENT_EMAIL);
+    for (let i = 0; i < 3; i++) expect((await verify(otherCode(code))).statusCode).toBe(422);
+    expect((await reset(otherCode(code))).json().response.code).toEqual([
+      'The verification code is incorrect.',
+    ]);
+    expect((await verify(otherCode(code))).json().response.code).toEqual([
+      'Too many wrong tries. Please request a new code.',
+    ]);
+    expect((await verify(code)).statusCode).toBe(422);
+    expect((await reset(code)).statusCode).toBe(422);
+    expect(await signIn(t.app, AGENT_EMAIL, PASSWORD)).toEqual(expect.any(String));
+
+    await forgot(AGENT_EMAIL);
+    expect((await verify(await latestCode(t.app, AGENT_EMAIL))).statusCode).toBe(200);
+  });
+
+  it('refuses an expired code', async () => {
+    await forgot(AGENT_EMAIL);
+    const code = await latestCode(t.app, AGENT_EMAIL);
+    t.app.db.prepare("UPDATE one_time_codes SET expires_at = 0 WHERE purpose = 'reset_password'").run();
+    expect((await verify(code)).json().response.code).toEqual([
+      'The verification code has expired. Please request a new code.',
+    ]);
+  });
+});

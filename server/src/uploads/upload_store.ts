@@ -1,0 +1,22 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ImageFile } from './image_file.js';
+
+export type UploadFolder = 'nid';
+
+/**
+ * Writes a picture under the uploads folder with a random name nobody can guess and
+ * returns its path relative to the service root, as answers give it.
+ */
+export function storeImage(uploadsDir: string, folder: UploadFolder, image: ImageFile): string {
+  const name = `${randomBytes(16).toString('hex')}.${image.extension}`;
+  mkdirSync(join(uploadsDir, folder), { recursive: true });
+  writeFileSync(join(uploadsDir, folder, name), image.bytes, { flag: 'wx' });
+  return `uploads/${folder}/${name}`;
+}
+
+/** Removes a stored upload given by the relative path `storeImage` returned. */
+export function removeUpload(uploadsDir: string, relativePath: string): void {
+  rmSync(join(uploadsDir, relativePath.replace(/^uploads\//, '')), { force: true });
+}
