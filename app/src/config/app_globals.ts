@@ -25,7 +25,7 @@ export function goAndRemoveAllPages<T>(routeName: string): Promise<T | undefined
   return navigatorKey.pushNamedAndRemoveAll<T>(routeName);
 }
 
-/** Closes the top entry (a screen, sheet, dialog or banner), handing `result` to whoever opened it. */
+/** Closes the top screen, sheet or dialog (banners close by themselves), handing `result` to whoever opened it. */
 export function backPage(result?: unknown): void {
   navigatorKey.pop(result);
 }

@@ -99,12 +99,18 @@ describe('AppNavigator stack', () => {
     expect(kinds(navigator)).toEqual(['page', 'sheet']);
   });
 
-  it('pops a banner that is the top entry on back, leaving the page', async () => {
+  it('lets pop, back and replace reach the entry under a banner, which stays', async () => {
     const navigator = makeNavigator();
     void navigator.pushNamed('/a');
+    const dialog = navigator.push({ kind: 'dialog', render: () => 'dialog' });
     navigator.open({ kind: 'banner', render: () => 'banner' });
+    navigator.pop('no');
+    await expect(dialog).resolves.toBe('no');
+    void navigator.replaceNamed('/b');
+    expect(kinds(navigator)).toEqual(['page', 'page', 'banner']);
+    expect(navigator.topPageSettings()).toEqual({ name: '/b' });
     await expect(navigator.maybePop()).resolves.toBe(true);
-    expect(kinds(navigator)).toEqual(['page', 'page']);
+    expect(kinds(navigator)).toEqual(['page', 'banner']);
   });
 });
 

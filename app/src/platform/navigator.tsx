@@ -72,13 +72,15 @@ export class AppNavigator {
     return options ? this.push<T>(options) : Promise.resolve(undefined);
   }
 
-  /** Replaces the top entry with the named page; the replaced entry resolves with undefined. */
+  /** Replaces the top entry with the named page; the replaced entry resolves with undefined. Banners stay. */
   replaceNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const options = this.#pageOptions(name, args);
     if (!options) return Promise.resolve(undefined);
     const { entry, result } = this.#create<T>(options);
-    const replaced = this.#entries.at(-1);
-    this.#entries = [...this.#entries.slice(0, -1), entry];
+    const replaced = this.#top();
+    this.#entries = replaced
+      ? this.#entries.map((e) => (e === replaced ? entry : e))
+      : [...this.#entries, entry];
     replaced?.resolve(undefined);
     this.#notify();
     return result;
@@ -96,9 +98,12 @@ export class AppNavigator {
     return result;
   }
 
-  /** Pops the top entry, handing `result` to whoever pushed it. The last page is never popped. */
+  /**
+   * Pops the top entry, handing `result` to whoever pushed it. The last page is never popped. Banners
+   * float above the stack: they close only by themselves, so a pop or back under one reaches the screen.
+   */
   pop(result?: unknown): void {
-    const top = this.#entries.at(-1);
+    const top = this.#top();
     if (top) this.#close(top, result);
   }
 
@@ -115,7 +120,7 @@ export class AppNavigator {
 
   /** Like `maybePop`, telling also whether the guard refused or only the last page is left. */
   async back(): Promise<BackOutcome> {
-    const top = this.#entries.at(-1);
+    const top = this.#top();
     if (!top) return 'atRoot';
     if (!(await this.#allows(top))) return 'refused';
     if (this.#isLastPage(top)) return 'atRoot';
@@ -165,6 +170,11 @@ export class AppNavigator {
       return undefined;
     }
     return { kind: 'page', render, settings: args === undefined ? { name } : { name, arguments: args } };
+  }
+
+  /** The topmost entry that is not a banner. */
+  #top(): LiveEntry | undefined {
+    return this.#entries.findLast((e) => e.options.kind !== 'banner');
   }
 
   #isLastPage(entry: LiveEntry): boolean {
@@ -223,7 +233,8 @@ export function useCloseEntry(): (result?: unknown) => void {
   const scope = useContext(EntryContext);
   return (result?: unknown) => {
     if (!scope) navigatorKey.pop(result);
-    else if (scope.navigator.entries.at(-1)?.id === scope.entry.id) scope.navigator.pop(result);
+    else if (scope.entry.options.kind !== 'banner' && scope.navigator.entries.at(-1)?.id === scope.entry.id)
+      scope.navigator.pop(result);
     else scope.navigator.remove(scope.entry.id);
   };
 }
@@ -246,10 +257,11 @@ function listenToAndroidBack(navigator: AppNavigator): () => void {
   };
 }
 
-/** Escape on a keyboard closes the top sheet, dialog or banner, like the system back. */
+/** Escape on a keyboard closes the top sheet or dialog, like the system back. */
 function listenToEscape(navigator: AppNavigator): () => void {
   const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || navigator.entries.at(-1)?.options.kind === 'page') return;
+    const top = navigator.entries.findLast((e) => e.options.kind !== 'banner');
+    if (event.key !== 'Escape' || top?.options.kind === 'page') return;
     void navigator.maybePop();
   };
   document.addEventListener('keydown', onKey);

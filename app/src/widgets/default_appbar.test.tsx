@@ -21,13 +21,9 @@ beforeEach(() => {
 const back = () => void fireEvent.click(screen.getByRole('button', { name: 'Back' }));
 
 describe('DefaultAppbar', () => {
-  it('closes the top entry on back: a banner over the screen first, then the screen', () => {
+  it('closes the screen on back, even under a banner', () => {
     act(() => void navigatorKey.pushNamed('/cash-in'));
     act(() => ErrorMessage('Please follow the limit'));
-    expect(screen.getByRole('heading', { name: 'Cash In' })).toBeVisible();
-
-    act(back);
-    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Cash In' })).toBeVisible();
 
     act(back);

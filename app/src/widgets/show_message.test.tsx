@@ -42,7 +42,7 @@ describe('banners', () => {
     expect(texts('alert')).toEqual([]);
   });
 
-  it('closes the banner, not the page beneath, on a back while the banner is on top', async () => {
+  it('stays while a back closes the page beneath it', async () => {
     act(() => void navigatorKey.pushNamed('/a'));
     act(() => SuccessMessage('Saved'));
     expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: AppColor.green });
@@ -50,8 +50,8 @@ describe('banners', () => {
     await act(async () => {
       await navigatorKey.maybePop();
     });
-    expect(texts('status')).toEqual([]);
-    expect(screen.getByText('page a')).toBeVisible();
+    expect(texts('status')).toEqual(['Saved']);
+    expect(screen.queryByText('page a')).toBeNull();
   });
 
   it('goes away when swiped up and springs back on a short drag', () => {
