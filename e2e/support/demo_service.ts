@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -54,6 +54,18 @@ export class DemoService {
   async mailbox(to: string): Promise<MailboxEntry[]> {
     const answer = await fetch(`${this.url}dev/mailbox.json?to=${encodeURIComponent(to)}`);
     return (await answer.json()) as MailboxEntry[];
+  }
+
+  /** The code of the newest e-mail to this address, waiting until `count` e-mails have come. */
+  async mailedCode(to: string, count = 1): Promise<string> {
+    let code: string | null | undefined;
+    await expect(async () => {
+      const mails = await this.mailbox(to);
+      expect(mails.length).toBeGreaterThanOrEqual(count);
+      code = mails[0]?.code;
+      expect(code).toBeTruthy();
+    }).toPass();
+    return code as string;
   }
 
   async stop(): Promise<void> {

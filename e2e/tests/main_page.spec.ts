@@ -1,11 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
 
 const demo = useDemoService();
 const email = 'agent@corvel.test';
 const password = 'Demo@1234';
-const shots = process.env.E2E_SHOTS_DIR ?? 'test-results/main-page';
 
 interface Dashboard {
   wallets: { balance: string; currency: { symbol: string; code: string } }[];
@@ -52,18 +51,8 @@ async function passSplash(page: Page, url: RegExp): Promise<void> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto(demo.url);
-  await passSplash(page, /#\/sign-in$/);
-  await page
-    .getByLabel('Email', { exact: true })
-    .or(page.getByPlaceholder('Email', { exact: true }))
-    .fill(email);
-  await page
-    .getByLabel('Password', { exact: true })
-    .or(page.getByPlaceholder('Password', { exact: true }))
-    .fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await openSignIn(page, demo);
+  await submitSignIn(page, email, password);
   await expect(page).toHaveURL(/#\/main-page$/);
   await expect(page.getByTestId('main-content')).toBeVisible();
 }
@@ -80,22 +69,7 @@ const trackOffset = (carousel: Locator) =>
     (node) => new DOMMatrixReadOnly(getComputedStyle(node.firstElementChild as Element).transform).m41,
   );
 
-/** Saves a picture of the screen once its animations (drawer, sheet) have ended. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
 const activeBar = (page: Page) => page.getByTestId('wallet-indicator').locator('[aria-current="true"]');
-
-test.beforeAll(() => mkdirSync(shots, { recursive: true }));
 
 test('the main page shows the agent’s wallets, moves the carousel and opens the details', async ({
   page,

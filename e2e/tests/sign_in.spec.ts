@@ -1,55 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
 
 const demo = useDemoService();
 const password = 'Demo@1234';
-const shots = process.env.E2E_SHOTS_DIR;
-
-/** Saves a picture of the screen once its animations have ended, when E2E_SHOTS_DIR names a folder. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  if (!shots) return;
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
 
 /** Opens the app and lets the splash pass on to sign-in. */
-async function openSignIn(page: Page): Promise<void> {
-  await page.clock.install();
-  const loads = Promise.all([
-    page.waitForResponse((r) => r.url().endsWith('/api/module')),
-    page.waitForResponse((r) => r.url().endsWith('/api/country-list')),
-  ]);
-  await page.goto(demo.url);
-  await loads;
-  await page.clock.runFor(3_000);
-  await expect(page).toHaveURL(/#\/sign-in$/);
+async function openSignInScreen(page: Page): Promise<void> {
+  await openSignIn(page, demo);
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
 }
 
-async function signIn(page: Page, email: string, secret = password): Promise<void> {
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(secret);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
-
-/** The newest code mailed to `email`, waiting until there are `count` mails. */
-async function mailedCode(email: string, count = 1): Promise<string> {
-  let code: string | null | undefined;
-  await expect(async () => {
-    const mails = await demo.mailbox(email);
-    expect(mails.length).toBeGreaterThanOrEqual(count);
-    code = mails[0]?.code;
-    expect(code).toBeTruthy();
-  }).toPass();
-  return code as string;
-}
+const signIn = (page: Page, email: string, secret = password) => submitSignIn(page, email, secret);
 
 async function expectMainPage(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/main-page$/);
@@ -59,7 +21,7 @@ async function expectMainPage(page: Page): Promise<void> {
 test('the screen shows its form; a wrong password shows the server refusal in the red banner', async ({
   page,
 }) => {
-  await openSignIn(page);
+  await openSignInScreen(page);
   await expect(page.getByRole('button', { name: 'Forgot your password?' })).toBeVisible();
   await expect(page.getByText("Don't have an Account?")).toBeVisible();
   await expect(page.getByText('Terms and Service')).toBeVisible();
@@ -75,7 +37,7 @@ test('the screen shows its form; a wrong password shows the server refusal in th
 });
 
 test('an invalid e-mail address is refused in the field and nothing is sent', async ({ page }) => {
-  await openSignIn(page);
+  await openSignInScreen(page);
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
   await signIn(page, 'agent@corvel');
@@ -87,13 +49,13 @@ test('the two-step account gives the mailed code in the sheet, which offers a re
   page,
 }) => {
   const email = 'twofa@corvel.test';
-  await openSignIn(page);
+  await openSignInScreen(page);
   await signIn(page, email);
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByLabel('Verification Code')).toBeVisible();
   await expect(sheet.getByText('Received nothing?  Resend OTP after 60s')).toBeVisible();
   await screenshot(page, 'code_verify_sheet');
-  await mailedCode(email);
+  await demo.mailedCode(email);
 
   await page.clock.runFor(58_000);
   await expect(sheet.getByText(/Resend OTP after [12]s/)).toBeVisible();
@@ -106,14 +68,14 @@ test('the two-step account gives the mailed code in the sheet, which offers a re
 
   await sheet.getByRole('button', { name: 'Verify' }).click();
   await expect(sheet.getByText('Verification Code is required!')).toBeVisible();
-  await sheet.getByLabel('Verification Code').fill(await mailedCode(email, 2));
+  await sheet.getByLabel('Verification Code').fill(await demo.mailedCode(email, 2));
   await sheet.getByRole('button', { name: 'Verify' }).click();
   await expectMainPage(page);
 });
 
 test('the unverified account confirms its address with the mailed code', async ({ page }) => {
   const email = 'unverified@corvel.test';
-  await openSignIn(page);
+  await openSignInScreen(page);
   await signIn(page, email);
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: 'Verify you email' })).toBeVisible();
@@ -128,7 +90,7 @@ test('the unverified account confirms its address with the mailed code', async (
   await expect(page.getByRole('alert')).toBeVisible();
   await expect(page).toHaveURL(/#\/sign-in$/);
 
-  await sheet.getByLabel('Verification Code').fill(await mailedCode(email));
+  await sheet.getByLabel('Verification Code').fill(await demo.mailedCode(email));
   await sheet.getByRole('button', { name: 'Verify' }).click();
   await expectMainPage(page);
 });
@@ -137,7 +99,7 @@ test('a signed-in agent comes back to the main page through the splash; a new br
   page,
   browser,
 }) => {
-  await openSignIn(page);
+  await openSignInScreen(page);
   await signIn(page, 'agent@corvel.test');
   await expectMainPage(page);
 
@@ -154,6 +116,6 @@ test('a signed-in agent comes back to the main page through the splash; a new br
 
   const fresh = await browser.newContext();
   const other = await fresh.newPage();
-  await openSignIn(other);
+  await openSignInScreen(other);
   await fresh.close();
 });

@@ -45,6 +45,16 @@ export class EmailVerificationChecker {
       enterMainPage(auth);
     });
   }
+
+  /** Runs the check with a repository of its own, closed once the decision is taken. */
+  static async checkWithOwnRepository(auth: Auth): Promise<void> {
+    const repository = new UserRepository();
+    try {
+      await new EmailVerificationChecker(repository).checkEmailVerification(auth);
+    } finally {
+      repository.close();
+    }
+  }
 }
 
 /** The sheet that asks for the code mailed to the agent's address; `auth` is stored once it passes. */

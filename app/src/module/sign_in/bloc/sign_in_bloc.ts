@@ -74,7 +74,7 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
       void this.verifyDialog();
       return;
     }
-    await checkEmail(auth);
+    await EmailVerificationChecker.checkWithOwnRepository(auth);
   }
 
   private async _sendCode(): Promise<void> {
@@ -97,7 +97,7 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
         ignoreFailure,
         async () => {
           const auth = this.state.auth;
-          if (auth) await checkEmail(auth);
+          if (auth) await EmailVerificationChecker.checkWithOwnRepository(auth);
         },
       );
     } finally {
@@ -113,15 +113,5 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
     this.passwordController.dispose();
     this.codeController.dispose();
     super.close();
-  }
-}
-
-/** Runs the e-mail check with a repository of its own, closed once the decision is taken. */
-async function checkEmail(auth: Auth): Promise<void> {
-  const repository = new UserRepository();
-  try {
-    await new EmailVerificationChecker(repository).checkEmailVerification(auth);
-  } finally {
-    repository.close();
   }
 }

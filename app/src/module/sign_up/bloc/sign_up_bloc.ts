@@ -1,0 +1,125 @@
+import { EmailVerificationChecker } from '../../../app_helper/email_verification_checker';
+import { PageState } from '../../../app_helper/enums';
+import type { Country } from '../../../data/countries';
+import { Bloc } from '../../../platform/bloc';
+import { TextEditingController } from '../../../platform/text_controller';
+import { AuthRepository } from '../../../repositories/auth_repository';
+import { appLanguage } from '../../../texts/current_language';
+import { FormKey } from '../../../widgets/form';
+import { getImage } from '../../../widgets/get_image';
+import { PhoneController } from '../../../widgets/phone_text_field';
+import { ErrorMessage } from '../../../widgets/show_message';
+import { ChangeAgree, InitEvent, type SignUpEvent, SubmitData, TakeNid } from './sign_up_event';
+import { SignUpState } from './sign_up_state';
+
+const ignoreFailure = () => undefined;
+
+/** The file part that carries the identity-document picture. */
+const nidPhotoField = 'nid_photo';
+
+/**
+ * Registers a new agent with one multipart request and hands the answer's session to the e-mail
+ * check. The session is only registered in memory here; the e-mail check persists it.
+ */
+export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
+  readonly authRepository = new AuthRepository();
+  readonly formKey = new FormKey();
+  readonly nameController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly usernameController = new TextEditingController();
+  readonly addressController = new TextEditingController();
+  readonly businessNameController = new TextEditingController();
+  readonly businessAddressController = new TextEditingController();
+  readonly nidController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly phoneController = new PhoneController();
+
+  constructor() {
+    super(SignUpState.init());
+    this.on(InitEvent, () => this._init());
+    this.on(ChangeAgree, (event) => this._changeAgree(event));
+    this.on(TakeNid, () => this._takeNid());
+    this.on(SubmitData, () => this._submitData());
+  }
+
+  /** The country list's choice. */
+  selectCountry(country: Country | undefined): void {
+    this.emit(country ? this.state.clone({ country }) : this.state.clone());
+  }
+
+  private _init(): void {
+    this.emit(this.state.clone());
+  }
+
+  private _changeAgree(event: ChangeAgree): void {
+    this.emit(this.state.clone({ isAgree: event.value ?? false }));
+  }
+
+  private async _takeNid(): Promise<void> {
+    const picture = await getImage();
+    if (picture) this.emit(this.state.clone({ nidImage: picture }));
+  }
+
+  private async _submitData(): Promise<void> {
+    if (!this.formKey.validate()) return;
+    const texts = appLanguage();
+    if (!this.phoneController.isValid()) {
+      ErrorMessage(texts.pleaseEnterValidPhoneNumber);
+      return;
+    }
+    if (!this.state.isAgree) {
+      ErrorMessage(texts.pleaseAgreeWithTermsAndPolicy);
+      return;
+    }
+    const picture = this.state.nidImage;
+    this.emit(this.state.clone({ state: PageState.Loading }));
+    try {
+      await this.authRepository.postSignUp(
+        this.#fields(),
+        picture ? [nidPhotoField] : [],
+        picture ? [picture] : [],
+        ignoreFailure,
+        (auth) => EmailVerificationChecker.checkWithOwnRepository(auth),
+      );
+    } finally {
+      this.emit(this.state.clone({ state: PageState.Success }));
+    }
+  }
+
+  /** The registration's text fields, in the order the service documents them, exactly as typed. */
+  #fields(): Record<string, string> {
+    const password = this.passwordController.text;
+    return {
+      name: this.nameController.text,
+      email: this.emailController.text,
+      dial_code: this.phoneController.dialCode,
+      phone: this.phoneController.nationalNumber,
+      password,
+      username: this.usernameController.text,
+      password_confirmation: password,
+      address: this.addressController.text,
+      country: this.state.country?.name ?? '',
+      business_name: this.businessNameController.text,
+      business_address: this.businessAddressController.text,
+      nid: this.nidController.text,
+    };
+  }
+
+  override close(): void {
+    this.authRepository.close();
+    for (const controller of [
+      this.nameController,
+      this.emailController,
+      this.usernameController,
+      this.addressController,
+      this.businessNameController,
+      this.businessAddressController,
+      this.nidController,
+      this.passwordController,
+      this.phoneController,
+    ]) {
+      controller.dispose();
+    }
+    super.close();
+  }
+}

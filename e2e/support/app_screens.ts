@@ -1,0 +1,40 @@
+// Steps that many end-to-end flows share: reaching sign-in through the splash, signing in, screenshots.
+import { expect, type Page } from '@playwright/test';
+import type { DemoService } from './demo_service';
+
+const shots = process.env.E2E_SHOTS_DIR;
+
+/** Saves a picture of the screen once its animations have ended, when E2E_SHOTS_DIR names a folder. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        // An animation cancelled meanwhile (an entry that closed) has nothing left to wait for.
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** Opens the app on the browser's fake clock and lets the splash pass on to sign-in. */
+export async function openSignIn(page: Page, demo: DemoService): Promise<void> {
+  await page.clock.install();
+  const loads = Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/api/module')),
+    page.waitForResponse((r) => r.url().endsWith('/api/country-list')),
+  ]);
+  await page.goto(demo.url);
+  await loads;
+  await page.clock.runFor(3_000);
+  await expect(page).toHaveURL(/#\/sign-in$/);
+}
+
+/** Fills the sign-in form and presses "Login". */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
