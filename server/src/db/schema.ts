@@ -102,6 +102,13 @@ const statements = [
     created_at INTEGER NOT NULL,
     UNIQUE (user_id, purpose)
   )`,
+  `CREATE TABLE IF NOT EXISTS code_issues (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    purpose TEXT NOT NULL,
+    issued_at INTEGER NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS code_issues_user ON code_issues (user_id, purpose, issued_at)',
   `CREATE TABLE IF NOT EXISTS mailbox (
     id INTEGER PRIMARY KEY,
     to_email TEXT NOT NULL COLLATE NOCASE,

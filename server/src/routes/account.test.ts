@@ -268,6 +268,20 @@ describe('password reset', () => {
     expect((await verify(await latestCode(t.app, AGENT_EMAIL))).statusCode).toBe(200);
   });
 
+  it('sends at most five codes an hour, so that asking again cannot renew the tries without end', async () => {
+    for (let i = 0; i < 5; i++) expect((await forgot(AGENT_EMAIL)).statusCode).toBe(200);
+    const refused = await forgot(AGENT_EMAIL);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toMatchObject({
+      status: false,
+      error: 'Too many password reset requests. Please try again in an hour.',
+    });
+    const mailbox = await t.app.inject({ method: 'GET', url: `/dev/mailbox.json?to=${AGENT_EMAIL}` });
+    expect(mailbox.json()).toHaveLength(5);
+    t.app.db.prepare('UPDATE code_issues SET issued_at = issued_at - 3600000').run();
+    expect((await forgot(AGENT_EMAIL)).statusCode).toBe(200);
+  });
+
   it('refuses an expired code', async () => {
     await forgot(AGENT_EMAIL);
     const code = await latestCode(t.app, AGENT_EMAIL);

@@ -7,7 +7,7 @@ import { newPasswordErrors } from '../http/password_rules.js';
 import { sendEmailVerificationCode, sendPasswordResetCode } from '../mail/code_mail.js';
 import { emailVerificationRequired } from '../records/settings.js';
 import { findUser, findUserByEmail, type UserRow, userRecord } from '../records/user.js';
-import { checkCode } from '../security/codes.js';
+import { checkCode, recentIssues } from '../security/codes.js';
 import { hashPassword } from '../security/passwords.js';
 import { issueToken } from '../security/tokens.js';
 import { type ImageFile, requireImage } from '../uploads/image_file.js';
@@ -98,6 +98,10 @@ function createAgent(db: Db, uploadsDir: string, form: Registration, hash: strin
   }
 }
 
+// Each code gives five tries; capping the codes per hour keeps guessing a code out of reach.
+const MAX_RESET_CODES_PER_HOUR = 5;
+const HOUR_MS = 60 * 60 * 1000;
+
 const isUniqueViolation = (error: unknown): boolean =>
   (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 
@@ -105,9 +109,11 @@ const isUniqueViolation = (error: unknown): boolean =>
  * A refusal of the reset-code request. The app shows only its "error" text for this request,
  * so every refusal carries one beside the field messages.
  */
-function refuseReset(reply: FastifyReply, errors: FieldErrors): FastifyReply {
+function refuseReset(reply: FastifyReply, errors: FieldErrors, status = 422): FastifyReply {
   const message = Object.values(errors)[0]?.[0] ?? accountTexts.unknownEmail;
-  return reply.code(422).send({ success: false, message, status: false, error: message, response: errors });
+  return reply
+    .code(status)
+    .send({ success: false, message, status: false, error: message, response: errors });
 }
 
 /** Registration of new agents and the password reset by a mailed code. */
@@ -148,6 +154,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (!isEmail(form.values.email.trim())) return refuseReset(reply, { email: [authTexts.invalidEmail] });
     const user = agentOf(form.values.email);
     if (!user) return refuseReset(reply, { email: [accountTexts.unknownEmail] });
+    if (recentIssues(db, user.id, 'reset_password', HOUR_MS) >= MAX_RESET_CODES_PER_HOUR)
+      return refuseReset(reply, { email: [accountTexts.tooManyResets] }, 429);
     sendPasswordResetCode(db, mailer, user);
     return { ...ok(accountTexts.resetCodeSent, {}), status: true, data: { user_id: user.id } };
   });

@@ -24,6 +24,7 @@ export const accountTexts = {
   unknownCountry: 'The selected country is invalid.',
   unknownEmail: "We can't find a user with that email address.",
   resetCodeSent: 'We have e-mailed your password reset code.',
+  tooManyResets: 'Too many password reset requests. Please try again in an hour.',
   codeValid: 'The verification code is valid.',
   passwordReset: 'Your password has been reset.',
 } as const;

@@ -4,6 +4,8 @@ import { sameDigest, sha256 } from './hash.js';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
+// How long the record of sent codes is kept, for limits on how often codes may be asked for.
+const ISSUE_HISTORY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * - two_step: the sign-in code of an account with two-step verification;
@@ -42,7 +44,30 @@ export function issueCode(db: Db, userId: number, purpose: CodePurpose, now = Da
        code_hash = excluded.code_hash, wrong_tries = 0,
        expires_at = excluded.expires_at, created_at = excluded.created_at`,
   ).run(userId, purpose, digest(userId, purpose, code), now + CODE_LIFETIME_MS, now);
+  db.prepare('DELETE FROM code_issues WHERE issued_at <= ?').run(now - ISSUE_HISTORY_MS);
+  db.prepare('INSERT INTO code_issues (user_id, purpose, issued_at) VALUES (?, ?, ?)').run(
+    userId,
+    purpose,
+    now,
+  );
   return code;
+}
+
+/** How many codes of this purpose the user was sent within the last `windowMs`. */
+export function recentIssues(
+  db: Db,
+  userId: number,
+  purpose: CodePurpose,
+  windowMs: number,
+  now = Date.now(),
+): number {
+  return (
+    db
+      .prepare<[number, string, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM code_issues WHERE user_id = ? AND purpose = ? AND issued_at > ?',
+      )
+      .get(userId, purpose, now - windowMs)?.n ?? 0
+  );
 }
 
 /** Whether a code of this purpose was issued to the user and not yet used, expired or not. */
