@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { UPLOAD_LIMIT_BYTES } from '../uploads/limits.js';
 import { fail, failFields, httpTexts } from './envelope.js';
+import { fieldLabel } from './form.js';
 
 /**
  * The status of an error that reached the error handler. Fastify's and the plugins' own errors
@@ -29,7 +30,7 @@ export function failWithError(
   if (tooLarge !== undefined) {
     const megabytes = UPLOAD_LIMIT_BYTES / (1024 * 1024);
     return failFields(reply, {
-      [tooLarge]: [`The ${tooLarge.replaceAll('_', ' ')} must not be greater than ${megabytes} MB.`],
+      [tooLarge]: [`The ${fieldLabel(tooLarge)} must not be greater than ${megabytes} MB.`],
     });
   }
   const status = errorStatus(error, request);

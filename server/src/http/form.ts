@@ -3,7 +3,8 @@ import type { FieldErrors } from './envelope.js';
 export type FormResult<K extends string> =
   { ok: true; values: Record<K, string> } | { ok: false; errors: FieldErrors };
 
-function label(field: string): string {
+/** A field's name as messages write it: "nid_photo" → "nid photo". */
+export function fieldLabel(field: string): string {
   return field.replaceAll('_', ' ');
 }
 
@@ -33,9 +34,9 @@ export function requireText<K extends string>(body: unknown, fields: readonly K[
     const raw = (record as Record<string, unknown>)[field];
     const text = textOf(record, field);
     if (raw === undefined || raw === null || text?.trim() === '') {
-      errors[field] = [`The ${label(field)} field is required.`];
+      errors[field] = [`The ${fieldLabel(field)} field is required.`];
     } else if (text === undefined) {
-      errors[field] = [`The ${label(field)} field must be a string.`];
+      errors[field] = [`The ${fieldLabel(field)} field must be a string.`];
     } else {
       values[field] = text;
     }

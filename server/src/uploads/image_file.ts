@@ -1,4 +1,5 @@
 import type { FieldErrors } from '../http/envelope.js';
+import { fieldLabel } from '../http/form.js';
 
 export type ImageExtension = 'png' | 'jpg' | 'gif' | 'webp';
 
@@ -40,7 +41,7 @@ function isFilePart(value: unknown): value is FilePart {
 
 /** Reads one required picture from a parsed multipart body. */
 export async function requireImage(body: unknown, field: string): Promise<ImageResult> {
-  const label = field.replaceAll('_', ' ');
+  const label = fieldLabel(field);
   const value =
     typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[field] : undefined;
   if (value === undefined) return { ok: false, errors: { [field]: [`The ${label} field is required.`] } };
