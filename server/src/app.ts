@@ -13,8 +13,10 @@ import { discardingMailer, mailboxMailer } from './mail/mailer.js';
 import { accountRoutes } from './routes/account.js';
 import { authRoutes } from './routes/auth.js';
 import { dashboardRoutes } from './routes/dashboard.js';
+import { fundRequestRoutes } from './routes/fund_requests.js';
 import { mailboxRoutes } from './routes/mailbox.js';
 import { referenceRoutes } from './routes/reference.js';
+import { transactionRoutes } from './routes/transactions.js';
 import { userRoutes } from './routes/user.js';
 
 export interface AppOptions {
@@ -102,6 +104,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(accountRoutes);
   await app.register(userRoutes);
   await app.register(dashboardRoutes);
+  await app.register(transactionRoutes);
+  await app.register(fundRequestRoutes);
   if (options.demoMode) await app.register(mailboxRoutes);
   return app;
 }

@@ -176,6 +176,19 @@ const statements = [
     updated_at TEXT NOT NULL
   )`,
   'CREATE INDEX IF NOT EXISTS withdrawals_agent ON withdrawals (agent_id, id)',
+  `CREATE TABLE IF NOT EXISTS fund_requests (
+    id INTEGER PRIMARY KEY,
+    unique_code TEXT NOT NULL UNIQUE,
+    agent_id INTEGER NOT NULL REFERENCES users(id),
+    currency_id INTEGER NOT NULL REFERENCES currencies(id),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    status TEXT NOT NULL CHECK (status IN ('0', '1', '2')),
+    collect TEXT NOT NULL CHECK (collect IN ('0', '1')),
+    reject_reason TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS fund_requests_agent ON fund_requests (agent_id, created_at)',
 ];
 
 /** Creates every table and index that is missing; safe to run on every start. */

@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { hashPassword } from '../security/passwords.js';
 import type { Db } from './connection.js';
+import { seedFundRequests, seedOlderTransactions } from './seed_lists.js';
 import { timestamp } from './timestamp.js';
 
 export interface SeedOptions {
@@ -367,7 +368,10 @@ export async function seedDemoData(db: Db, options: SeedOptions): Promise<void> 
       return id;
     });
 
-    seedAgentHistory(db, userIds[0] ?? 0, now, stamp);
+    const agentId = userIds[0] ?? 0;
+    seedAgentHistory(db, agentId, now, stamp);
+    seedOlderTransactions(db, agentId, now - (AGENT_HISTORY.length + 1) * DAY);
+    seedFundRequests(db, agentId, now);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(timestamp(now));
   })();
 

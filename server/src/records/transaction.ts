@@ -72,3 +72,53 @@ export function transactionRecords(db: Db, rows: TransactionRow[]): TransactionR
     ];
   });
 }
+
+export interface TransactionFilter {
+  /** Only this remark; empty for every remark. */
+  remark: string;
+  /** Only codes holding this text, in any case; empty for every code. */
+  search: string;
+}
+
+/** The text as a LIKE pattern that matches it literally anywhere ("\\" escapes). */
+function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** One page of an agent's transactions under a filter, newest first, and how many match in all. */
+export function agentTransactions(
+  db: Db,
+  agentId: number,
+  filter: TransactionFilter,
+  page: number,
+  perPage: number,
+): { rows: TransactionRow[]; total: number } {
+  const where = `user_id = @agentId AND (@remark = '' OR remark = @remark)
+    AND (@search = '' OR trnx LIKE @pattern ESCAPE '\\')`;
+  const params = {
+    agentId,
+    remark: filter.remark,
+    search: filter.search,
+    pattern: containsPattern(filter.search),
+  };
+  const total =
+    db
+      .prepare<typeof params, { n: number }>(`SELECT COUNT(*) AS n FROM transactions WHERE ${where}`)
+      .get(params)?.n ?? 0;
+  const rows = db
+    .prepare<typeof params & { limit: number; offset: number }, TransactionRow>(
+      `SELECT * FROM transactions WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all({ ...params, limit: perPage, offset: (page - 1) * perPage });
+  return { rows, total };
+}
+
+/** Every remark among an agent's own transactions, in alphabetical order. */
+export function agentRemarks(db: Db, agentId: number): string[] {
+  return db
+    .prepare<[number], { remark: string }>(
+      'SELECT DISTINCT remark FROM transactions WHERE user_id = ? ORDER BY remark',
+    )
+    .all(agentId)
+    .map((row) => row.remark);
+}
