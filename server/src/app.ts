@@ -9,6 +9,7 @@ import { seedDemoData } from './db/seed.js';
 import { authHook } from './http/auth.js';
 import { fail, httpTexts } from './http/envelope.js';
 import { failWithError } from './http/failures.js';
+import { idempotencyGuard, idempotencyRecorder } from './http/idempotency.js';
 import { discardingMailer, mailboxMailer } from './mail/mailer.js';
 import { accountRoutes } from './routes/account.js';
 import { authRoutes } from './routes/auth.js';
@@ -72,6 +73,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
   app.decorateRequest('session', null);
   app.decorateRequest('handlerReached', false);
+  app.decorateRequest('idempotencyKey', null);
   app.addHook('onClose', async () => db.close());
 
   await app.register(formbody);
@@ -84,6 +86,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     request.handlerReached = true;
     done();
   });
+  app.addHook('preHandler', idempotencyGuard(db));
+  app.addHook('onSend', idempotencyRecorder(db));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     failWithError(request, reply, error);

@@ -298,6 +298,61 @@ describe('Request', () => {
   });
 });
 
+describe('Request with idempotent', () => {
+  const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const keys = () => seen.map((request) => request.headers['idempotency-key']);
+
+  it('keeps one key for the same fields until the service answers, then makes a new one', async () => {
+    const client = new ApiClient();
+    const send = (body: Record<string, string>) =>
+      client.Request(
+        () => undefined,
+        () => undefined,
+        `${origin}/base/api/pay`,
+        { method: Method.POST, body, idempotent: true },
+      );
+    handler = (_, response) => response.destroy();
+    await send({ amount: '10', to: 'a@b.c' });
+    handler = answer(409, { success: false, message: 'Still running' });
+    await send({ to: 'a@b.c', amount: '10' });
+    handler = answer(500, { success: false, message: 'Server error.' });
+    await send({ amount: '10', to: 'a@b.c' });
+    handler = answer(200, { success: true, message: 'Done' });
+    await send({ amount: '10', to: 'a@b.c' });
+    await send({ amount: '10', to: 'a@b.c' });
+    handler = answer(422, { success: false, response: ['Too much'] });
+    await send({ amount: '99', to: 'a@b.c' });
+    await send({ amount: '99', to: 'a@b.c' });
+    const [first, , , applied, afterApplied, refused, afterRefused] = keys();
+    expect(first).toMatch(uuid);
+    expect(keys().slice(0, 4)).toEqual([first, first, first, first]);
+    expect(new Set([applied, afterApplied, refused, afterRefused]).size).toBe(4);
+  });
+
+  it('gives other fields their own key, and sends none for other requests', async () => {
+    const client = new ApiClient();
+    handler = (_, response) => response.destroy();
+    for (const amount of ['10', '11', '10']) {
+      await client.Request(
+        () => undefined,
+        () => undefined,
+        `${origin}/base/api/pay`,
+        { method: Method.POST, body: { amount }, idempotent: true },
+      );
+    }
+    await client.Request(
+      () => undefined,
+      () => undefined,
+      `${origin}/base/api/pay`,
+      { method: Method.POST, body: { amount: '10' } },
+    );
+    const [ten, eleven, tenAgain, plain] = keys();
+    expect(tenAgain).toBe(ten);
+    expect(eleven).not.toBe(ten);
+    expect(plain).toBeUndefined();
+  });
+});
+
 describe('RequestWithFile', () => {
   async function parts(request: Seen): Promise<FormData> {
     return new Response(new Uint8Array(request.body), {

@@ -10,6 +10,7 @@ import { isServerUrl } from '../utils/url';
 import { ErrorMessage } from '../widgets/show_message';
 import { Method } from './enums';
 import { isObject, textForm } from './json_reader';
+import { SubmitKeys } from './submit_keys';
 
 export type JsonMap = Record<string, unknown>;
 export type Callback<T> = (value: T) => void | Promise<void>;
@@ -21,6 +22,11 @@ export interface RequestOptions {
   enableShowError?: boolean;
   /** On 401, also make sign-in the only screen. */
   forceLogout?: boolean;
+  /**
+   * A money submit: carries an `Idempotency-Key` header, the same one for each sending of the same
+   * fields until the service has answered, so that a retry is applied once.
+   */
+  idempotent?: boolean;
   method?: Method;
   withAuth?: boolean;
 }
@@ -43,11 +49,14 @@ interface Handling {
   forceLogout: boolean;
   onError: ApiCallback;
   onSuccess: ApiCallback;
+  /** Called once the service's envelope answer has been read. */
+  onAnswered?: () => void;
 }
 
 export class ApiClient {
   /** One controller per request in flight; `close` aborts them all. */
   readonly clients: AbortController[] = [];
+  readonly #submitKeys = new SubmitKeys();
 
   /** Sends one request and calls back once it is handled; with no network nothing is sent or called. */
   async Request(
@@ -61,15 +70,19 @@ export class ApiClient {
       body,
       enableShowError = true,
       forceLogout = true,
+      idempotent = false,
       method = Method.GET,
       withAuth = true,
     } = options;
     const handling: Handling = { url, showError: enableShowError, forceLogout, onError, onSuccess };
+    const idempotencyKey = idempotent ? this.#submitKeys.keyFor(url, body ?? {}) : undefined;
+    if (idempotencyKey !== undefined) handling.onAnswered = () => this.#submitKeys.settle(idempotencyKey);
     const controller = this.#open();
     let response: Response;
     let bytes: Uint8Array;
     try {
       const headers = requestHeaders(url, withAuth);
+      if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
       const sendsBody = method === Method.POST || method === Method.PATCH;
       const init: RequestInit = { method: sendsBody || method === Method.DELETE ? method : 'GET', headers };
       init.signal = controller.signal;
@@ -259,6 +272,7 @@ async function handleAnswer(handling: Handling, status: number, readText: () => 
 }
 
 async function handleEnvelope(handling: Handling, status: number, json: JsonMap): Promise<void> {
+  handling.onAnswered?.();
   let message: string;
   try {
     if (json.success === true) {

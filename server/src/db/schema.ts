@@ -189,6 +189,17 @@ const statements = [
     updated_at TEXT NOT NULL
   )`,
   'CREATE INDEX IF NOT EXISTS fund_requests_agent ON fund_requests (agent_id, created_at)',
+  // A money submit's key per agent; status NULL while the first request with it is still running.
+  `CREATE TABLE IF NOT EXISTS idempotency_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    status INTEGER,
+    content_type TEXT,
+    body TEXT,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, key)
+  )`,
 ];
 
 /** Creates every table and index that is missing; safe to run on every start. */

@@ -21,11 +21,15 @@ export interface Session {
 declare module 'fastify' {
   interface FastifyContextConfig {
     auth?: AuthLevel;
+    /** A money submit: applied once per agent and Idempotency-Key (see http/idempotency). */
+    idempotent?: boolean;
   }
   interface FastifyRequest {
     session: Session | null;
     /** Set once the request's body is read and its handler is about to run. */
     handlerReached: boolean;
+    /** The Idempotency-Key this request has claimed, until its answer is kept. */
+    idempotencyKey: string | null;
   }
   interface FastifyInstance {
     db: Db;
