@@ -7,7 +7,6 @@ import { ScreenFrame } from './platform/screen_util';
 import { lockPortraitAndStyleStatusBar } from './platform/system_chrome';
 import { AppPages } from './routes/app_pages';
 import { setCurrentLanguage } from './texts/current_language';
-import { ListScrollBehavior } from './widgets/list_scroll_behavior';
 import './theme/app_theme';
 
 export const appTitle = 'Corvel Bank';
@@ -40,9 +39,7 @@ function LanguageScope() {
   // Every emitted state redraws the whole tree below; screens keep their state and read texts anew.
   return (
     <ScreenFrame>
-      <div class={ListScrollBehavior.className}>
-        <NavigatorView />
-      </div>
+      <NavigatorView />
     </ScreenFrame>
   );
 }

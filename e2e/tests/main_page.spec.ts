@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
+import { swipe } from '../support/touch';
 
 const demo = useDemoService();
 const email = 'agent@corvel.test';
@@ -230,24 +231,12 @@ test('the drawer lists its ten entries, and logout asks before signing out for g
   await expect(page).toHaveURL(/#\/sign-in$/);
 });
 
-/** Drags down from the top of the list with a finger through the browser's touch input. */
-async function touchPull(page: Page, distance: number): Promise<void> {
-  const client = await page.context().newCDPSession(page);
-  const x = 200;
-  const startY = 300;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', startY);
-  for (let step = 1; step <= 10; step += 1) await touch('touchMove', startY + (distance * step) / 10);
-  await touch('touchEnd', startY + distance);
-}
-
 test('a pull down at the top reloads the dashboard, by touch and by mouse', async ({ page }) => {
   await signIn(page);
   await expect(page.getByTestId('wallet-card').first()).toBeVisible();
 
   const byTouch = page.waitForRequest((request) => request.url().endsWith('/api/agent/dashboard'));
-  await touchPull(page, 260);
+  await swipe(page, 200, 300, 0, 260);
   await byTouch;
   await expect(page.getByTestId('wallet-card').first()).toBeVisible();
 
