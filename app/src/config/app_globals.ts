@@ -1,33 +1,48 @@
 // The global helpers through which every screen and controller navigates.
-import { navigatorKey, type RouteSettings } from '../platform/navigator';
+import { navigatorKey, type RouteSettings, useRouteSettings } from '../platform/navigator';
+import type {
+  PlainRouteName,
+  RouteArguments,
+  RouteName,
+  RouteOptions,
+  RouteResult,
+} from '../routes/app_routes';
 import { AppTheme, type Theme } from '../theme/app_theme';
 
 export { appLanguage } from '../texts/current_language';
 
 /** Pushes the named route; completes with the value the screen is closed with. */
-export function goToPage<T>(
-  routeName: string,
-  options: { arguments?: unknown } = {},
-): Promise<T | undefined> {
-  return navigatorKey.pushNamed<T>(routeName, options.arguments);
+export function goToPage<N extends RouteName>(
+  routeName: N,
+  ...options: RouteOptions<N>
+): Promise<RouteResult<N> | undefined> {
+  return navigatorKey.pushNamed<RouteResult<N>>(routeName, options[0]?.arguments);
 }
 
 /** Replaces the top entry with the named route. */
-export function goAndReplacePage<T>(
-  routeName: string,
-  options: { arguments?: unknown } = {},
-): Promise<T | undefined> {
-  return navigatorKey.replaceNamed<T>(routeName, options.arguments);
+export function goAndReplacePage<N extends RouteName>(
+  routeName: N,
+  ...options: RouteOptions<N>
+): Promise<RouteResult<N> | undefined> {
+  return navigatorKey.replaceNamed<RouteResult<N>>(routeName, options[0]?.arguments);
 }
 
 /** Opens the named route as the only screen. */
-export function goAndRemoveAllPages<T>(routeName: string): Promise<T | undefined> {
-  return navigatorKey.pushNamedAndRemoveAll<T>(routeName);
+export function goAndRemoveAllPages<N extends PlainRouteName>(
+  routeName: N,
+): Promise<RouteResult<N> | undefined> {
+  return navigatorKey.pushNamedAndRemoveAll<RouteResult<N>>(routeName);
 }
 
 /** Closes the top screen, sheet or dialog (banners close by themselves), handing `result` to whoever opened it. */
 export function backPage(result?: unknown): void {
   navigatorKey.pop(result);
+}
+
+/** The arguments the enclosing screen was opened with, when it is route `name`'s screen. */
+export function useRouteArguments<N extends RouteName>(name: N): RouteArguments<N> | undefined {
+  const current = useRouteSettings();
+  return current?.name === name ? (current.arguments as RouteArguments<N>) : undefined;
 }
 
 /** The settings (name and arguments) of the current screen. */

@@ -22,7 +22,16 @@ export interface EntryOptions {
   isScrollControlled?: boolean;
 }
 
-export type RouteTable = Readonly<Record<string, () => ComponentChildren>>;
+/** What one route takes as its arguments and what its screen is closed with. */
+export interface Route<Args = undefined, Result = undefined> {
+  readonly arguments: Args;
+  readonly result: Result;
+}
+
+/** The screen builder of every route of the route map `M`. */
+export type RouteTable<M = Record<string, Route<unknown, unknown>>> = {
+  readonly [K in keyof M]: () => ComponentChildren;
+};
 
 export interface Entry {
   readonly id: number;

@@ -1,15 +1,34 @@
 import type { RouteTable } from '../platform/navigator';
+import type { AppRoutes } from './app_routes';
 import { lazyPage } from './lazy_page';
+
+/** Until a route's own screen lands it opens this page, which says so in the current language. */
+const comingSoon = lazyPage(() => import('./coming_soon_page').then((m) => m.ComingSoonPage));
 
 /** Route names and their screens; every screen is its own chunk. */
 export class AppPages {
-  static readonly routes: RouteTable = {
+  static readonly routes: RouteTable<AppRoutes> = {
     '/': lazyPage(() => import('../module/splash/view/splash_page').then((m) => m.SplashPage)),
     '/sign-in': lazyPage(() => import('../module/sign_in/view/sign_in_view').then((m) => m.SignInPage)),
     '/sign-up': lazyPage(() => import('../module/sign_up/view/sign_up_view').then((m) => m.SignUpPage)),
+    '/kyc-verification': comingSoon,
+    '/main-page': lazyPage(() => import('../module/main_page/view/main_page_view').then((m) => m.MainPage)),
+    '/edit-profile': comingSoon,
+    '/change-password': comingSoon,
     '/reset-password': lazyPage(() =>
       import('../module/reset_password/view/reset_password_view').then((m) => m.ResetPasswordPage),
     ),
-    '/main-page': lazyPage(() => import('../module/main_page/view/main_page_view').then((m) => m.MainPage)),
+    '/contact-us': comingSoon,
+    '/withdraw-list': comingSoon,
+    '/add-withdraw': comingSoon,
+    '/payment-page': comingSoon,
+    '/two-fa-verification': comingSoon,
+    '/transactions': comingSoon,
+    '/support-pages': comingSoon,
+    '/support-details': comingSoon,
+    '/qr-page': comingSoon,
+    '/qr-scanner-page': comingSoon,
+    '/fund-request-list': comingSoon,
+    '/cash-in': comingSoon,
   };
 }

@@ -20,14 +20,21 @@ describe('text tables', () => {
     expect(() => lookupAppLocalizations('de')).toThrow(/"de"/);
   });
 
-  it('translate only the four shared failure and empty texts', () => {
+  it('translate only the four shared failure and empty texts and the coming-soon page', () => {
     const translated = Object.keys(AppLocalizationsEn).filter(
       (key) =>
         AppLocalizationsEn[key as keyof typeof AppLocalizationsEn] !==
         AppLocalizationsBn[key as keyof typeof AppLocalizationsEn],
     );
     expect(translated.sort()).toEqual(
-      ['checkYourInternetConnection', 'noDataHere', 'somethingWentWrong', 'unauthenticated'].sort(),
+      [
+        'checkYourInternetConnection',
+        'comingSoon',
+        'comingSoonMessage',
+        'noDataHere',
+        'somethingWentWrong',
+        'unauthenticated',
+      ].sort(),
     );
   });
 });

@@ -127,4 +127,6 @@ export const AppLocalizationsEn = {
   alreadyHaveAnAccount: 'Already have an Account? ',
   pleaseEnterValidPhoneNumber: 'Please enter valid phone number.',
   pleaseAgreeWithTermsAndPolicy: 'Please agree with terms and policy.',
+  comingSoon: 'Coming soon',
+  comingSoonMessage: 'This screen is not ready yet. It comes with a later version of the app.',
 } as const;

@@ -81,7 +81,7 @@ export function requiredText(label: string | undefined): string {
 
 /** Opens the QR scanner and, when it returns a text, puts that text into the field. */
 export async function scanEmailFromQr(controller: TextEditingController): Promise<boolean> {
-  const scanned = await goToPage<unknown>('/qr-scanner-page');
+  const scanned = await goToPage('/qr-scanner-page');
   if (typeof scanned !== 'string') return false;
   controller.text = scanned;
   return true;

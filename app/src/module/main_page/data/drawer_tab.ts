@@ -1,11 +1,12 @@
 // The drawer's menu: titled groups of entries, each opening a route. The same for every agent.
+import type { PlainRouteName } from '../../../routes/app_routes';
 import { appLanguage } from '../../../texts/current_language';
 
 /** One drawer entry: its title, the route it opens and its icon asset. */
 export class SubTab {
   constructor(
     readonly title: string,
-    readonly routeName: string,
+    readonly routeName: PlainRouteName,
     readonly icon: string,
   ) {}
 }

@@ -4,6 +4,7 @@ import { backPage, goToPage } from '../../../config/app_globals';
 import { ShareHelper } from '../../../controllers/share_helper';
 import type { User } from '../../../data/user';
 import type { ScaffoldKey } from '../../../platform/scaffold_key';
+import type { PlainRouteName } from '../../../routes/app_routes';
 import { appLanguage } from '../../../texts/current_language';
 import { AppIcon } from '../../../widgets/app_icons';
 import { CachedImage } from '../../../widgets/cached_image';
@@ -47,7 +48,7 @@ export function MainDrawer(props: {
   const t = appLanguage();
   if (!open) return null;
   const close = () => scaffoldKey.closeDrawer();
-  const openRoute = (route: string) => {
+  const openRoute = (route: PlainRouteName) => {
     close();
     void goToPage(route);
   };

@@ -1,6 +1,7 @@
 // The recent transactions and withdrawals of the dashboard, with a button to each full list.
 import { getIcon } from '../../../app_helper/extensions';
 import { goToPage } from '../../../config/app_globals';
+import type { PlainRouteName } from '../../../routes/app_routes';
 import { appLanguage } from '../../../texts/current_language';
 import { AppColor } from '../../../theme/app_color';
 import { DesignComponent } from '../../../utils/design_component';
@@ -41,7 +42,7 @@ function TransactionRow({ transaction }: { transaction: TransactionData }) {
   );
 }
 
-function SeeAllButton({ label, route }: { label: string; route: string }) {
+function SeeAllButton({ label, route }: { label: string; route: PlainRouteName }) {
   return (
     <div class={styles.centred}>
       <DefaultButton buttonType={ButtonType.BORDER} onPressed={() => void goToPage(route)}>

@@ -1,8 +1,7 @@
 import { PageState } from '../../../app_helper/enums';
 import { Validator } from '../../../app_helper/validator';
-import { goAndReplacePage, goToPage } from '../../../config/app_globals';
+import { goAndReplacePage, goToPage, useRouteArguments } from '../../../config/app_globals';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
-import { useRouteSettings } from '../../../platform/navigator';
 import { h, minSp, r, sw } from '../../../platform/screen_util';
 import { appLanguage } from '../../../texts/current_language';
 import { AppColor } from '../../../theme/app_color';
@@ -16,12 +15,12 @@ import { InitEvent, SubmitData } from '../bloc/sign_in_event';
 import styles from './sign_in_view.module.css';
 
 export function SignInPage() {
-  const settings = useRouteSettings();
+  const routeArguments = useRouteArguments('/sign-in');
   return (
     <BlocProvider
       create={() => {
         const bloc = new SignInBloc();
-        bloc.add(new InitEvent(settings?.arguments));
+        bloc.add(new InitEvent(routeArguments));
         return bloc;
       }}
     >
