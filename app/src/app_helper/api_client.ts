@@ -5,11 +5,11 @@ import { networkState } from '../controllers/connectivity_helper';
 import { ShareHelper } from '../controllers/share_helper';
 import { Auth } from '../data/auth';
 import { devLog } from '../platform/dev_log';
+import { isObject, textForm } from '../platform/json_reader';
 import { appLanguage } from '../texts/current_language';
 import { isServerUrl } from '../utils/url';
 import { ErrorMessage } from '../widgets/show_message';
 import { Method } from './enums';
-import { isObject, textForm } from './json_reader';
 import { SubmitKeys } from './submit_keys';
 
 export type JsonMap = Record<string, unknown>;

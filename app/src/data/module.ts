@@ -1,8 +1,8 @@
 // The service's module list, loaded by the splash and shared through the registry.
 
-import type { JsonObject, RecordInit } from '../app_helper/json_reader';
-import * as read from '../app_helper/json_reader';
+import * as read from '../platform/json_reader';
 import { registry } from '../platform/registry';
+import { any, field, flag, number, text, wireRecord } from '../platform/wire_record';
 
 /** The module keys the answer must carry, each at least once, checked in this order. */
 export const requiredModules = [
@@ -19,87 +19,42 @@ export const requiredModules = [
 ] as const;
 
 /** One module entry. */
-export class Response {
-  id?: number | undefined;
-  module?: string | undefined;
+export class Response extends wireRecord('module entry', {
+  id: number('id'),
+  module: text('module'),
   /** "1" when the module is switched on. */
-  status?: string | undefined;
-  kyc?: string | undefined;
-  createdAt?: unknown;
-  updatedAt?: string | undefined;
-
-  constructor(init: RecordInit<Response> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Response {
-    const j = read.object(json, 'module entry');
-    return new Response({
-      id: read.number(j, 'id'),
-      module: read.text(j, 'module'),
-      status: read.text(j, 'status'),
-      kyc: read.text(j, 'kyc'),
-      createdAt: read.any(j, 'created_at'),
-      updatedAt: read.text(j, 'updated_at'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return read.toJson({
-      id: this.id,
-      module: this.module,
-      status: this.status,
-      kyc: this.kyc,
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
-    });
-  }
-}
+  status: text('status'),
+  kyc: text('kyc'),
+  createdAt: any('created_at'),
+  updatedAt: text('updated_at'),
+}) {}
 
 export { Response as ModuleEntry };
 
-export class Module {
-  success?: boolean | undefined;
-  message?: string | undefined;
-  response?: Response[] | undefined;
+const entry = (json: unknown): Response => Response.fromJson(json);
 
-  constructor(init: RecordInit<Module> = {}) {
-    Object.assign(this, init);
+/**
+ * The entries of "response", a list holding the entry list as its first element (a flat list of
+ * entries, as `toJson` writes it, reads too). Throws when a required module has no entry.
+ */
+function readEntries(json: Readonly<Record<string, unknown>>): Response[] {
+  const outer = read.list(json, 'response', (item) => item);
+  const first = outer?.[0];
+  const entries = Array.isArray(first) ? first.map(entry) : outer?.map(entry);
+  const keys = new Set(entries?.map((entry) => entry.module));
+  for (const key of requiredModules) {
+    if (!keys.has(key)) throw new TypeError(`"response" has no entry for the module "${key}"`);
   }
+  return entries ?? [];
+}
 
+export class Module extends wireRecord('answer', {
+  success: flag('success'),
+  message: text('message'),
+  response: field('response', readEntries, (entries) => entries?.map((entry) => entry.toJson()) ?? null),
+}) {
   /** The registered module list, or undefined. */
   static getModule(): Module | undefined {
     return registry.get(Module);
   }
-
-  /**
-   * Reads the answer, whose "response" is a list holding the entry list as its first element
-   * (a flat list of entries, as `toJson` writes it, reads too). Throws when a required module
-   * has no entry.
-   */
-  static fromJson(json: unknown): Module {
-    const j = read.object(json, 'answer');
-    const module = new Module({
-      success: read.flag(j, 'success'),
-      message: read.text(j, 'message'),
-      response: readEntries(j),
-    });
-    const keys = new Set(module.response?.map((entry) => entry.module));
-    for (const key of requiredModules) {
-      if (!keys.has(key)) throw new TypeError(`"response" has no entry for the module "${key}"`);
-    }
-    return module;
-  }
-
-  toJson(): JsonObject {
-    return read.toJson({ success: this.success, message: this.message, response: this.response });
-  }
-}
-
-function readEntries(json: Record<string, unknown>): Response[] | undefined {
-  const outer = read.list(json, 'response', (item) => item);
-  if (outer === undefined) return undefined;
-  const first = outer[0];
-  if (Array.isArray(first)) return first.map(Response.fromJson);
-  return outer.map(Response.fromJson);
 }

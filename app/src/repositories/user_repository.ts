@@ -2,7 +2,6 @@
 // codes, identity (KYC) form and QR code.
 import { type ApiCallback, ApiClient, type Callback } from '../app_helper/api_client';
 import { Method } from '../app_helper/enums';
-import * as read from '../app_helper/json_reader';
 import { ShareHelper } from '../controllers/share_helper';
 import { Auth } from '../data/auth';
 import { Settings } from '../data/settings';
@@ -10,6 +9,7 @@ import { User } from '../data/user';
 import { FormData } from '../module/kyc_verification/data/form_data';
 import { QrData } from '../module/qr_code/data/qr_data';
 import { TwoFaCode } from '../module/two_fa_verification/data/two_fa_code';
+import * as read from '../platform/json_reader';
 import { registry } from '../platform/registry';
 import { URL } from '../utils/url';
 
@@ -17,7 +17,7 @@ type Fields = Readonly<Record<string, string>>;
 
 /** Makes the answer's "response" → "user" the user of the live session, stores it and returns it. */
 function replaceSessionUser(json: Record<string, unknown>): Auth {
-  const user = read.record(read.object(json.response, '"response"'), 'user', User.fromJson);
+  const user = read.record(read.object(json.response, '"response"'), 'user', (user) => User.fromJson(user));
   if (!user) throw new TypeError('"user" is missing');
   const auth = Auth.getAuth();
   if (!auth?.response) throw new TypeError('no live session to update');

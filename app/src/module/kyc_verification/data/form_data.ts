@@ -4,25 +4,39 @@
 // `FormData` shadows the browser's global of the same name inside modules that import it; such
 // modules reach the browser one as `globalThis.FormData`.
 
-import type { JsonObject, RecordInit } from '../../../app_helper/json_reader';
-import * as read from '../../../app_helper/json_reader';
+import * as read from '../../../platform/json_reader';
 import { TextEditingController } from '../../../platform/text_controller';
+import {
+  asText,
+  field,
+  flag,
+  list,
+  record,
+  text,
+  wireRecord,
+  withFallback,
+} from '../../../platform/wire_record';
 
-/** One field of the form, as the server describes it. */
-export class DynamicForm {
+/** One field of the form, as the server describes it. Every value is taken in its text form. */
+export class DynamicForm extends wireRecord('form field', {
   /** "1" a number input, "3" a text input, any other value a picture. */
-  type = 'null';
+  type: withFallback(asText('type'), () => 'null'),
   /** The key under which the answer is sent. */
-  name = 'null';
-  required = false;
+  name: withFallback(asText('name'), () => 'null'),
+  /** True exactly when the value's text form is "1"; written as "1" or "0". */
+  required: withFallback(
+    field(
+      'required',
+      (json) => read.asText(json, 'required') === '1',
+      (required) => (required ? '1' : '0'),
+    ),
+    () => false,
+  ),
+}) {
   /** The editing controller of the field's text input. */
   readonly controller = new TextEditingController();
   /** The picked picture; none at first. */
   file?: File | undefined;
-
-  constructor(init: Partial<Pick<DynamicForm, 'type' | 'name' | 'required' | 'file'>> = {}) {
-    Object.assign(this, init);
-  }
 
   /** `name` with every "_" shown as a blank. */
   get label(): string {
@@ -33,60 +47,16 @@ export class DynamicForm {
   get isText(): boolean {
     return this.type === '1' || this.type === '3';
   }
-
-  /** Every value is taken in its text form; "required" holds exactly when that text is "1". */
-  static fromJson(json: unknown): DynamicForm {
-    const j = read.object(json, 'form field');
-    return new DynamicForm({
-      type: read.asText(j, 'type'),
-      name: read.asText(j, 'name'),
-      required: read.asText(j, 'required') === '1',
-    });
-  }
-
-  toJson(): JsonObject {
-    return read.toJson({ type: this.type, name: this.name, required: this.required ? '1' : '0' });
-  }
 }
 
 /** The form proper: its fields in the server's order. */
-export class Response {
-  kycFormData?: DynamicForm[] | undefined;
-
-  constructor(init: RecordInit<Response> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Response {
-    const j = read.object(json, 'KYC form');
-    return new Response({ kycFormData: read.list(j, 'kyc_form_data', DynamicForm.fromJson) });
-  }
-
-  toJson(): JsonObject {
-    return read.toJson({ kyc_form_data: this.kycFormData });
-  }
-}
+export class Response extends wireRecord('KYC form', {
+  kycFormData: list('kyc_form_data', DynamicForm),
+}) {}
 
 /** The answer of the KYC form request. */
-export class FormData {
-  success?: boolean | undefined;
-  message?: string | undefined;
-  response?: Response | undefined;
-
-  constructor(init: RecordInit<FormData> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): FormData {
-    const j = read.object(json, 'answer');
-    return new FormData({
-      success: read.flag(j, 'success'),
-      message: read.text(j, 'message'),
-      response: read.record(j, 'response', Response.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return read.toJson({ success: this.success, message: this.message, response: this.response });
-  }
-}
+export class FormData extends wireRecord('answer', {
+  success: flag('success'),
+  message: text('message'),
+  response: record('response', Response),
+}) {}

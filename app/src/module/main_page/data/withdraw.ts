@@ -1,85 +1,37 @@
 // One withdrawal request as the dashboard lists it.
 
-import type { JsonObject, RecordInit } from '../../../app_helper/json_reader';
-import * as read from '../../../app_helper/json_reader';
-import { Currency } from './dashboard';
+import * as read from '../../../platform/json_reader';
+import { any, field, number, omitWhenAbsent, record, text, wireRecord } from '../../../platform/wire_record';
+import { Currency } from './currency';
 
 /** The name of the request's withdraw method; the "method" object must be present. */
-function methodName(json: Record<string, unknown>): string | undefined {
+function methodName(json: Readonly<Record<string, unknown>>): string | undefined {
   const method = read.any(json, 'method');
   if (!read.isObject(method)) throw new TypeError('"method" is missing or not a JSON object');
   return read.text(method, 'name');
 }
 
-export class Withdraw {
-  id?: number | undefined;
+/** Every key but "method" is written back, in the answer's order. */
+export class Withdraw extends wireRecord('withdrawal', {
+  id: number('id'),
   /** The request's transaction code. */
-  trx?: string | undefined;
-  userId?: unknown;
-  merchantId?: unknown;
-  agentId?: string | undefined;
-  methodId?: string | undefined;
-  /** The withdraw method's name; nothing else of the method is kept. */
-  methodName?: string | undefined;
-  currencyId?: string | undefined;
-  amount?: string | undefined;
-  charge?: string | undefined;
-  totalAmount?: string | undefined;
+  trx: text('trx'),
+  userId: any('user_id'),
+  merchantId: any('merchant_id'),
+  agentId: text('agent_id'),
+  methodId: text('method_id'),
+  /** The withdraw method's name; nothing else of the method is kept, and it is not written. */
+  methodName: field('method', methodName, () => undefined),
+  currencyId: text('currency_id'),
+  amount: text('amount'),
+  charge: text('charge'),
+  totalAmount: text('total_amount'),
   /** The payout details the agent entered. */
-  userData?: string | undefined;
+  userData: text('user_data'),
   /** "0" pending, "1" approved, "2" rejected. */
-  status?: string | undefined;
-  rejectReason?: unknown;
-  createdAt?: string | undefined;
-  updatedAt?: string | undefined;
-  currency?: Currency | undefined;
-
-  constructor(init: RecordInit<Withdraw> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Withdraw {
-    const j = read.object(json, 'withdrawal');
-    return new Withdraw({
-      id: read.number(j, 'id'),
-      trx: read.text(j, 'trx'),
-      userId: read.any(j, 'user_id'),
-      merchantId: read.any(j, 'merchant_id'),
-      agentId: read.text(j, 'agent_id'),
-      methodId: read.text(j, 'method_id'),
-      methodName: methodName(j),
-      currencyId: read.text(j, 'currency_id'),
-      amount: read.text(j, 'amount'),
-      charge: read.text(j, 'charge'),
-      totalAmount: read.text(j, 'total_amount'),
-      userData: read.text(j, 'user_data'),
-      status: read.text(j, 'status'),
-      rejectReason: read.any(j, 'reject_reason'),
-      createdAt: read.text(j, 'created_at'),
-      updatedAt: read.text(j, 'updated_at'),
-      currency: read.record(j, 'currency', Currency.fromJson),
-    });
-  }
-
-  /** Every key but "method", in the answer's order. */
-  toJson(): JsonObject {
-    return read.toJson({
-      id: this.id,
-      trx: this.trx,
-      user_id: this.userId,
-      merchant_id: this.merchantId,
-      agent_id: this.agentId,
-      method_id: this.methodId,
-      currency_id: this.currencyId,
-      amount: this.amount,
-      charge: this.charge,
-      total_amount: this.totalAmount,
-      user_data: this.userData,
-      status: this.status,
-      reject_reason: this.rejectReason,
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
-      ...(this.currency ? { currency: this.currency } : {}),
-    });
-  }
-}
+  status: text('status'),
+  rejectReason: any('reject_reason'),
+  createdAt: text('created_at'),
+  updatedAt: text('updated_at'),
+  currency: omitWhenAbsent(record('currency', Currency)),
+}) {}

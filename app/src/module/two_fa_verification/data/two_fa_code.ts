@@ -1,28 +1,10 @@
 // The answer of the request that sends a two-step verification code.
 
-import type { JsonObject, RecordInit } from '../../../app_helper/json_reader';
-import * as read from '../../../app_helper/json_reader';
+import { flag, list, text, textItems, wireRecord, withFallback } from '../../../platform/wire_record';
 
-export class TwoFaCode {
-  success?: boolean | undefined;
-  message?: string | undefined;
+export class TwoFaCode extends wireRecord('answer', {
+  success: flag('success'),
+  message: text('message'),
   /** The server's details; empty when the answer has none. */
-  response: string[] = [];
-
-  constructor(init: RecordInit<TwoFaCode> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TwoFaCode {
-    const j = read.object(json, 'answer');
-    return new TwoFaCode({
-      success: read.flag(j, 'success'),
-      message: read.text(j, 'message'),
-      response: read.list(j, 'response', read.textItem) ?? [],
-    });
-  }
-
-  toJson(): JsonObject {
-    return read.toJson({ success: this.success, message: this.message, response: this.response });
-  }
-}
+  response: withFallback(list('response', textItems), () => []),
+}) {}
