@@ -54,13 +54,6 @@ describe('field readers', () => {
     expect(read.list({ l: ['a', 'b'] }, 'l', read.textItem)).toEqual(['a', 'b']);
     expect(() => read.list({ l: ['a', 2] }, 'l', read.textItem)).toThrow(TypeError);
   });
-
-  it('toJson writes undefined as null and nested records through their own toJson', () => {
-    const user = new User({ id: 3 });
-    const out = read.toJson({ a: undefined, b: [user], c: { d: undefined } });
-    expect(out).toEqual({ a: null, b: [user.toJson()], c: { d: null } });
-    expect(Object.keys(out)).toEqual(['a', 'b', 'c']);
-  });
 });
 
 type Kind = 'flag' | 'number' | 'text' | 'any' | 'asText' | 'texts' | 'anys' | Schema | [Schema];

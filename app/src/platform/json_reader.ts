@@ -1,14 +1,9 @@
-// Reading and writing wire records. Every field is optional: a missing key or null reads as
+// Reading the fields of wire records. Every field is optional: a missing key or null reads as
 // undefined. A value of the wrong JSON type throws a TypeError naming the key, which makes the
 // whole answer unreadable (the HTTP client turns that into its failure path).
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
-
-/** The data fields of a record class (its methods left out), all optional: a constructor's input. */
-export type RecordInit<T> = {
-  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
-};
 
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -94,32 +89,4 @@ export function list<T>(
 export function textItem(item: unknown): string {
   if (typeof item !== 'string') throw new TypeError('list item is not a text');
   return item;
-}
-
-interface Writable {
-  toJson(): JsonValue;
-}
-
-function isWritable(value: unknown): value is Writable {
-  return isObject(value) && typeof (value as { toJson?: unknown }).toJson === 'function';
-}
-
-/** One value in its JSON form: undefined becomes null, records write themselves. */
-export function jsonValue(value: unknown): JsonValue {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
-  if (Array.isArray(value)) return value.map(jsonValue);
-  if (isWritable(value)) return value.toJson();
-  if (isObject(value)) return writeEntries(value);
-  throw new TypeError(`${typeof value} cannot be written as JSON`);
-}
-
-/** Writes every field under its key, in the order given; undefined fields write null. */
-export function toJson(fields: Readonly<Record<string, unknown>>): JsonObject {
-  return writeEntries(fields);
-}
-
-// `fromEntries` defines own properties, so a key such as "__proto__" stays a plain key.
-function writeEntries(fields: Readonly<Record<string, unknown>>): JsonObject {
-  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, jsonValue(value)]));
 }
