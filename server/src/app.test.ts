@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   AGENT_EMAIL,
   formPost,
+  multipartPost,
   PASSWORD,
   signedGet,
   signIn,
@@ -49,19 +50,16 @@ describe('answers outside the endpoints', () => {
       'content-type': boundary ? `multipart/form-data; boundary=${boundary}` : 'multipart/form-data',
     },
   });
-  const fileOf = (bytes: number): string =>
-    `--b\r\nContent-Disposition: form-data; name="photo"; filename="a.bin"\r\n\r\n${'x'.repeat(bytes)}\r\n--b--\r\n`;
 
   it.each<[string, InjectOptions, number]>([
     [
-      'a malformed JSON body',
+      'a JSON body',
       {
         method: 'POST',
         url: '/api/agent/login',
-        payload: '{"email":',
-        headers: { 'content-type': 'application/json' },
+        payload: { email: { $ne: '' }, password: [PASSWORD] },
       },
-      400,
+      415,
     ],
     [
       'an unknown body type',
@@ -98,7 +96,11 @@ describe('answers outside the endpoints', () => {
   });
 
   it('a file over the upload limit is refused under its field', async () => {
-    const reply = await t.app.inject(multipart(fileOf(UPLOAD_LIMIT_BYTES + 1)));
+    const reply = await t.app.inject(
+      multipartPost('/api/agent/login', [
+        { name: 'photo', filename: 'a.bin', bytes: Buffer.alloc(UPLOAD_LIMIT_BYTES + 1) },
+      ]),
+    );
     expect(reply.statusCode).toBe(422);
     expect(reply.json()).toEqual({
       success: false,
@@ -259,6 +261,19 @@ describe('sign-in', () => {
       { email: ['These credentials do not match our records.'] },
     ],
     [
+      'control characters and an over-long text',
+      { email: 'agent\u0000@corvel.test', password: 'x'.repeat(129) },
+      {
+        email: ['The email field must not contain control characters.'],
+        password: ['The password field must not be greater than 128 characters.'],
+      },
+    ],
+    [
+      'blank fields',
+      { email: '   ', password: ' \t ' },
+      { email: ['The email field is required.'], password: ['The password field is required.'] },
+    ],
+    [
       'a customer account',
       { email: 'customer@corvel.test', password: PASSWORD },
       { email: ['These credentials do not match our records.'] },
@@ -273,29 +288,13 @@ describe('sign-in', () => {
     });
   });
 
-  it('refuses fields sent as JSON objects and lists', async () => {
-    const reply = await t.app.inject({
-      method: 'POST',
-      url: '/api/agent/login',
-      payload: { email: { $ne: '' }, password: [PASSWORD] },
-    });
-    expect(reply.statusCode).toBe(422);
-    expect(reply.json().response).toEqual({
-      email: ['The email field must be a string.'],
-      password: ['The password field must be a string.'],
-    });
-  });
-
   it('accepts multipart text fields', async () => {
-    const boundary = 'corvelboundary';
-    const part = (name: string, value: string): string =>
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-    const reply = await t.app.inject({
-      method: 'POST',
-      url: '/api/agent/login',
-      payload: `${part('email', AGENT_EMAIL)}${part('password', PASSWORD)}--${boundary}--\r\n`,
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    });
+    const reply = await t.app.inject(
+      multipartPost('/api/agent/login', [
+        { name: 'email', value: AGENT_EMAIL },
+        { name: 'password', value: PASSWORD },
+      ]),
+    );
     expect(reply.statusCode).toBe(200);
   });
 });

@@ -57,6 +57,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const app = Fastify({
+    // Every refused field is reported, not only the first.
+    ajv: { customOptions: { allErrors: true } },
     logger: options.logger
       ? { level: 'warn', ...(options.logStream ? { stream: options.logStream } : {}) }
       : false,
@@ -76,9 +78,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('idempotencyKey', null);
   app.addHook('onClose', async () => db.close());
 
+  // The app sends forms only: a JSON body is refused (415) before it is parsed.
+  app.removeContentTypeParser('application/json');
   await app.register(formbody);
   await app.register(multipart, {
-    attachFieldsToBody: true,
+    attachFieldsToBody: 'keyValues',
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 10, fields: 100 },
   });
   app.addHook('onRequest', authHook(db));

@@ -277,7 +277,8 @@ function code(prefix: string): string {
 export async function seedDemoData(db: Db, options: SeedOptions): Promise<void> {
   if (db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()) return;
   const people = users(options.agentEmail);
-  const hashes = await Promise.all(people.map(() => hashPassword(options.agentPassword)));
+  // The demo accounts share one password, so one hash serves them all.
+  const hash = await hashPassword(options.agentPassword);
   const now = Date.now();
   const at = (msAgo: number): string => timestamp(now - msAgo);
   const stamp = at(30 * DAY);
@@ -344,7 +345,7 @@ export async function seedDemoData(db: Db, options: SeedOptions): Promise<void> 
           person.name,
           person.username,
           person.email,
-          hashes[index],
+          hash,
           person.phone,
           person.dial,
           person.country,

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { UPLOAD_LIMIT_BYTES } from '../uploads/limits.js';
 import { fail, failFields, httpTexts } from './envelope.js';
 import { fieldLabel } from './form.js';
+import { validationFieldErrors } from './schema.js';
 
 /**
  * The status of an error that reached the error handler. Fastify's and the plugins' own errors
@@ -26,6 +27,8 @@ export function failWithError(
   reply: FastifyReply,
   error: FastifyError,
 ): FastifyReply {
+  if (error.validation && error.validationContext === 'body')
+    return failFields(reply, validationFieldErrors(error.validation));
   const tooLarge = oversizedField(error);
   if (tooLarge !== undefined) {
     const megabytes = UPLOAD_LIMIT_BYTES / (1024 * 1024);

@@ -1,7 +1,7 @@
 import type { Db } from '../db/connection.js';
 import type { Mailer } from '../mail/mailer.js';
+import type { SessionRow } from '../records/access_token.js';
 import type { UserRow } from '../records/user.js';
-import type { SessionRow } from '../security/tokens.js';
 
 /**
  * What a signed endpoint needs from its token:

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection.js';
+import { storeMail } from '../records/mailbox.js';
 
 export interface Mail {
   to: string;
@@ -13,22 +14,11 @@ export interface Mailer {
   send(mail: Mail): void;
 }
 
-export interface MailboxEntry {
-  to: string;
-  subject: string;
-  body: string;
-  code: string | null;
-  createdAt: string;
-}
-
 /** Keeps every e-mail in the demo mailbox table in place of sending it. */
 export function mailboxMailer(db: Db): Mailer {
-  const insert = db.prepare(
-    'INSERT INTO mailbox (to_email, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
   return {
     send(mail) {
-      insert.run(mail.to, mail.subject, mail.body, mail.code ?? null, new Date().toISOString());
+      storeMail(db, { to: mail.to, subject: mail.subject, body: mail.body, code: mail.code ?? null });
     },
   };
 }
@@ -40,13 +30,4 @@ export function discardingMailer(warn: (line: string) => void): Mailer {
       warn(`No mail transport configured; mail "${mail.subject}" was not delivered.`);
     },
   };
-}
-
-/** The demo mailbox, newest first, optionally for one address. */
-export function readMailbox(db: Db, to?: string): MailboxEntry[] {
-  const select = `SELECT to_email AS "to", subject, body, code, created_at AS createdAt FROM mailbox`;
-  const order = ' ORDER BY id DESC';
-  return to === undefined
-    ? db.prepare<[], MailboxEntry>(select + order).all()
-    : db.prepare<[string], MailboxEntry>(`${select} WHERE to_email = ?${order}`).all(to);
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection.js';
+import { sql } from '../db/sql.js';
 
 /** Minor units (cents) written as a decimal text with two places, e.g. 125050 → "1250.50". */
 export function formatAmount(minor: number): string {
@@ -48,10 +49,15 @@ export function currencyRecord(row: CurrencyRow): CurrencyRecord {
   };
 }
 
+const selectCurrencies = sql<[], CurrencyRow>('SELECT * FROM currencies');
+
 /** Every currency by id, for joining into records. */
 export function currenciesById(db: Db): Map<number, CurrencyRow> {
-  const rows = db.prepare<[], CurrencyRow>('SELECT * FROM currencies').all();
-  return new Map(rows.map((row) => [row.id, row]));
+  return new Map(
+    selectCurrencies(db)
+      .all()
+      .map((row) => [row.id, row]),
+  );
 }
 
 export interface WalletRow {
@@ -75,11 +81,14 @@ export interface WalletRecord {
   currency: CurrencyRecord;
 }
 
+const selectWallets = sql<[number], WalletRow>(
+  'SELECT * FROM wallets WHERE user_id = ? ORDER BY currency_id',
+);
+
 /** The wallets of a user, in currency order, each with its currency. */
 export function userWallets(db: Db, userId: number): WalletRecord[] {
   const currencies = currenciesById(db);
-  return db
-    .prepare<[number], WalletRow>('SELECT * FROM wallets WHERE user_id = ? ORDER BY currency_id')
+  return selectWallets(db)
     .all(userId)
     .flatMap((row) => {
       const currency = currencies.get(row.currency_id);

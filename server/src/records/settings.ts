@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection.js';
+import { sql } from '../db/sql.js';
 
 export interface ServiceSettings {
   logo: string;
@@ -10,9 +11,11 @@ export interface ServiceSettings {
 
 const KEYS = ['logo', 'title', 'is_maintenance', 'two_fa', 'is_verify'] as const;
 
+const selectSettings = sql<[], { key: string; value: string }>('SELECT key, value FROM settings');
+
 /** The service settings; a setting missing from the table reads as empty text ("0" for switches). */
 export function readSettings(db: Db): ServiceSettings {
-  const rows = db.prepare<[], { key: string; value: string }>('SELECT key, value FROM settings').all();
+  const rows = selectSettings(db).all();
   const stored = new Map(rows.map((row) => [row.key, row.value]));
   const read = (key: (typeof KEYS)[number], fallback: string): string => stored.get(key) ?? fallback;
   return {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection.js';
+import { sql } from '../db/sql.js';
 import { type CurrencyRecord, currenciesById, currencyRecord, formatAmount } from './money.js';
 
 export interface TransactionRow {
@@ -34,6 +35,26 @@ export interface TransactionRecord {
   date: string;
   updated_at: string;
   currency: CurrencyRecord;
+}
+
+const selectLatest = sql<[number, number], TransactionRow>(
+  'SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+);
+
+/** A user's newest transactions, newest first. */
+export function latestTransactions(db: Db, userId: number, limit: number): TransactionRow[] {
+  return selectLatest(db).all(userId, limit);
+}
+
+const selectTotal = sql<[number, string], { total: number | null }>(
+  `SELECT SUM(t.amount / CAST(c.rate AS REAL)) AS total
+   FROM transactions t JOIN currencies c ON c.id = t.currency_id
+   WHERE t.user_id = ? AND t.remark = ?`,
+);
+
+/** Sum of a user's transactions with one remark, in the default currency, to two places. */
+export function transactionTotal(db: Db, userId: number, remark: string): number {
+  return Math.round(selectTotal(db).get(userId, remark)?.total ?? 0) / 100;
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -1,4 +1,6 @@
 import type { Db } from '../db/connection.js';
+import { sql } from '../db/sql.js';
+import { timestamp } from '../db/timestamp.js';
 
 export interface UserRow {
   id: number;
@@ -57,16 +59,90 @@ export interface UserRecord {
   updated_at: string;
 }
 
+const selectById = sql<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+const selectByEmail = sql<[string, string], UserRow>('SELECT * FROM users WHERE email = ? AND user_type = ?');
+const selectEmail = sql<[string], { id: number }>('SELECT id FROM users WHERE email = ?');
+const selectUsername = sql<[string], { id: number }>('SELECT id FROM users WHERE username = ?');
+
 /** Looks a user up by id. */
 export function findUser(db: Db, id: number): UserRow | undefined {
-  return db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
+  return selectById(db).get(id);
 }
 
 /** Looks a user of one kind up by e-mail address, ignoring case. */
 export function findUserByEmail(db: Db, email: string, type: UserRow['user_type']): UserRow | undefined {
-  return db
-    .prepare<[string, string], UserRow>('SELECT * FROM users WHERE email = ? AND user_type = ?')
-    .get(email, type);
+  return selectByEmail(db).get(email, type);
+}
+
+/** Whether any user, agent or customer, has this e-mail address (ignoring case). */
+export function emailTaken(db: Db, email: string): boolean {
+  return selectEmail(db).get(email) !== undefined;
+}
+
+/** Whether any user has this user name. */
+export function usernameTaken(db: Db, username: string): boolean {
+  return selectUsername(db).get(username) !== undefined;
+}
+
+/** What a new agent gives at registration, trimmed; `nid_photo` is the stored picture's path. */
+export interface NewAgent {
+  name: string;
+  username: string;
+  email: string;
+  phone: string;
+  dial_code: string;
+  country: string;
+  address: string;
+  nid: string;
+  nid_photo: string;
+  business_name: string;
+  business_address: string;
+}
+
+const insertAgentRow = sql<[NewAgent & { password_hash: string; stamp: string }]>(
+  `INSERT INTO users (user_type, name, username, email, password_hash, phone, dial_code, country,
+     address, email_verified, nid, nid_photo, business_name, business_address, created_at, updated_at)
+   VALUES ('agent', @name, @username, @email, @password_hash, @phone, @dial_code, @country,
+     @address, 0, @nid, @nid_photo, @business_name, @business_address, @stamp, @stamp)`,
+);
+const insertDefaultWallet = sql<[number, string, string]>(
+  `INSERT INTO wallets (user_id, user_type, currency_id, balance, created_at, updated_at)
+   SELECT ?, 'agent', id, 0, ?, ? FROM currencies WHERE is_default = '1' ORDER BY id LIMIT 1`,
+);
+
+/**
+ * Creates an agent with an empty wallet in the default currency, as one change. Throws the
+ * database's unique-constraint error when the address or user name was taken meanwhile.
+ */
+export function insertAgent(db: Db, agent: NewAgent, passwordHash: string): UserRow {
+  return db.transaction(() => {
+    const stamp = timestamp();
+    const id = Number(
+      insertAgentRow(db).run({ ...agent, password_hash: passwordHash, stamp }).lastInsertRowid,
+    );
+    insertDefaultWallet(db).run(id, stamp, stamp);
+    const user = findUser(db, id);
+    if (!user) throw new Error('registered agent not found');
+    return user;
+  })();
+}
+
+const updatePasswordHash = sql<[string, string, number]>(
+  'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?',
+);
+
+/** Replaces a user's password hash. */
+export function setPasswordHash(db: Db, userId: number, hash: string): void {
+  updatePasswordHash(db).run(hash, timestamp(), userId);
+}
+
+const updateEmailVerified = sql<[string, number]>(
+  'UPDATE users SET email_verified = 1, updated_at = ? WHERE id = ?',
+);
+
+/** Marks a user's e-mail address as verified. */
+export function markEmailVerified(db: Db, userId: number): void {
+  updateEmailVerified(db).run(timestamp(), userId);
 }
 
 const optional = <K extends string>(key: K, value: string | null): { [P in K]?: string } =>

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection.js';
+import { sql } from '../db/sql.js';
 import { type CurrencyRecord, currenciesById, currencyRecord, formatAmount } from './money.js';
 
 export interface WithdrawalRow {
@@ -86,14 +87,23 @@ export function withdrawMethodRecord(row: WithdrawMethodRow): WithdrawMethodReco
   };
 }
 
+const selectMethods = sql<[], WithdrawMethodRow>('SELECT * FROM withdraw_methods');
+const selectLatest = sql<[number, number], WithdrawalRow>(
+  'SELECT * FROM withdrawals WHERE agent_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+);
+
+/** An agent's newest withdrawals, newest first. */
+export function latestWithdrawals(db: Db, agentId: number, limit: number): WithdrawalRow[] {
+  return selectLatest(db).all(agentId, limit);
+}
+
 const idText = (id: number | null): string | null => (id === null ? null : String(id));
 
 /** The answer records of withdrawal rows, each with its method and currency. */
 export function withdrawalRecords(db: Db, rows: WithdrawalRow[]): WithdrawalRecord[] {
   const currencies = currenciesById(db);
   const methods = new Map(
-    db
-      .prepare<[], WithdrawMethodRow>('SELECT * FROM withdraw_methods')
+    selectMethods(db)
       .all()
       .map((row) => [row.id, row]),
   );

@@ -1,11 +1,12 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { InjectOptions } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   AGENT_EMAIL,
   formPost,
   latestCode,
+  type MultipartPart,
+  multipartPost,
   otherCode,
   PASSWORD,
   signedGet,
@@ -41,32 +42,10 @@ const NEW_AGENT = {
   nid: '1990123456789',
 };
 
-type Part = { name: string; value: string } | { name: string; filename: string; bytes: Buffer };
-
-function multipart(url: string, parts: readonly Part[]): InjectOptions {
-  const boundary = 'corvel-test-boundary';
-  const chunks = parts.flatMap((part) => [
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"` +
-        ('filename' in part
-          ? `; filename="${part.filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`
-          : '\r\n\r\n'),
-    ),
-    'filename' in part ? part.bytes : Buffer.from(part.value),
-    Buffer.from('\r\n'),
-  ]);
-  return {
-    method: 'POST',
-    url,
-    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
 function register(fields: Record<string, string> = NEW_AGENT, picture: Buffer | null = PNG) {
-  const parts: Part[] = Object.entries(fields).map(([name, value]) => ({ name, value }));
+  const parts: MultipartPart[] = Object.entries(fields).map(([name, value]) => ({ name, value }));
   if (picture) parts.push({ name: 'nid_photo', filename: 'nid.png', bytes: picture });
-  return t.app.inject(multipart('/api/agent/register', parts));
+  return t.app.inject(multipartPost('/api/agent/register', parts));
 }
 
 const storedNidPictures = (): string[] => {

@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { sessionOf } from '../http/auth.js';
 import { fail, failFields, ok } from '../http/envelope.js';
-import { isEmail, requireText } from '../http/form.js';
+import { isEmail } from '../http/form.js';
+import { type Form, formBody, MAX_LENGTH, text } from '../http/schema.js';
 import { sendEmailVerificationCode, sendTwoStepChangeCode, sendTwoStepCode } from '../mail/code_mail.js';
+import { markTwoStepPassed } from '../records/access_token.js';
 import { emailVerificationRequired } from '../records/settings.js';
 import { findUser, findUserByEmail, type UserRow, userRecord } from '../records/user.js';
 import { checkCode, codeTexts, hasPendingCode } from '../security/codes.js';
 import { placeholderPasswordHash, verifyPassword } from '../security/passwords.js';
-import { issueToken, passTwoStep, rotateToken } from '../security/tokens.js';
+import { issueToken, rotateToken } from '../security/tokens.js';
 import { authTexts } from './texts.js';
 
 /** Sign-in, the two-step code, the agent's record and token refresh. */
@@ -20,35 +22,40 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       sendEmailVerificationCode(db, mailer, user);
   };
 
-  app.post('/api/agent/login', { config: { auth: 'public' } }, async (request, reply) => {
-    const form = requireText(request.body, ['email', 'password']);
-    if (!form.ok) return failFields(reply, form.errors);
-    const email = form.values.email.trim();
-    if (!isEmail(email)) return failFields(reply, { email: [authTexts.invalidEmail] });
+  const loginSchema = formBody({ email: text(MAX_LENGTH.email), password: text(MAX_LENGTH.password) });
+  app.post<{ Body: Form<'email' | 'password'> }>(
+    '/api/agent/login',
+    { config: { auth: 'public' }, schema: { body: loginSchema } },
+    async (request, reply) => {
+      const email = request.body.email.trim();
+      if (!isEmail(email)) return failFields(reply, { email: [authTexts.invalidEmail] });
 
-    const user = findUserByEmail(db, email, 'agent');
-    const hash = user?.password_hash ?? (await placeholderPasswordHash());
-    const valid = await verifyPassword(form.values.password, hash);
-    if (!user || !valid) return failFields(reply, { email: [authTexts.badCredentials] });
+      const user = findUserByEmail(db, email, 'agent');
+      const hash = user?.password_hash ?? (await placeholderPasswordHash());
+      const valid = await verifyPassword(request.body.password, hash);
+      if (!user || !valid) return failFields(reply, { email: [authTexts.badCredentials] });
 
-    const twoStep = user.two_fa_status === '1';
-    const token = issueToken(db, user.id, !twoStep);
-    if (twoStep) sendTwoStepCode(db, mailer, user);
-    else mailEmailCodeIfNeeded(user);
-    return ok(twoStep ? authTexts.twoStepSent : authTexts.signedIn, { token, user: userRecord(user) });
-  });
+      const twoStep = user.two_fa_status === '1';
+      const token = issueToken(db, user.id, !twoStep);
+      if (twoStep) sendTwoStepCode(db, mailer, user);
+      else mailEmailCodeIfNeeded(user);
+      return ok(twoStep ? authTexts.twoStepSent : authTexts.signedIn, { token, user: userRecord(user) });
+    },
+  );
 
-  app.post('/api/agent/two-step/verify', { config: { auth: 'twoStep' } }, async (request, reply) => {
-    const { token, user } = sessionOf(request);
-    if (token.two_step_passed === 1) return ok(authTexts.twoStepAlreadyPassed, {});
-    const form = requireText(request.body, ['code']);
-    if (!form.ok) return failFields(reply, form.errors);
-    const check = checkCode(db, user.id, 'two_step', form.values.code.trim());
-    if (!check.ok) return failFields(reply, { code: [check.message] });
-    passTwoStep(db, token.id);
-    mailEmailCodeIfNeeded(user);
-    return ok(authTexts.twoStepPassed, {});
-  });
+  app.post<{ Body: Form<'code'> }>(
+    '/api/agent/two-step/verify',
+    { config: { auth: 'twoStep' }, schema: { body: formBody({ code: text(MAX_LENGTH.short) }) } },
+    async (request, reply) => {
+      const { token, user } = sessionOf(request);
+      if (token.two_step_passed === 1) return ok(authTexts.twoStepAlreadyPassed, {});
+      const check = checkCode(db, user.id, 'two_step', request.body.code.trim());
+      if (!check.ok) return failFields(reply, { code: [check.message] });
+      markTwoStepPassed(db, token.id);
+      mailEmailCodeIfNeeded(user);
+      return ok(authTexts.twoStepPassed, {});
+    },
+  );
 
   // Renews the code the session waits for: the sign-in code while the two-step check is pending,
   // afterwards the code of a two-step setting change, which only a password-checked request starts.

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type MailboxEntry, readMailbox } from '../mail/mailer.js';
+import { type MailboxEntry, readMailbox } from '../records/mailbox.js';
 
 const escapes: Record<string, string> = {
   '&': '&amp;',

@@ -51,6 +51,31 @@ export function formPost(
   };
 }
 
+/** A text part or a file part of a multipart body. */
+export type MultipartPart =
+  { name: string; value: string } | { name: string; filename: string; bytes: Buffer };
+
+/** Options for a multipart POST of these parts, in order. */
+export function multipartPost(url: string, parts: readonly MultipartPart[], token?: string): InjectOptions {
+  const boundary = 'corvel-test-boundary';
+  const chunks = parts.flatMap((part) => [
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"` +
+        ('filename' in part
+          ? `; filename="${part.filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`
+          : '\r\n\r\n'),
+    ),
+    'filename' in part ? part.bytes : Buffer.from(part.value),
+    Buffer.from('\r\n'),
+  ]);
+  return {
+    method: 'POST',
+    url,
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...bearer(token) },
+  };
+}
+
 export function bearer(token?: string): Record<string, string> {
   return token === undefined ? {} : { authorization: `Bearer ${token}` };
 }

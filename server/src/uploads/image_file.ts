@@ -25,29 +25,13 @@ export function imageExtension(bytes: Buffer): ImageExtension | undefined {
   return SIGNATURES.find((signature) => signature.matches(bytes))?.extension;
 }
 
-interface FilePart {
-  type: 'file';
-  toBuffer(): Promise<Buffer>;
-}
-
-function isFilePart(value: unknown): value is FilePart {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as { type?: unknown }).type === 'file' &&
-    typeof (value as { toBuffer?: unknown }).toBuffer === 'function'
-  );
-}
-
-/** Reads one required picture from a parsed multipart body. */
-export async function requireImage(body: unknown, field: string): Promise<ImageResult> {
+/** Reads one required picture from a parsed multipart body, where a file arrives as its bytes. */
+export function requireImage(body: Record<string, unknown>, field: string): ImageResult {
   const label = fieldLabel(field);
-  const value =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[field] : undefined;
+  const value = body[field];
   if (value === undefined) return { ok: false, errors: { [field]: [`The ${label} field is required.`] } };
-  if (!isFilePart(value)) return { ok: false, errors: { [field]: [`The ${label} must be one file.`] } };
-  const bytes = await value.toBuffer();
-  const extension = imageExtension(bytes);
+  if (!Buffer.isBuffer(value)) return { ok: false, errors: { [field]: [`The ${label} must be one file.`] } };
+  const extension = imageExtension(value);
   if (!extension) return { ok: false, errors: { [field]: [`The ${label} must be an image.`] } };
-  return { ok: true, image: { bytes, extension } };
+  return { ok: true, image: { bytes: value, extension } };
 }
