@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/connection.js';
+import { sql } from '../db/sql.js';
 import { timestamp } from '../db/timestamp.js';
 import {
   type CurrencyRecord,
@@ -63,6 +64,22 @@ export function fundRequestRecords(db: Db, rows: FundRequestRow[]): FundRequestR
   });
 }
 
+const countOfAgent = sql<[number], { n: number }>(
+  'SELECT COUNT(*) AS n FROM fund_requests WHERE agent_id = ?',
+);
+const selectPage = sql<[number, number, number], FundRequestRow>(
+  `SELECT * FROM fund_requests WHERE agent_id = ?
+   ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+);
+const selectActiveCurrencies = sql<[], CurrencyRow>(
+  "SELECT * FROM currencies WHERE status = '1' ORDER BY id",
+);
+const insertRow = sql<[string, number, number, number, string, string], FundRequestRow>(
+  `INSERT INTO fund_requests (unique_code, agent_id, currency_id, amount, status, collect, reject_reason,
+     created_at, updated_at)
+   VALUES (?, ?, ?, ?, '0', '0', NULL, ?, ?) RETURNING *`,
+);
+
 /** One page of an agent's fund requests, newest first, and how many there are in all. */
 export function agentFundRequests(
   db: Db,
@@ -70,22 +87,14 @@ export function agentFundRequests(
   page: number,
   perPage: number,
 ): { rows: FundRequestRow[]; total: number } {
-  const total =
-    db
-      .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM fund_requests WHERE agent_id = ?')
-      .get(agentId)?.n ?? 0;
-  const rows = db
-    .prepare<[number, number, number], FundRequestRow>(
-      `SELECT * FROM fund_requests WHERE agent_id = ?
-       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(agentId, perPage, (page - 1) * perPage);
+  const total = countOfAgent(db).get(agentId)?.n ?? 0;
+  const rows = selectPage(db).all(agentId, perPage, (page - 1) * perPage);
   return { rows, total };
 }
 
 /** The currencies in which a fund request may be made: every active one, in id order. */
 export function requestableCurrencies(db: Db): CurrencyRow[] {
-  return db.prepare<[], CurrencyRow>("SELECT * FROM currencies WHERE status = '1' ORDER BY id").all();
+  return selectActiveCurrencies(db).all();
 }
 
 /** A new request's code: "FR" and twelve upper-case hex digits. */
@@ -101,11 +110,5 @@ export function insertFundRequest(
   amountMinor: number,
   at: string = timestamp(),
 ): FundRequestRow {
-  return db
-    .prepare<[string, number, number, number, string, string], FundRequestRow>(
-      `INSERT INTO fund_requests (unique_code, agent_id, currency_id, amount, status, collect, reject_reason,
-         created_at, updated_at)
-       VALUES (?, ?, ?, ?, '0', '0', NULL, ?, ?) RETURNING *`,
-    )
-    .get(fundRequestCode(), agentId, currencyId, amountMinor, at, at) as FundRequestRow;
+  return insertRow(db).get(fundRequestCode(), agentId, currencyId, amountMinor, at, at) as FundRequestRow;
 }

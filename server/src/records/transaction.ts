@@ -106,6 +106,23 @@ function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+interface FilterParams {
+  agentId: number;
+  remark: string;
+  search: string;
+  pattern: string;
+}
+
+const FILTERED = `FROM transactions WHERE user_id = @agentId AND (@remark = '' OR remark = @remark)
+  AND (@search = '' OR trnx LIKE @pattern ESCAPE '\\')`;
+const countFiltered = sql<[FilterParams], { n: number }>(`SELECT COUNT(*) AS n ${FILTERED}`);
+const selectFiltered = sql<[FilterParams & { limit: number; offset: number }], TransactionRow>(
+  `SELECT * ${FILTERED} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+);
+const selectRemarks = sql<[number], { remark: string }>(
+  'SELECT DISTINCT remark FROM transactions WHERE user_id = ? ORDER BY remark',
+);
+
 /** One page of an agent's transactions under a filter, newest first, and how many match in all. */
 export function agentTransactions(
   db: Db,
@@ -114,32 +131,20 @@ export function agentTransactions(
   page: number,
   perPage: number,
 ): { rows: TransactionRow[]; total: number } {
-  const where = `user_id = @agentId AND (@remark = '' OR remark = @remark)
-    AND (@search = '' OR trnx LIKE @pattern ESCAPE '\\')`;
-  const params = {
+  const params: FilterParams = {
     agentId,
     remark: filter.remark,
     search: filter.search,
     pattern: containsPattern(filter.search),
   };
-  const total =
-    db
-      .prepare<typeof params, { n: number }>(`SELECT COUNT(*) AS n FROM transactions WHERE ${where}`)
-      .get(params)?.n ?? 0;
-  const rows = db
-    .prepare<typeof params & { limit: number; offset: number }, TransactionRow>(
-      `SELECT * FROM transactions WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...params, limit: perPage, offset: (page - 1) * perPage });
+  const total = countFiltered(db).get(params)?.n ?? 0;
+  const rows = selectFiltered(db).all({ ...params, limit: perPage, offset: (page - 1) * perPage });
   return { rows, total };
 }
 
 /** Every remark among an agent's own transactions, in alphabetical order. */
 export function agentRemarks(db: Db, agentId: number): string[] {
-  return db
-    .prepare<[number], { remark: string }>(
-      'SELECT DISTINCT remark FROM transactions WHERE user_id = ? ORDER BY remark',
-    )
+  return selectRemarks(db)
     .all(agentId)
     .map((row) => row.remark);
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { sessionOf } from '../http/auth.js';
 import { failFields, ok } from '../http/envelope.js';
-import { requireText } from '../http/form.js';
 import { pagedList, requestedPage } from '../http/paged.js';
+import { type Form, formBody, MAX_LENGTH, text } from '../http/schema.js';
 import {
   agentFundRequests,
   fundRequestRecords,
@@ -43,16 +43,19 @@ export async function fundRequestRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post('/api/agent/fund-request/submit', async (request, reply) => {
-    const { user } = sessionOf(request);
-    const form = requireText(request.body, ['amount', 'currency']);
-    if (!form.ok) return failFields(reply, form.errors);
-    const { amount, currency } = form.values;
-    const amountProblem = amountError(amount);
-    if (amountProblem) return failFields(reply, { amount: [amountProblem] });
-    const chosen = requestableCurrencies(db).find((row) => String(row.id) === currency.trim());
-    if (!chosen) return failFields(reply, { currency: [fundTexts.currencyInvalid] });
-    const row = insertFundRequest(db, user.id, chosen.id, Number(amount.trim()) * 100);
-    return ok(fundTexts.submitted, fundRequestRecords(db, [row])[0]);
-  });
+  const submitSchema = formBody({ amount: text(MAX_LENGTH.short), currency: text(MAX_LENGTH.short) });
+  app.post<{ Body: Form<'amount' | 'currency'> }>(
+    '/api/agent/fund-request/submit',
+    { schema: { body: submitSchema } },
+    async (request, reply) => {
+      const { user } = sessionOf(request);
+      const { amount, currency } = request.body;
+      const amountProblem = amountError(amount);
+      if (amountProblem) return failFields(reply, { amount: [amountProblem] });
+      const chosen = requestableCurrencies(db).find((row) => String(row.id) === currency.trim());
+      if (!chosen) return failFields(reply, { currency: [fundTexts.currencyInvalid] });
+      const row = insertFundRequest(db, user.id, chosen.id, Number(amount.trim()) * 100);
+      return ok(fundTexts.submitted, fundRequestRecords(db, [row])[0]);
+    },
+  );
 }
