@@ -38,3 +38,11 @@ export async function submitSignIn(page: Page, email: string, password: string):
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
 }
+
+/** Signs the demo agent in from a fresh start and waits for the main page's content. */
+export async function openMainPage(page: Page, demo: DemoService): Promise<void> {
+  await openSignIn(page, demo);
+  await submitSignIn(page, 'agent@corvel.test', 'Demo@1234');
+  await expect(page).toHaveURL(/#\/main-page$/);
+  await expect(page.getByTestId('transaction-row').first()).toBeVisible();
+}

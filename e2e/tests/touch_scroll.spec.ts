@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openSignIn, submitSignIn } from '../support/app_screens';
+import { openMainPage, openSignIn } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
 import { swipe } from '../support/touch';
 
@@ -25,9 +25,7 @@ async function expectSwipeScrolls(page: Page, target: Locator): Promise<void> {
 }
 
 test('a swipe that starts on a card, a row or the carousel scrolls the main page', async ({ page }) => {
-  await openSignIn(page, demo);
-  await submitSignIn(page, 'agent@corvel.test', 'Demo@1234');
-  await expect(page.getByTestId('transaction-row').first()).toBeVisible();
+  await openMainPage(page, demo);
 
   for (const target of [
     page.getByTestId('wallet-carousel'),

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, NavigatorView, useBackGuard, useRouteSettings } from './navigator';
+import { AppNavigator, NavigatorView, useBackGuard, useBackLayer, useRouteSettings } from './navigator';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -18,8 +18,19 @@ function Guarded({ allow }: { allow: () => boolean | Promise<boolean> }) {
   return <p>guarded</p>;
 }
 
+function WithDrawer() {
+  const [open, setOpen] = useState(false);
+  useBackLayer(open, () => setOpen(false));
+  return (
+    <button type="button" onClick={() => setOpen(!open)}>
+      {open ? 'drawer open' : 'drawer closed'}
+    </button>
+  );
+}
+
 const routes = {
   '/': () => <Counter label="home" />,
+  '/drawer': () => <WithDrawer />,
   '/a': () => <Counter label="a" />,
   '/b': () => <Counter label="b" />,
 };
@@ -269,5 +280,28 @@ describe('NavigatorView and the browser history', () => {
     await waitFor(() => expect(window.history.state).toMatchObject({ depth: 1 }));
     expect(navigator.entries).toHaveLength(1);
     expect(hash()).toBe('#/');
+  });
+
+  it('gives an open layer its own history entry, which the browser back closes before the page', async () => {
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('/drawer'));
+    await waitFor(() => expect(window.history.state).toMatchObject({ depth: 2 }));
+    fireEvent.click(screen.getByText('drawer closed'));
+    await waitFor(() => expect(window.history.state).toMatchObject({ depth: 3 }));
+    expect(hash()).toBe('#/drawer');
+
+    await traverse(() => window.history.back());
+    await waitFor(() => expect(screen.getByText('drawer closed')).toBeVisible());
+    expect(navigator.topPageSettings()?.name).toBe('/drawer');
+    expect(window.history.state).toMatchObject({ depth: 2 });
+
+    // Closed by the page itself, the layer takes its history entry with it.
+    fireEvent.click(screen.getByText('drawer closed'));
+    await waitFor(() => expect(window.history.state).toMatchObject({ depth: 3 }));
+    fireEvent.click(screen.getByText('drawer open'));
+    await waitFor(() => expect(window.history.state).toMatchObject({ depth: 2 }));
+    await traverse(() => window.history.back());
+    await waitFor(() => expect(navigator.topPageSettings()?.name).toBe('/'));
   });
 });

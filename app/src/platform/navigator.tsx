@@ -36,6 +36,8 @@ export type RouteTable<M = Record<string, Route<unknown, unknown>>> = {
 export interface Entry {
   readonly id: number;
   readonly options: EntryOptions;
+  /** The layers open above the entry's content (a drawer), bottom first; each has a history entry. */
+  readonly layers: readonly { readonly id: number }[];
 }
 
 /** What a system back did: popped the top entry, was refused by its guard, or found only the last page. */
@@ -43,8 +45,14 @@ export type BackOutcome = 'popped' | 'refused' | 'atRoot';
 
 type Guard = () => boolean | Promise<boolean>;
 
+interface Layer {
+  readonly id: number;
+  readonly close: { current: () => void };
+}
+
 interface LiveEntry extends Entry {
   readonly guards: Set<{ current: Guard }>;
+  readonly layers: Layer[];
   readonly resolve: (result: unknown) => void;
 }
 
@@ -131,6 +139,12 @@ export class AppNavigator {
   async back(): Promise<BackOutcome> {
     const top = this.#top();
     if (!top) return 'atRoot';
+    const layer = top.layers.pop();
+    if (layer) {
+      layer.close.current();
+      this.#notify();
+      return 'popped';
+    }
     if (!(await this.#allows(top))) return 'refused';
     if (this.#isLastPage(top)) return 'atRoot';
     // The stack may have changed while the guard was thinking; close only the entry that was asked.
@@ -164,12 +178,27 @@ export class AppNavigator {
     return () => entry?.guards.delete(guard);
   }
 
+  /** @internal Opens a layer above one entry, which the system back closes first; returns its removal. */
+  addLayer(entryId: number, close: { current: () => void }): () => void {
+    const entry = this.#entries.find((e) => e.id === entryId);
+    if (!entry) return () => {};
+    const layer: Layer = { id: this.#nextId++, close };
+    entry.layers.push(layer);
+    this.#notify();
+    return () => {
+      const index = entry.layers.indexOf(layer);
+      if (index < 0) return;
+      entry.layers.splice(index, 1);
+      this.#notify();
+    };
+  }
+
   #create<T>(options: EntryOptions): { entry: LiveEntry; result: Promise<T | undefined> } {
     let resolve: (result: unknown) => void = () => {};
     const result = new Promise<T | undefined>((r) => {
       resolve = r as (result: unknown) => void;
     });
-    return { entry: { id: this.#nextId++, options, guards: new Set(), resolve }, result };
+    return { entry: { id: this.#nextId++, options, guards: new Set(), layers: [], resolve }, result };
   }
 
   #pageOptions(name: string, args: unknown): EntryOptions | undefined {
@@ -231,6 +260,17 @@ export function useBackGuard(guard: Guard): void {
   useLayoutEffect(() => scope?.navigator.addGuard(scope.entry.id, ref), [scope]);
 }
 
+/**
+ * While `open`, a layer of the enclosing entry (a drawer): it has a history entry of its own, and the
+ * system back (browser, Android, Escape) calls `close` before anything else of the entry is asked.
+ */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const scope = useContext(EntryContext);
+  const ref = useRef(close);
+  ref.current = close;
+  useLayoutEffect(() => (open ? scope?.navigator.addLayer(scope.entry.id, ref) : undefined), [scope, open]);
+}
+
 /** The settings of the enclosing entry. */
 export function useRouteSettings(): RouteSettings | undefined {
   return useContext(EntryContext)?.entry.options.settings;
@@ -270,7 +310,7 @@ function listenToAndroidBack(navigator: AppNavigator): () => void {
 function listenToEscape(navigator: AppNavigator): () => void {
   const onKey = (event: KeyboardEvent) => {
     const top = navigator.entries.findLast((e) => e.options.kind !== 'banner');
-    if (event.key !== 'Escape' || top?.options.kind === 'page') return;
+    if (event.key !== 'Escape' || (top?.options.kind === 'page' && top.layers.length === 0)) return;
     void navigator.maybePop();
   };
   document.addEventListener('keydown', onKey);
@@ -284,6 +324,7 @@ function mirroredEntries(navigator: AppNavigator) {
     if (entry.options.kind === 'banner') continue;
     if (entry.options.kind === 'page') pageName = entry.options.settings?.name ?? '';
     mirrored.push({ id: entry.id, name: pageName });
+    for (const layer of entry.layers) mirrored.push({ id: layer.id, name: pageName });
   }
   return mirrored;
 }

@@ -3,6 +3,7 @@ import { capitalize } from '../../../app_helper/extensions';
 import { backPage, goToPage } from '../../../config/app_globals';
 import { ShareHelper } from '../../../controllers/share_helper';
 import type { User } from '../../../data/user';
+import { useBackLayer } from '../../../platform/navigator';
 import type { ScaffoldKey } from '../../../platform/scaffold_key';
 import type { PlainRouteName } from '../../../routes/app_routes';
 import { appLanguage } from '../../../texts/current_language';
@@ -46,8 +47,9 @@ export function MainDrawer(props: {
   const { scaffoldKey, user } = props;
   const open = useObservable(scaffoldKey.drawerOpen);
   const t = appLanguage();
-  if (!open) return null;
   const close = () => scaffoldKey.closeDrawer();
+  useBackLayer(open, close);
+  if (!open) return null;
   const openRoute = (route: PlainRouteName) => {
     close();
     void goToPage(route);

@@ -5,7 +5,6 @@ import { capitalize } from '../../../app_helper/extensions';
 import { goToPage } from '../../../config/app_globals';
 import { Auth } from '../../../data/auth';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
-import { useBackGuard } from '../../../platform/navigator';
 import { appLanguage } from '../../../texts/current_language';
 import { Dimension } from '../../../utils/dimension';
 import { CachedImage } from '../../../widgets/cached_image';
@@ -41,12 +40,6 @@ function MainPageView() {
   // The stored user as it is now: a profile change made on a screen above shows on return.
   const user = Auth.getAuth()?.response?.user ?? state.user;
   const t = appLanguage();
-  // The system back closes an open drawer before anything else.
-  useBackGuard(() => {
-    if (!scaffoldKey.drawerOpen.value) return true;
-    scaffoldKey.closeDrawer();
-    return false;
-  });
   const dashboard = state.dashboard?.response;
   const wallets = dashboard?.wallets ?? [];
   return (
