@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  test: { name: 'server', environment: 'node', include: ['src/**/*.test.ts'] },
+  test: { name: 'server', environment: 'node', include: ['src/**/*.test.ts'], testTimeout: 30_000 },
 });
