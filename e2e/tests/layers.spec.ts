@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { openMainPage } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
+import { expect, test } from '../support/test';
 
 const demo = useDemoService();
 

@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
+import { expect, type Locator, type Page, test } from '../support/test';
 import { swipe } from '../support/touch';
 
 const demo = useDemoService();

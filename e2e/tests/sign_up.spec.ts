@@ -2,9 +2,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, type Page, test } from '@playwright/test';
 import { openSignIn, screenshot } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
+import { expect, type Page, test } from '../support/test';
 
 const demo = useDemoService();
 const picture = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'nid_card.png');

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { useDemoService } from '../support/demo_service';
+import { expect, test } from '../support/test';
 
 const demo = useDemoService();
 

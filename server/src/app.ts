@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { openDatabase } from './db/connection.js';
 import { seedDemoData } from './db/seed.js';
+import { addSecurityHeaders, serveAppFiles } from './http/app_files.js';
 import { authHook } from './http/auth.js';
 import { fail, httpTexts } from './http/envelope.js';
 import { failWithError } from './http/failures.js';
@@ -97,15 +98,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     failWithError(request, reply, error);
   });
 
+  addSecurityHeaders(app);
+  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', index: false });
   const staticDir =
     options.staticDir && existsSync(join(options.staticDir, 'index.html')) ? options.staticDir : undefined;
+  const sendAppPage = staticDir ? await serveAppFiles(app, staticDir) : undefined;
   app.setNotFoundHandler((request, reply) => {
-    if (staticDir && wantsAppPage(request)) reply.sendFile('index.html', staticDir);
+    if (sendAppPage && wantsAppPage(request)) sendAppPage(reply);
     else fail(reply, 404, httpTexts.notFound);
   });
-
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', index: false });
-  if (staticDir) await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
 
   await app.register(referenceRoutes);
   await app.register(authRoutes);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { type MailboxEntry, readMailbox } from '../records/mailbox.js';
 
@@ -12,6 +13,14 @@ const escapes: Record<string, string> = {
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => escapes[char] ?? char);
 }
+
+const style = `
+body { font-family: system-ui, sans-serif; margin: 1rem auto; max-width: 40rem; padding: 0 1rem; color: #292d32; }
+article { border: 1px solid #ddd; border-radius: 8px; margin: 0.75rem 0; padding: 0.75rem; }
+pre { white-space: pre-wrap; font-family: inherit; margin: 0.5rem 0 0; }
+`;
+/** The page's own policy: nothing but its one inline style, allowed by its hash. */
+const pagePolicy = `default-src 'none'; style-src 'sha256-${createHash('sha256').update(style).digest('base64')}'; frame-ancestors 'none'`;
 
 function page(entries: MailboxEntry[]): string {
   const items = entries
@@ -28,11 +37,7 @@ function page(entries: MailboxEntry[]): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Demo mailbox</title>
-<style>
-body { font-family: system-ui, sans-serif; margin: 1rem auto; max-width: 40rem; padding: 0 1rem; color: #292d32; }
-article { border: 1px solid #ddd; border-radius: 8px; margin: 0.75rem 0; padding: 0.75rem; }
-pre { white-space: pre-wrap; font-family: inherit; margin: 0.5rem 0 0; }
-</style>
+<style>${style}</style>
 </head>
 <body>
 <h1>Demo mailbox</h1>
@@ -47,7 +52,10 @@ export async function mailboxRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
   app.get('/dev/mailbox', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(page(readMailbox(db))),
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', pagePolicy)
+      .send(page(readMailbox(db))),
   );
 
   app.get('/dev/mailbox.json', async (request) => {
