@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageState } from '../../../../app_helper/enums';
+import { Transactions } from '../data/transactions';
+import { TransactionListBloc } from './transaction_list_bloc';
+import { ChangeFilter, GetData, InitEvent } from './transaction_list_event';
+
+const base = 'http://service.test/';
+const pageUrl = (page: number, remark = '', search = '') =>
+  `${base}api/agent/transactions?remark=${encodeURIComponent(remark)}&search=${encodeURIComponent(search)}&page=${page}`;
+
+/** An answer of the given transaction codes; `more` says whether a further page follows. */
+function answer(codes: string[], more: boolean, filter: { remark?: string; search?: string } = {}) {
+  return Transactions.fromJson({
+    success: true,
+    response: {
+      transections: {
+        data: codes.map((trnx) => ({ trnx, currency: 'USD' })),
+        // The server's link is only a yes/no: the controller counts pages itself.
+        next_page_url: more ? `${base}elsewhere?page=99` : null,
+      },
+      remark_list: ['cash_in', 'deposit'],
+      remark: filter.remark ?? '',
+      search: filter.search ?? '',
+    },
+  });
+}
+
+interface Pending {
+  url: string;
+  reply: (page: Transactions) => Promise<void>;
+}
+
+let bloc: TransactionListBloc;
+let pending: Pending[];
+
+/** Lets every handler and callback queued so far run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const codes = () => bloc.state.transfers?.response?.transections?.data?.map((row) => row.trnx);
+
+beforeEach(() => {
+  vi.stubEnv('VITE_SERVER_BASE_URL', base);
+  bloc = new TransactionListBloc();
+  pending = [];
+  vi.spyOn(bloc.repository, 'getTransactions').mockImplementation(
+    (_onError, onSuccess, url = '') =>
+      new Promise<void>((done) => {
+        pending.push({
+          url,
+          reply: async (page) => {
+            await onSuccess(page);
+            done();
+            await settle();
+          },
+        });
+      }),
+  );
+  // The list view is not mounted here: the controller's refresh action stands in for it.
+  bloc.refreshController.attach({
+    onRefresh: () => bloc.refresh(),
+    onLoading: () => bloc.add(new GetData()),
+  });
+});
+
+afterEach(() => {
+  bloc.close();
+  vi.unstubAllEnvs();
+});
+
+describe('TransactionListBloc', () => {
+  it('starts loading and refreshes by itself once its list is shown', () => {
+    expect(bloc.state.pageState).toBe(PageState.Loading);
+    expect(pending.map((request) => request.url)).toEqual([pageUrl(1)]);
+  });
+
+  it('counts pages itself, appends them in order and keeps the filter', async () => {
+    await pending[0]?.reply(answer(['A', 'B'], true));
+    expect(bloc.state.pageState).toBe(PageState.Success);
+    expect(bloc.refreshController.headerStatus).toBe('completed');
+    expect(bloc.nextUrl).toBe(pageUrl(2));
+
+    bloc.add(new ChangeFilter('cash_in', 'a & b'));
+    await pending[1]?.reply(answer(['C'], true, { remark: 'cash_in', search: 'a & b' }));
+    bloc.refreshController.requestLoading();
+    expect(pending[2]?.url).toBe(pageUrl(2, 'cash_in', 'a & b'));
+    await pending[2]?.reply(answer(['D'], true, { remark: 'cash_in', search: 'a & b' }));
+    expect(codes()).toEqual(['C', 'D']);
+    expect(bloc.nextUrl).toBe(pageUrl(3, 'cash_in', 'a & b'));
+    expect(bloc.refreshController.footerStatus).toBe('idle');
+  });
+
+  it('on the last page asks for nothing more and tells the list so', async () => {
+    await pending[0]?.reply(answer(['A'], false));
+    expect(bloc.nextUrl).toBeUndefined();
+    bloc.refreshController.requestLoading();
+    expect(pending).toHaveLength(1);
+    expect(bloc.refreshController.footerStatus).toBe('noMore');
+  });
+
+  it('applying All Remarks with an empty search asks for the plain first page', async () => {
+    await pending[0]?.reply(answer(['A'], true, { remark: 'cash_in' }));
+    bloc.add(new ChangeFilter(undefined, ''));
+    expect(pending[1]?.url).toBe(pageUrl(1));
+  });
+
+  it('drops a page of the old filter that arrives after the filter changed', async () => {
+    await pending[0]?.reply(answer(['A'], true));
+    bloc.refreshController.requestLoading();
+    bloc.add(new ChangeFilter('deposit', ''));
+    const [, oldPage, newPage] = pending;
+    await newPage?.reply(answer(['D1'], false, { remark: 'deposit' }));
+    await oldPage?.reply(answer(['A2'], true));
+    expect(codes()).toEqual(['D1']);
+    expect(bloc.state.remark).toBe('deposit');
+    expect(bloc.nextUrl).toBeUndefined();
+  });
+
+  it('a refresh while a further page is on its way ends with page one alone', async () => {
+    await pending[0]?.reply(answer(['A'], true));
+    bloc.refreshController.requestLoading();
+    bloc.refreshController.requestRefresh();
+    const [, page2, fresh] = pending;
+    expect(fresh?.url).toBe(pageUrl(1));
+    await fresh?.reply(answer(['A'], true));
+    await page2?.reply(answer(['B'], true));
+    expect(codes()).toEqual(['A']);
+    expect(bloc.nextUrl).toBe(pageUrl(2));
+  });
+
+  it('a filter applied while a refresh runs still reloads with the new filter', async () => {
+    bloc.add(new ChangeFilter('deposit', 'X'));
+    expect(pending.map((request) => request.url)).toEqual([pageUrl(1), pageUrl(1, 'deposit', 'X')]);
+    await pending[0]?.reply(answer(['OLD'], true));
+    await pending[1]?.reply(answer(['NEW'], false, { remark: 'deposit', search: 'X' }));
+    expect(codes()).toEqual(['NEW']);
+    expect(bloc.refreshController.headerStatus).toBe('completed');
+  });
+
+  it('a pull down empties the shown list until page one is back', async () => {
+    await pending[0]?.reply(answer(['A', 'B'], true));
+    bloc.add(new InitEvent());
+    expect(codes()).toEqual([]);
+  });
+});

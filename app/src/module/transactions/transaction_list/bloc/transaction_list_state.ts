@@ -1,0 +1,34 @@
+import { PageState } from '../../../../app_helper/enums';
+import type { Transactions } from '../data/transactions';
+
+export interface TransactionListChanges {
+  pageState?: PageState;
+  transfers?: Transactions;
+}
+
+export class TransactionListState {
+  private constructor(
+    /** `Loading` until the first page has arrived, then `Success`. */
+    readonly pageState: PageState,
+    /** The first answer received; later pages are appended to its "data" list. */
+    readonly transfers: Transactions | undefined,
+    /** The remark filter; undefined for every remark. */
+    readonly remark: string | undefined,
+    /** The transaction-code search; undefined for none. */
+    readonly search: string | undefined,
+  ) {}
+
+  static init(): TransactionListState {
+    return new TransactionListState(PageState.Loading, undefined, undefined, undefined);
+  }
+
+  /** The next state with this filter (absent values clear it); page state and list kept unless given. */
+  clone(remark: string | undefined, search: string | undefined, changes: TransactionListChanges = {}) {
+    return new TransactionListState(
+      changes.pageState ?? this.pageState,
+      changes.transfers ?? this.transfers,
+      remark,
+      search,
+    );
+  }
+}
