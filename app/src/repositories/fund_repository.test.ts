@@ -25,6 +25,7 @@ describe('FundRepository and TransactionRepository', () => {
     await repository.submitFundData({ amount: '500', currency: '3' }, vi.fn(), onSuccess);
     expect(server.seen[0]).toMatchObject({ method: 'POST', body: 'amount=500&currency=3' });
     expect(server.seen[0]?.headers.authorization).toBe('Bearer tok');
+    expect(server.seen[0]?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
     expect(onSuccess).toHaveBeenCalledWith(answer);
   });
 

@@ -22,7 +22,11 @@ export class FundRepository {
     onError: ApiCallback,
     onSuccess: ApiCallback,
   ): Promise<void> {
-    return this.#client.Request(onError, onSuccess, URL.fundRequestSubmit, { method: Method.POST, body });
+    return this.#client.Request(onError, onSuccess, URL.fundRequestSubmit, {
+      method: Method.POST,
+      body,
+      idempotent: true,
+    });
   }
 
   /** Aborts this repository's requests in flight. */

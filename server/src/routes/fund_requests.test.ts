@@ -50,6 +50,18 @@ describe('fund requests', () => {
     expect((await list()).requests.data[0]?.unique_code).toBe(reply.json().response.unique_code);
   });
 
+  it('creates one request for a submit sent again with the same key', async () => {
+    const before = count().n;
+    const send = () => {
+      const options = formPost('/api/agent/fund-request/submit', { amount: '700', currency: '1' }, token);
+      options.headers = { ...options.headers, 'idempotency-key': '9b2f6c1e-2d4a-4c1b-9a57-0c3e8f1d2a64' };
+      return t.app.inject(options);
+    };
+    const [first, again] = [await send(), await send()];
+    expect(again.body).toBe(first.body);
+    expect(count().n).toBe(before + 1);
+  });
+
   it.each([
     ['no amount', { currency: '1' }, 'amount'],
     ['a zero amount', { amount: '0', currency: '1' }, 'amount'],

@@ -46,7 +46,7 @@ export async function fundRequestRoutes(app: FastifyInstance): Promise<void> {
   const submitSchema = formBody({ amount: text(MAX_LENGTH.short), currency: text(MAX_LENGTH.short) });
   app.post<{ Body: Form<'amount' | 'currency'> }>(
     '/api/agent/fund-request/submit',
-    { schema: { body: submitSchema } },
+    { config: { idempotent: true }, schema: { body: submitSchema } },
     async (request, reply) => {
       const { user } = sessionOf(request);
       const { amount, currency } = request.body;
