@@ -1,7 +1,7 @@
 import { PageState } from '../../../../app_helper/enums';
-import * as read from '../../../../app_helper/json_reader';
 import { PageCursor, reloadList } from '../../../../app_helper/page_cursor';
 import { Bloc } from '../../../../platform/bloc';
+import * as read from '../../../../platform/json_reader';
 import { RefreshController } from '../../../../platform/refresh_list';
 import { FundRepository } from '../../../../repositories/fund_repository';
 import { URL } from '../../../../utils/url';
