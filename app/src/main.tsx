@@ -6,9 +6,11 @@ import { ShareHelper } from './controllers/share_helper';
 import { MyApp } from './my_app';
 import { Bloc } from './platform/bloc';
 import { waitForDisplaySize } from './platform/screen_util';
+import { reloadOnStaleChunk } from './platform/stale_chunk_reload';
 
 async function main(): Promise<void> {
   installErrorGuard();
+  reloadOnStaleChunk();
   await ShareHelper.init();
   await waitForDisplaySize();
   configureInjection();

@@ -20,7 +20,7 @@ describe('text tables', () => {
     expect(() => lookupAppLocalizations('de')).toThrow(/"de"/);
   });
 
-  it('translate only the four shared failure and empty texts and the coming-soon page', () => {
+  it('translate only the four shared failure and empty texts and the texts of the route pages', () => {
     const translated = Object.keys(AppLocalizationsEn).filter(
       (key) =>
         AppLocalizationsEn[key as keyof typeof AppLocalizationsEn] !==
@@ -32,6 +32,8 @@ describe('text tables', () => {
         'comingSoon',
         'comingSoonMessage',
         'noDataHere',
+        'retry',
+        'screenNotLoaded',
         'somethingWentWrong',
         'unauthenticated',
       ].sort(),

@@ -129,4 +129,6 @@ export const AppLocalizationsEn = {
   pleaseAgreeWithTermsAndPolicy: 'Please agree with terms and policy.',
   comingSoon: 'Coming soon',
   comingSoonMessage: 'This screen is not ready yet. It comes with a later version of the app.',
+  screenNotLoaded: 'This screen could not be loaded. Check your internet connection and try again.',
+  retry: 'Retry',
 } as const;
