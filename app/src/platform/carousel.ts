@@ -1,21 +1,45 @@
-// A horizontally paged carousel over embla-carousel's core: endless wrapping, the centred card full size
-// and its neighbours scaled down, and a controller that moves it to a card the shorter way round.
+// A horizontally paged carousel over embla-carousel's core: the card in view centred, endless wrapping
+// from two cards on, the centred card full size and its neighbours scaled down, and a controller that
+// moves it to a card the shorter way round.
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useRef } from 'preact/hooks';
 
 /** Moves a carousel from outside it; a carousel attaches itself while it is shown. */
 export class CarouselController {
   #api: EmblaCarouselType | undefined;
+  #cardCount = 0;
 
   /** @internal */
-  attach(api: EmblaCarouselType | undefined): void {
+  attach(api: EmblaCarouselType | undefined, cardCount = 0): void {
     this.#api = api;
+    this.#cardCount = cardCount;
   }
 
   /** Moves to the card at `index`; a wrapping carousel takes the shorter way round. */
   animateToPage(index: number): void {
-    this.#api?.scrollTo(index);
+    const api = this.#api;
+    if (!api) return;
+    // With the cards drawn more than once, go to the nearest copy of the card.
+    const snaps = api.scrollSnapList().length;
+    const current = api.selectedScrollSnap();
+    const distance = (snap: number) => {
+      const away = Math.abs(snap - current) % snaps;
+      return Math.min(away, snaps - away);
+    };
+    let target = index;
+    for (let copy = index; copy < snaps; copy += Math.max(this.#cardCount, 1)) {
+      if (distance(copy) < distance(target)) target = copy;
+    }
+    api.scrollTo(target);
   }
+}
+
+/**
+ * How many times the cards are drawn one after another. Embla wraps only when the cards around the
+ * centred one fill the view on both sides: two cards of nearly the view's width cannot, four can.
+ */
+export function carouselCopies(cardCount: number): number {
+  return cardCount === 2 ? 2 : 1;
 }
 
 export interface CarouselOptions {
@@ -25,7 +49,10 @@ export interface CarouselOptions {
   enlargeFactor: number;
   /** The card in view when the carousel is first shown. */
   initialPage: number;
-  /** Changes when the set of cards changes, so that the carousel measures them again. */
+  /**
+   * The number of cards; changes when the set of cards changes, so that the carousel measures them
+   * again. The viewport's track holds `carouselCopies(cardCount)` copies of them.
+   */
   cardCount: number;
 }
 
@@ -43,18 +70,22 @@ export function useCarousel(controller: CarouselController, options: CarouselOpt
 
   useEffect(() => {
     const node = viewport.current;
-    if (!node || options.cardCount === 0) return;
+    const cards = options.cardCount;
+    if (!node || cards === 0) return;
     const api = EmblaCarousel(node, {
-      loop: true,
+      loop: cards > 1,
       align: 'center',
+      // Without this, embla pulls a lone card to the start of the view instead of centring it.
+      containScroll: false,
+      watchDrag: cards > 1,
       duration: scrollDuration,
-      startIndex: Math.min(latest.current.initialPage, options.cardCount - 1),
+      startIndex: Math.min(latest.current.initialPage, cards - 1),
     });
     const scale = () => scaleNeighbours(api, latest.current.enlargeFactor);
-    const select = () => latest.current.onPageChanged(api.selectedScrollSnap());
+    const select = () => latest.current.onPageChanged(api.selectedScrollSnap() % cards);
     api.on('scroll', scale).on('reInit', scale).on('select', select).on('reInit', select);
     scale();
-    controller.attach(api);
+    controller.attach(api, cards);
     return () => {
       controller.attach(undefined);
       api.destroy();

@@ -1,5 +1,5 @@
 // The wallet cards in an endless carousel, and the bars under it that show and choose the card in view.
-import { type CarouselController, useCarousel } from '../../../platform/carousel';
+import { type CarouselController, carouselCopies, useCarousel } from '../../../platform/carousel';
 import type { Observable } from '../../../platform/observable';
 import { appLanguage } from '../../../texts/current_language';
 import type { Wallets } from '../data/dashboard';
@@ -47,11 +47,19 @@ export function WalletCarousel({ wallets, controller, walletIndex }: WalletCarou
   return (
     <div class={styles.viewport} ref={viewport} data-testid="wallet-carousel">
       <div class={styles.track}>
-        {wallets.map((wallet, index) => (
-          <div class={styles.slide} key={index} data-testid="wallet-card">
-            <WalletCard wallet={wallet} />
-          </div>
-        ))}
+        {Array.from({ length: carouselCopies(wallets.length) }, (_, copy) =>
+          wallets.map((wallet, index) => (
+            // Copies drawn only so that the carousel can wrap are hidden from screen readers.
+            <div
+              class={styles.slide}
+              key={`${copy}-${index}`}
+              data-testid={copy === 0 ? 'wallet-card' : undefined}
+              aria-hidden={copy === 0 ? undefined : 'true'}
+            >
+              <WalletCard wallet={wallet} />
+            </div>
+          )),
+        )}
       </div>
     </div>
   );
