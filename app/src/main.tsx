@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { AppBlocObserver } from './app_helper/app_bloc_observer';
+import { installClientHooks } from './config/client_hooks';
 import { configureInjection } from './config/configure_injection';
 import { installErrorGuard } from './config/error_guard';
 import { ShareHelper } from './controllers/share_helper';
@@ -10,6 +11,7 @@ import { reloadOnStaleChunk } from './platform/stale_chunk_reload';
 
 async function main(): Promise<void> {
   installErrorGuard();
+  installClientHooks();
   reloadOnStaleChunk();
   await ShareHelper.init();
   await waitForDisplaySize();

@@ -2,7 +2,14 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/preact';
 import { options } from 'preact';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
+
+// As at start-up; imported here, after the test file's module mocks are in place, so that the
+// client reaches a mocked banner or navigator where a test asks for one.
+beforeAll(async () => {
+  const { installClientHooks } = await import('./config/client_hooks');
+  installClientHooks();
+});
 
 // `findBy…`, `waitFor` and `vi.waitFor` wait for what a screen shows after a request to a local server; on a busy machine that
 // takes longer than the default second.

@@ -2,17 +2,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { goAndRemoveAllPages } from '../config/app_globals';
-import { networkState } from '../controllers/connectivity_helper';
-import { Auth, AuthData } from '../data/auth';
-import { User } from '../data/user';
-import { registry } from '../platform/registry';
-import { ErrorMessage } from '../widgets/show_message';
-import { ApiClient, charsetOf, type JsonMap } from './api_client';
+import { ApiClient, type ClientSession, charsetOf, type JsonMap } from './api_client';
 import { Method } from './enums';
-
-vi.mock('../widgets/show_message', () => ({ ErrorMessage: vi.fn() }));
-vi.mock('../config/app_globals', () => ({ goAndRemoveAllPages: vi.fn(async () => undefined) }));
 
 interface Seen {
   method: string;
@@ -52,21 +43,31 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-const banner = vi.mocked(ErrorMessage);
-const navigate = vi.mocked(goAndRemoveAllPages);
 const token = 'tok-SECRET-123';
+const liveSession: ClientSession = {
+  token,
+  toJson: () => ({ success: true, message: null, response: { token, user: { id: 1 } } }),
+};
+
+/** What the client did through its hooks. */
+const banners: string[] = [];
+const endedSessions: boolean[] = [];
+let session: ClientSession | undefined;
+let offline = false;
 
 beforeEach(() => {
   vi.stubEnv('VITE_SERVER_BASE_URL', `${origin}/base/`);
   seen.length = 0;
-  banner.mockClear();
-  navigate.mockClear();
-  networkState.value = 'wifi';
-  registry.reset();
-  registry.registerInstance(
-    Auth,
-    new Auth({ success: true, response: new AuthData({ token, user: new User({ id: 1 }) }) }),
-  );
+  banners.length = 0;
+  endedSessions.length = 0;
+  session = liveSession;
+  offline = false;
+  ApiClient.setHooks({
+    session: () => session,
+    isOffline: () => offline,
+    showError: (message) => banners.push(message),
+    endSession: (forceLogout) => endedSessions.push(forceLogout),
+  });
 });
 
 afterEach(() => {
@@ -95,7 +96,7 @@ async function run(options: Parameters<ApiClient['Request']>[3] = {}, onSuccess?
     `${origin}/base/api/x`,
     options,
   );
-  return { errors, successes, banners: banner.mock.calls.map(([text]) => text) };
+  return { errors, successes, banners: [...banners] };
 }
 
 describe('Request', () => {
@@ -154,7 +155,7 @@ describe('Request', () => {
     expect(shown.banners).toEqual([message]);
     expect(shown.errors).toEqual([body]);
     expect(shown.successes).toEqual([]);
-    banner.mockClear();
+    banners.length = 0;
     const silent = await run({ enableShowError: false });
     expect(silent.banners).toEqual([]);
     expect(silent.errors).toEqual([body]);
@@ -182,6 +183,40 @@ describe('Request', () => {
   });
 
   it.each([
+    [500, 'a "message"', (deep: string) => `{"message":${deep}}`],
+    [422, 'a field error', (deep: string) => `{"success":false,"response":{"email":[${deep}]}}`],
+  ])(
+    '%s answer with %s nested too deeply to write as text still ends in the failure callback',
+    async (status, _, body) => {
+      const depth = 200_000;
+      handler = answer(status, body(`${'['.repeat(depth)}${']'.repeat(depth)}`));
+      const result = await run();
+      expect(result.banners).toEqual(['Something went wrong!']);
+      expect(result.errors).toHaveLength(1);
+      expect(result.successes).toEqual([]);
+    },
+  );
+
+  it('asks every request past any cache', async () => {
+    handler = answer(200, { success: true });
+    const sent = vi.spyOn(globalThis, 'fetch');
+    try {
+      await run();
+      await new ApiClient().RequestWithFile(
+        {},
+        [],
+        [],
+        () => undefined,
+        () => undefined,
+        `${origin}/base/u`,
+      );
+      expect(sent.mock.calls.map(([, init]) => init?.cache)).toEqual(['no-store', 'no-store']);
+    } finally {
+      sent.mockRestore();
+    }
+  });
+
+  it.each([
     [true, { message: 'Unauthenticated.' }, 'application/json'],
     [false, { message: 'Unauthenticated.' }, 'application/json'],
     [true, '', 'text/plain'],
@@ -190,33 +225,32 @@ describe('Request', () => {
     '401 with forceLogout %s and body %j ends the session and reports the session record',
     async (forceLogout, body, contentType) => {
       handler = answer(401, body, contentType);
-      const session = Auth.getAuth()?.toJson();
+      const written = session?.toJson();
       const result = await run({ forceLogout });
       expect(result.banners).toEqual(['Unauthenticated']);
-      expect(result.errors).toEqual([session]);
-      expect(Auth.getAuth()).toBeUndefined();
-      expect(navigate.mock.calls).toEqual(forceLogout ? [['/sign-in']] : []);
+      expect(result.errors).toEqual([written]);
+      expect(endedSessions).toEqual([forceLogout]);
     },
   );
 
   it('401 without a live session is a fault: no logout, "Something went wrong!"', async () => {
-    registry.reset();
+    session = undefined;
     handler = answer(401, {});
     const result = await run({ withAuth: false });
     expect(result.banners).toEqual(['Unauthenticated', 'Something went wrong!']);
     expect(result.errors).toEqual([{ error: 'Something went wrong!' }]);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(endedSessions).toEqual([]);
   });
 
   it('a signed request without a live session is not sent', async () => {
-    registry.reset();
+    session = undefined;
     const result = await run();
     expect(seen).toEqual([]);
     expect(result.errors).toEqual([{ error: 'Something went wrong!' }]);
   });
 
   it('offline, sends nothing and calls back nothing', async () => {
-    networkState.value = 'none';
+    offline = true;
     const result = await run();
     expect(seen).toEqual([]);
     expect(result).toEqual({ errors: [], successes: [], banners: [] });
@@ -261,7 +295,7 @@ describe('Request', () => {
       () => undefined,
       'http://127.0.0.1:1/base/',
     );
-    expect(banner.mock.calls).toEqual([['Check Your Internet Connection']]);
+    expect(banners).toEqual(['Check Your Internet Connection']);
     expect(errors).toEqual([{ error: 'Check Your Internet Connection' }]);
   });
 
@@ -278,7 +312,7 @@ describe('Request', () => {
     client.close();
     await pending;
     expect(errors).toEqual([{ error: 'Check Your Internet Connection' }]);
-    expect(banner).not.toHaveBeenCalled();
+    expect(banners).toEqual([]);
     expect(client.clients).toEqual([]);
   });
 
@@ -406,15 +440,14 @@ describe('RequestWithFile', () => {
         `${origin}/base/u`,
       );
     await send();
-    expect(banner.mock.calls).toEqual([['নাম']]);
+    expect(banners).toEqual(['নাম']);
     handler = answer(401, {});
     await send();
-    expect(navigate).toHaveBeenCalledWith('/sign-in');
-    expect(Auth.getAuth()).toBeUndefined();
+    expect(endedSessions).toEqual([true]);
   });
 
   it('reports a transport failure as no connection, even when offline is not known', async () => {
-    networkState.value = 'none';
+    offline = true;
     const errors: JsonMap[] = [];
     await new ApiClient().RequestWithFile(
       {},
@@ -425,7 +458,7 @@ describe('RequestWithFile', () => {
       'http://127.0.0.1:1/',
     );
     expect(errors).toEqual([{ error: 'Check Your Internet Connection' }]);
-    expect(banner.mock.calls).toEqual([['Check Your Internet Connection']]);
+    expect(banners).toEqual(['Check Your Internet Connection']);
   });
 });
 

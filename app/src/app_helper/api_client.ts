@@ -1,20 +1,44 @@
 // The one way the app talks to the server: signs requests with the live session, decodes the JSON
 // answer, decides success or failure, shows failures in the error banner and ends the session on 401.
+// What it needs of the app above it (the session, the network state, the banner, the end of the
+// session) it is given once at start-up through `ApiClient.setHooks`.
 
-import { networkState } from '../controllers/connectivity_helper';
-import { ShareHelper } from '../controllers/share_helper';
-import { Auth } from '../data/auth';
 import { devLog } from '../platform/dev_log';
 import { isObject, textForm } from '../platform/json_reader';
 import { appLanguage } from '../texts/current_language';
 import { isServerUrl } from '../utils/url';
-import { ErrorMessage } from '../widgets/show_message';
 import { Method } from './enums';
 import { SubmitKeys } from './submit_keys';
 
 export type JsonMap = Record<string, unknown>;
 export type Callback<T> = (value: T) => void | Promise<void>;
 export type ApiCallback = Callback<JsonMap>;
+
+/** The live session as the client sees it. */
+export interface ClientSession {
+  readonly token: string | undefined;
+  /** The session written out, which a 401 hands to the failure callback. */
+  toJson(): JsonMap;
+}
+
+/** What the client asks of the app; set once at start-up. */
+export interface ClientHooks {
+  /** The live session, or undefined when none is live. */
+  session(): ClientSession | undefined;
+  /** True when the device has no network: then nothing is sent. */
+  isOffline(): boolean;
+  /** Shows a failure to the agent. */
+  showError(message: string): void;
+  /** Ends the session on a 401; with `forceLogout`, sign-in becomes the only screen. */
+  endSession(forceLogout: boolean): void;
+}
+
+let hooks: ClientHooks | undefined;
+
+function clientHooks(): ClientHooks {
+  if (!hooks) throw new Error('ApiClient.setHooks was not called at start-up');
+  return hooks;
+}
 
 export interface RequestOptions {
   /** Text fields, sent form-encoded with POST and PATCH. */
@@ -54,6 +78,11 @@ interface Handling {
 }
 
 export class ApiClient {
+  /** Gives every client its collaborators; called once at start-up (a test may set its own). */
+  static setHooks(given: ClientHooks): void {
+    hooks = given;
+  }
+
   /** One controller per request in flight; `close` aborts them all. */
   readonly clients: AbortController[] = [];
   readonly #submitKeys = new SubmitKeys();
@@ -65,7 +94,7 @@ export class ApiClient {
     url: string,
     options: RequestOptions = {},
   ): Promise<void> {
-    if (networkState.value === 'none') return;
+    if (clientHooks().isOffline()) return;
     const {
       body,
       enableShowError = true,
@@ -84,8 +113,12 @@ export class ApiClient {
       const headers = requestHeaders(url, withAuth);
       if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
       const sendsBody = method === Method.POST || method === Method.PATCH;
-      const init: RequestInit = { method: sendsBody || method === Method.DELETE ? method : 'GET', headers };
-      init.signal = controller.signal;
+      const init: RequestInit = {
+        method: sendsBody || method === Method.DELETE ? method : 'GET',
+        headers,
+        cache: 'no-store',
+        signal: controller.signal,
+      };
       if (sendsBody && body) init.body = new URLSearchParams(body);
       response = await fetch(url, init);
       bytes = new Uint8Array(await response.arrayBuffer());
@@ -116,7 +149,13 @@ export class ApiClient {
     try {
       const headers = requestHeaders(url, withAuth);
       const form = multipartBody(fields, fileNames, files);
-      response = await fetch(url, { method: 'POST', headers, body: form, signal: controller.signal });
+      response = await fetch(url, {
+        method: 'POST',
+        headers,
+        body: form,
+        cache: 'no-store',
+        signal: controller.signal,
+      });
     } catch (error) {
       this.#finish(controller);
       // Every failure while sending a multipart request reads as a connection problem.
@@ -172,9 +211,9 @@ function transportFailure(handling: Handling, error: unknown): Promise<void> {
 function requestHeaders(url: string, withAuth: boolean): Record<string, string> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (!withAuth) return headers;
-  const auth = Auth.getAuth();
-  if (!auth) throw new ProgramFault('signed request without a live session');
-  if (isServerUrl(url)) headers.Authorization = `Bearer ${auth.response?.token ?? ''}`;
+  const session = clientHooks().session();
+  if (!session) throw new ProgramFault('signed request without a live session');
+  if (isServerUrl(url)) headers.Authorization = `Bearer ${session.token ?? ''}`;
   return headers;
 }
 
@@ -253,22 +292,27 @@ function parseObject(text: string): JsonMap {
 
 /**
  * Decides on the answer. A 401 ends the session whatever its body says (it is not read), so that an
- * empty or non-JSON 401 cannot leave a dead token in place.
+ * empty or non-JSON 401 cannot leave a dead token in place. Every step of reading the answer is
+ * inside the failure path: whatever it throws (a stack overflow on a deeply nested value too) ends
+ * in "Something went wrong!" and the failure callback.
  */
 async function handleAnswer(handling: Handling, status: number, readText: () => string): Promise<void> {
   if (status === 401) return handleUnauthenticated(handling);
   const texts = appLanguage();
   let json: JsonMap;
+  let refusal: string | undefined;
   try {
     json = parseObject(readText());
+    if (!envelopeStatuses.has(status)) {
+      devLog(`Client Error = status ${status} (${handling.url})`);
+      refusal = nonEmptyText(json.message) ?? texts.somethingWentWrong;
+    }
   } catch (error) {
     logFault(handling.url, status, error);
     return fail(handling, texts.somethingWentWrong, texts.somethingWentWrong);
   }
-  if (envelopeStatuses.has(status)) return handleEnvelope(handling, status, json);
-  devLog(`Client Error = status ${status} (${handling.url})`);
-  const message = nonEmptyText(json.message) ?? texts.somethingWentWrong;
-  return fail(handling, message, message);
+  if (refusal !== undefined) return fail(handling, refusal, refusal);
+  return handleEnvelope(handling, status, json);
 }
 
 async function handleEnvelope(handling: Handling, status: number, json: JsonMap): Promise<void> {
@@ -284,7 +328,7 @@ async function handleEnvelope(handling: Handling, status: number, json: JsonMap)
     logFault(handling.url, status, error);
     message = appLanguage().somethingWentWrong;
   }
-  if (handling.showError) ErrorMessage(message);
+  if (handling.showError) clientHooks().showError(message);
   await handling.onError(json);
 }
 
@@ -308,19 +352,30 @@ function envelopeMessage(json: JsonMap): string {
 async function handleUnauthenticated(handling: Handling): Promise<void> {
   const texts = appLanguage();
   devLog(`Client Error = status 401 (${handling.url})`);
-  if (handling.showError) ErrorMessage(texts.unauthenticated);
-  const auth = Auth.getAuth();
-  if (!auth) {
+  if (handling.showError) clientHooks().showError(texts.unauthenticated);
+  const session = clientHooks().session();
+  if (!session) {
     logFault(handling.url, 401, new ProgramFault('401 without a live session'));
     return fail(handling, texts.somethingWentWrong, texts.somethingWentWrong);
   }
-  await handling.onError(auth.toJson());
-  new ShareHelper().logOut({ forceLogout: handling.forceLogout });
+  let written: JsonMap;
+  try {
+    written = session.toJson();
+  } catch (error) {
+    logFault(handling.url, 401, error);
+    clientHooks().endSession(handling.forceLogout);
+    return fail(handling, texts.somethingWentWrong, texts.somethingWentWrong);
+  }
+  try {
+    await handling.onError(written);
+  } finally {
+    clientHooks().endSession(handling.forceLogout);
+  }
 }
 
 /** Shows `banner` (when showing is enabled and there is one), then reports {"error": error}. */
 async function fail(handling: Handling, banner: string | undefined, error: string): Promise<void> {
-  if (handling.showError && banner !== undefined) ErrorMessage(banner);
+  if (handling.showError && banner !== undefined) clientHooks().showError(banner);
   await handling.onError({ error });
 }
 
