@@ -98,6 +98,19 @@ export class AuthRepository {
     return this.#client.Request(failed, refreshed, URL.refreshToken, { enableShowError: false });
   }
 
+  /**
+   * Asks the service to end the live session's token, showing nothing and ending nothing locally
+   * whatever the answer. The request is signed before this returns, so the caller may sign out at once.
+   */
+  postLogout(): Promise<void> {
+    const ignore = () => undefined;
+    return this.#client.Request(ignore, ignore, URL.logout, {
+      method: Method.POST,
+      enableShowError: false,
+      forceLogout: false,
+    });
+  }
+
   /** Aborts this repository's requests in flight. */
   close(): void {
     this.#client.close();

@@ -51,6 +51,9 @@ export class URL {
   static get resetPassword(): string {
     return endpoint('api/agent/reset-password');
   }
+  static get logout(): string {
+    return endpoint('api/agent/logout');
+  }
   static get refreshToken(): string {
     return endpoint('api/agent/refresh/token');
   }

@@ -8,7 +8,7 @@ import { User } from '../../../data/user';
 import { useLocalServer } from '../../../repositories/testing/local_server';
 import { ErrorMessage } from '../../../widgets/show_message';
 import { MainPageBloc } from './main_page_bloc';
-import { InitEvent, UpdateUser } from './main_page_event';
+import { InitEvent, Logout, UpdateUser } from './main_page_event';
 import type { MainPageState } from './main_page_state';
 
 vi.mock('../../../widgets/show_message', () => ({ ErrorMessage: vi.fn() }));
@@ -186,4 +186,29 @@ describe('MainPageBloc', () => {
     expect(states).toHaveLength(0);
     expect(ErrorMessage).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['the service ends the token', 200, { success: true, message: 'Signed out.' }],
+    ['the service has no logout', 404, { success: false, response: ['no route'] }],
+    ['the token is already gone', 401, { message: 'Unauthenticated.' }],
+  ])(
+    'logout signs the request, then signs out without waiting, showing nothing (%s)',
+    async (_, status, body) => {
+      start();
+      await vi.waitFor(() => expect(states).toHaveLength(2));
+      server.answer('/api/agent/logout', status, body, 300);
+      bloc.add(new Logout());
+      await Promise.resolve();
+      expect(Auth.getAuth()).toBeUndefined();
+      expect(server.answeredAt.has('/api/agent/logout')).toBe(false);
+      await vi.waitFor(() => expect(requests('/api/agent/logout')).toHaveLength(1));
+      const [request] = requests('/api/agent/logout');
+      expect([request?.method, request?.headers.authorization]).toEqual(['POST', 'Bearer token']);
+      bloc.close();
+      await vi.waitFor(() => expect(server.answeredAt.has('/api/agent/logout')).toBe(true));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(ErrorMessage).not.toHaveBeenCalled();
+      expect(Auth.getAuth()).toBeUndefined();
+    },
+  );
 });

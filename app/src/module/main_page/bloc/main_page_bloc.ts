@@ -1,12 +1,14 @@
 import { PageState } from '../../../app_helper/enums';
+import { ShareHelper } from '../../../controllers/share_helper';
 import { Bloc } from '../../../platform/bloc';
 import { CarouselController } from '../../../platform/carousel';
 import { Observable } from '../../../platform/observable';
 import { RefreshController } from '../../../platform/refresh_list';
 import { ScaffoldKey } from '../../../platform/scaffold_key';
+import { AuthRepository } from '../../../repositories/auth_repository';
 import { MainPageRepository } from '../../../repositories/main_page_repository';
 import { UserRepository } from '../../../repositories/user_repository';
-import { GetDashboard, InitEvent, type MainPageEvent, UpdateUser } from './main_page_event';
+import { GetDashboard, InitEvent, Logout, type MainPageEvent, UpdateUser } from './main_page_event';
 import { MainPageState } from './main_page_state';
 
 const ignoreFailure = () => {};
@@ -18,6 +20,8 @@ const ignoreFailure = () => {};
 export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
   readonly repository = new MainPageRepository();
   readonly userRepository = new UserRepository();
+  /** Not closed with the page, so that the logout request outlives the page it leaves. */
+  readonly authRepository = new AuthRepository();
   readonly scaffoldKey = new ScaffoldKey();
   readonly refreshController = new RefreshController();
   /** The index of the wallet card in view; the page indicator listens to it. */
@@ -29,6 +33,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
     this.on(InitEvent, () => this._init());
     this.on(GetDashboard, () => this._getAuthUser());
     this.on(UpdateUser, () => this._updateUser());
+    this.on(Logout, () => this._logout());
   }
 
   private _init(): Promise<void> {
@@ -47,6 +52,12 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
       // Whatever the outcome, even with no network and no callback, a pull-to-refresh indicator stops.
       this.refreshController.refreshCompleted();
     }
+  }
+
+  /** The service's answer is not waited for: a failed or missing logout endpoint still signs out. */
+  private _logout(): void {
+    void this.authRepository.postLogout();
+    new ShareHelper().logOut();
   }
 
   private _updateUser(): void {

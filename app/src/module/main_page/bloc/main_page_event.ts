@@ -6,5 +6,8 @@ export class InitEvent extends MainPageEvent {}
 /** Loads the dashboard. */
 export class GetDashboard extends MainPageEvent {}
 
+/** Ends the session: tells the service, and signs out here whatever it answers. */
+export class Logout extends MainPageEvent {}
+
 /** Takes the stored session's user into the state again. */
 export class UpdateUser extends MainPageEvent {}

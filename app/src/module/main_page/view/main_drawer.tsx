@@ -1,7 +1,6 @@
 // The main page's drawer: the agent's header, the fixed menu groups and logout.
 import { capitalize } from '../../../app_helper/extensions';
 import { backPage, goToPage } from '../../../config/app_globals';
-import { ShareHelper } from '../../../controllers/share_helper';
 import type { User } from '../../../data/user';
 import { useBackLayer } from '../../../platform/navigator';
 import type { ScaffoldKey } from '../../../platform/scaffold_key';
@@ -27,14 +26,14 @@ function DrawerRow(props: { title: string; icon: string; onTap: () => void }) {
   );
 }
 
-/** Asks before ending the session; the dialog closes first, whatever the answer. */
-function confirmLogout(): void {
+/** Asks before ending the session with `logout`; the dialog closes first, whatever the answer. */
+function confirmLogout(logout: () => void): void {
   const t = appLanguage();
   void MessageDialog(t.areYouSureYouWantToLogout, t.logout, {
     isConfirmDialog: true,
     onTap: (confirmed) => {
       backPage();
-      if (confirmed) new ShareHelper().logOut();
+      if (confirmed) logout();
     },
   });
 }
@@ -43,6 +42,8 @@ export function MainDrawer(props: {
   scaffoldKey: ScaffoldKey;
   user: User | undefined;
   drawerTabs: readonly DrawerTab[];
+  /** Ends the session once the agent has confirmed. */
+  onLogout: () => void;
 }) {
   const { scaffoldKey, user } = props;
   const open = useObservable(scaffoldKey.drawerOpen);
@@ -94,7 +95,7 @@ export function MainDrawer(props: {
             icon="assets/icons/logout.svg"
             onTap={() => {
               close();
-              confirmLogout();
+              confirmLogout(props.onLogout);
             }}
           />
         </div>

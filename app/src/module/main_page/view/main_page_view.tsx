@@ -11,7 +11,7 @@ import { CachedImage } from '../../../widgets/cached_image';
 import { CircularProgress } from '../../../widgets/circular_progress';
 import { SwipeRefresh } from '../../../widgets/swipe_refresh';
 import { MainPageBloc } from '../bloc/main_page_bloc';
-import { InitEvent } from '../bloc/main_page_event';
+import { InitEvent, Logout } from '../bloc/main_page_event';
 import { assetUrl } from './asset_url';
 import { MainDrawer } from './main_drawer';
 import styles from './main_page_view.module.css';
@@ -97,7 +97,12 @@ function MainPageView() {
           </div>
         )}
       </SwipeRefresh>
-      <MainDrawer scaffoldKey={scaffoldKey} user={user} drawerTabs={state.drawerTabs} />
+      <MainDrawer
+        scaffoldKey={scaffoldKey}
+        user={user}
+        drawerTabs={state.drawerTabs}
+        onLogout={() => bloc.add(new Logout())}
+      />
     </div>
   );
 }
