@@ -8,6 +8,7 @@ import { navigatorKey } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
 import { useLocalServer } from '../../../repositories/testing/local_server';
 import { ErrorMessage } from '../../../widgets/show_message';
+import { openCodeVerifySheet } from '../view/code_verify_sheet';
 import { SignInBloc } from './sign_in_bloc';
 import { InitEvent, SendTwoFaCode, SubmitData, VerifyCode } from './sign_in_event';
 import type { SignInState } from './sign_in_state';
@@ -35,7 +36,7 @@ beforeEach(() => {
   navigate.mockClear();
   vi.mocked(ErrorMessage).mockClear();
   networkState.value = 'wifi';
-  bloc = new SignInBloc();
+  bloc = new SignInBloc(openCodeVerifySheet);
   states = [];
   bloc.subscribe((state) => states.push(state));
 });

@@ -1,4 +1,3 @@
-import { createElement } from 'preact';
 import { EmailVerificationChecker } from '../../../app_helper/email_verification_checker';
 import { PageState } from '../../../app_helper/enums';
 import { Auth } from '../../../data/auth';
@@ -8,14 +7,15 @@ import { registry } from '../../../platform/registry';
 import { TextEditingController } from '../../../platform/text_controller';
 import { AuthRepository } from '../../../repositories/auth_repository';
 import { UserRepository } from '../../../repositories/user_repository';
-import { DesignComponent } from '../../../utils/design_component';
 import { URL } from '../../../utils/url';
 import { FormKey } from '../../../widgets/form';
-import { CodeVerifySheet } from '../view/code_verify_sheet';
 import { InitEvent, SendTwoFaCode, type SignInEvent, SubmitData, VerifyCode } from './sign_in_event';
 import { SignInState } from './sign_in_state';
 
 const ignoreFailure = () => undefined;
+
+/** Opens the two-step code sheet for the controller; it completes when the sheet closes. */
+export type CodeSheetOpener = (bloc: SignInBloc) => Promise<unknown>;
 
 /**
  * Signs the agent in with e-mail and password, asks for the two-step code where the account has it
@@ -33,8 +33,12 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
   readonly codeController = new TextEditingController();
   readonly countdownController = new CountdownController({ autoStart: true });
 
-  constructor() {
+  readonly #openCodeSheet: CodeSheetOpener;
+
+  /** `openCodeSheet` comes from the screen, so that the controller needs no view. */
+  constructor(openCodeSheet: CodeSheetOpener) {
     super(SignInState.init());
+    this.#openCodeSheet = openCodeSheet;
     this.on(InitEvent, (event) => this._init(event));
     this.on(SubmitData, () => this._submitData());
     this.on(SendTwoFaCode, () => this._sendCode());
@@ -43,9 +47,7 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
 
   /** Opens the two-step code sheet over the screen. */
   verifyDialog(): Promise<unknown> {
-    return DesignComponent.showBottomSheetPopup(createElement(CodeVerifySheet, { bloc: this }), {
-      isScrollControlled: true,
-    });
+    return this.#openCodeSheet(this);
   }
 
   private _init(event: InitEvent): void {

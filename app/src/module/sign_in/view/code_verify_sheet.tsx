@@ -1,9 +1,11 @@
+import { createElement } from 'preact';
 import { useState } from 'preact/hooks';
 import { PageState } from '../../../app_helper/enums';
 import { useBlocState } from '../../../platform/bloc_provider';
 import { h, minSp, r } from '../../../platform/screen_util';
 import { appLanguage } from '../../../texts/current_language';
 import { AppColor } from '../../../theme/app_color';
+import { DesignComponent } from '../../../utils/design_component';
 import { Dimension } from '../../../utils/dimension';
 import { DefaultButton } from '../../../widgets/default_button';
 import { DefaultTextField } from '../../../widgets/default_text_field';
@@ -56,4 +58,11 @@ export function CodeVerifySheet({ bloc }: { bloc: SignInBloc }) {
       </SheetPanel>
     </Form>
   );
+}
+
+/** Opens the code sheet over the sign-in screen; completes when it closes. */
+export function openCodeVerifySheet(bloc: SignInBloc): Promise<unknown> {
+  return DesignComponent.showBottomSheetPopup(createElement(CodeVerifySheet, { bloc }), {
+    isScrollControlled: true,
+  });
 }

@@ -12,6 +12,7 @@ import { DefaultTextField } from '../../../widgets/default_text_field';
 import { Form } from '../../../widgets/form';
 import { SignInBloc } from '../bloc/sign_in_bloc';
 import { InitEvent, SubmitData } from '../bloc/sign_in_event';
+import { openCodeVerifySheet } from './code_verify_sheet';
 import styles from './sign_in_view.module.css';
 
 export function SignInPage() {
@@ -19,7 +20,7 @@ export function SignInPage() {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new SignInBloc();
+        const bloc = new SignInBloc(openCodeVerifySheet);
         bloc.add(new InitEvent(routeArguments));
         return bloc;
       }}
