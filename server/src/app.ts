@@ -20,6 +20,7 @@ import { mailboxRoutes } from './routes/mailbox.js';
 import { referenceRoutes } from './routes/reference.js';
 import { transactionRoutes } from './routes/transactions.js';
 import { userRoutes } from './routes/user.js';
+import { withdrawRoutes } from './routes/withdraw.js';
 
 export interface AppOptions {
   dataDir: string;
@@ -115,6 +116,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(dashboardRoutes);
   await app.register(transactionRoutes);
   await app.register(fundRequestRoutes);
+  await app.register(withdrawRoutes);
   if (options.demoMode) await app.register(mailboxRoutes);
   return app;
 }

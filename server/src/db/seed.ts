@@ -1,6 +1,7 @@
-import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseDecimal, withdrawCharge } from '../records/withdraw_rules.js';
+import { transactionCode, type WithdrawMethodRow } from '../records/withdrawal.js';
 import { hashPassword } from '../security/passwords.js';
 import type { Db } from './connection.js';
 import { seedFundRequests, seedOlderTransactions } from './seed_lists.js';
@@ -269,10 +270,6 @@ const AGENT_HISTORY: [number, string, '+' | '-', number, number, string][] = [
 
 const DAY = 24 * 60 * 60 * 1000;
 
-function code(prefix: string): string {
-  return prefix + randomBytes(6).toString('hex').toUpperCase();
-}
-
 /** Fills a new database with the demo data; does nothing when it was seeded before. */
 export async function seedDemoData(db: Db, options: SeedOptions): Promise<void> {
   if (db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()) return;
@@ -380,12 +377,116 @@ export async function seedDemoData(db: Db, options: SeedOptions): Promise<void> 
   writeFileSync(join(options.uploadsDir, 'settings', 'logo.svg'), LOGO_SVG);
 }
 
+// Further withdrawal requests of the demo agent, oldest first, made between the entries of its history:
+// currency id, method name, amount in minor units and status ("2": turned down, nothing left the wallet).
+const EXTRA_WITHDRAWALS: [number, string, number, '0' | '1' | '2'][] = [
+  [1, 'PayPal', 4_000, '1'],
+  [2, 'Mobile Banking', 250_000, '1'],
+  [3, 'SEPA Transfer', 3_000, '1'],
+  [4, 'Faster Payments', 2_500, '2'],
+  [2, 'Bank Deposit', 500_000, '1'],
+  [1, 'Bank Transfer', 8_500, '1'],
+  [3, 'Card Payout', 4_500, '1'],
+  [4, 'PayPal', 1_200, '1'],
+  [2, 'Mobile Banking', 180_000, '2'],
+  [1, 'PayPal', 2_000, '1'],
+  [2, 'Bank Deposit', 320_000, '1'],
+  [3, 'SEPA Transfer', 6_000, '1'],
+  [4, 'Faster Payments', 3_500, '1'],
+  [1, 'Bank Transfer', 12_000, '2'],
+  [2, 'Mobile Banking', 90_000, '1'],
+  [3, 'Card Payout', 2_500, '1'],
+  [4, 'PayPal', 1_800, '1'],
+  [1, 'PayPal', 6_500, '1'],
+  [2, 'Bank Deposit', 700_000, '1'],
+  [3, 'SEPA Transfer', 1_500, '2'],
+  [4, 'Faster Payments', 2_000, '1'],
+  [1, 'Bank Transfer', 5_000, '1'],
+  [2, 'Mobile Banking', 400_000, '1'],
+  [3, 'Card Payout', 3_000, '1'],
+];
+
+// The withdraw methods: currency id, name, instruction, limits in the default currency (minor units),
+// fixed charge (minor units) and percentage charge (a decimal text).
+const WITHDRAW_METHODS: [number, string, string, number, number, number, string][] = [
+  [1, 'Bank Transfer', 'Give the account number and the bank name.', 1_000, 500_000, 0, '2'],
+  [1, 'PayPal', 'Give the e-mail address of the PayPal account.', 500, 200_000, 50, '2.5'],
+  [2, 'Mobile Banking', 'Give the mobile wallet number that receives the money.', 100, 50_000, 0, '1'],
+  [2, 'Bank Deposit', 'Give the account number, the bank and the branch.', 1_000, 10_000, 500, '2'],
+  [3, 'SEPA Transfer', 'Give the IBAN of the receiving account.', 1_000, 300_000, 50, '1'],
+  [3, 'Card Payout', 'Give the number of the receiving card.', 2_000, 100_000, 100, '1.25'],
+  [4, 'Faster Payments', 'Give the sort code and the account number.', 1_000, 200_000, 30, '0.8'],
+  [4, 'PayPal', 'Give the e-mail address of the PayPal account.', 500, 100_000, 40, '2.9'],
+];
+
+interface HistoryEntry {
+  at: number;
+  currencyId: number;
+  remark: string;
+  sign: '+' | '-';
+  amount: number;
+  charge: number;
+  details: string;
+  withdrawal?: { methodId: number; status: '0' | '1' | '2'; userData: string };
+}
+
+/** The demo agent's history with its withdrawal requests, in time order. */
+function agentHistory(now: number, methods: Map<string, WithdrawMethodRow>): HistoryEntry[] {
+  const count = AGENT_HISTORY.length;
+  const method = (currencyId: number, name: string): WithdrawMethodRow => {
+    const row = methods.get(`${currencyId}:${name}`);
+    if (!row) throw new Error(`no demo withdraw method ${name} in currency ${currencyId}`);
+    return row;
+  };
+  const history: HistoryEntry[] = AGENT_HISTORY.map(
+    ([currencyId, remark, sign, amount, charge, details], index) => {
+      const entry: HistoryEntry = {
+        at: now - (count - index) * DAY + 3_600_000 * (index % 9),
+        currencyId,
+        remark,
+        sign,
+        amount,
+        charge,
+        details,
+      };
+      if (remark !== 'withdraw_money') return entry;
+      const name = details.replace('Withdraw money via ', '');
+      const status = currencyId === 2 ? '1' : '0';
+      return {
+        ...entry,
+        withdrawal: { methodId: method(currencyId, name).id, status, userData: 'Account 0123456789' },
+      };
+    },
+  );
+  EXTRA_WITHDRAWALS.forEach(([currencyId, name, amount, status], index) => {
+    const row = method(currencyId, name);
+    const percent = parseDecimal(row.percent_charge);
+    if (!percent) throw new Error(`bad percentage of demo withdraw method ${name}`);
+    history.push({
+      at: now - 17.5 * DAY + index * 0.45 * DAY,
+      currencyId,
+      remark: 'withdraw_money',
+      sign: '-',
+      amount,
+      charge: withdrawCharge(amount, row.fixed_charge, percent),
+      details: `Withdraw money via ${name}`,
+      withdrawal: { methodId: row.id, status, userData: `Account 55${String(index).padStart(8, '0')}` },
+    });
+  });
+  return history.sort((a, b) => a.at - b.at);
+}
+
+/** Whether an entry moved money: a turned-down withdrawal request left the wallet as it was. */
+const movedMoney = (entry: HistoryEntry): boolean => entry.withdrawal?.status !== '2';
+
 // Wallet balances of the demo agent are the sum of its history, so the two always agree.
 function seedAgentHistory(db: Db, agentId: number, now: number, stamp: string): void {
+  const methods = seedWithdrawMethods(db, stamp);
+  const history = agentHistory(now, methods);
   const balances = new Map<number, number>();
-  for (const [currencyId, , sign, amount, charge] of AGENT_HISTORY) {
-    const change = sign === '+' ? amount : -(amount + charge);
-    balances.set(currencyId, (balances.get(currencyId) ?? 0) + change);
+  for (const entry of history.filter(movedMoney)) {
+    const change = entry.sign === '+' ? entry.amount : -(entry.amount + entry.charge);
+    balances.set(entry.currencyId, (balances.get(entry.currencyId) ?? 0) + change);
   }
   const walletIds = new Map<number, number>();
   const insertWallet = db.prepare(
@@ -398,7 +499,6 @@ function seedAgentHistory(db: Db, agentId: number, now: number, stamp: string): 
     );
   }
 
-  const methods = seedWithdrawMethods(db, stamp);
   const insertTransaction = db.prepare(
     `INSERT INTO transactions (trnx, user_id, user_type, currency_id, wallet_id, charge, amount, remark, type,
        details, invoice_num, created_at, updated_at)
@@ -409,61 +509,64 @@ function seedAgentHistory(db: Db, agentId: number, now: number, stamp: string): 
        status, reject_reason, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const count = AGENT_HISTORY.length;
-  AGENT_HISTORY.forEach(([currencyId, remark, sign, amount, charge, details], index) => {
-    const time = timestamp(now - (count - index) * DAY + 3_600_000 * (index % 9));
-    const trnx = code('TRX');
-    insertTransaction.run(
-      trnx,
-      agentId,
-      currencyId,
-      walletIds.get(currencyId),
-      charge,
-      amount,
-      remark,
-      sign,
-      details,
-      time,
-      time,
-    );
-    if (remark === 'withdraw_money') {
-      const method = methods.get(currencyId) ?? 0;
-      const status = currencyId === 2 ? '1' : '0';
-      insertWithdrawal.run(
+  for (const entry of history) {
+    const time = timestamp(entry.at);
+    const trnx = transactionCode();
+    const { currencyId, amount, charge, withdrawal } = entry;
+    if (movedMoney(entry)) {
+      insertTransaction.run(
         trnx,
         agentId,
-        method,
         currencyId,
-        amount,
+        walletIds.get(currencyId),
         charge,
-        amount + charge,
-        'Account 0123456789',
-        status,
-        null,
+        amount,
+        entry.remark,
+        entry.sign,
+        entry.details,
         time,
         time,
       );
     }
-  });
-  // A request the service turned down: nothing left the wallet.
+    if (withdrawal) {
+      insertWithdrawal.run(
+        trnx,
+        agentId,
+        withdrawal.methodId,
+        currencyId,
+        amount,
+        charge,
+        amount + charge,
+        withdrawal.userData,
+        withdrawal.status,
+        withdrawal.status === '2' ? REJECT_REASON : null,
+        time,
+        time,
+      );
+    }
+  }
+  // A recent request the service turned down: nothing left the wallet.
   const rejectedAt = timestamp(now - 5 * DAY);
   insertWithdrawal.run(
-    code('TRX'),
+    transactionCode(),
     agentId,
-    methods.get(2) ?? 0,
+    methods.get('2:Mobile Banking')?.id ?? 0,
     2,
     5_000_000,
     50_000,
     5_050_000,
     'Account 9876543210',
     '2',
-    'The account number does not match the account holder.',
+    REJECT_REASON,
     rejectedAt,
     rejectedAt,
   );
 }
 
-function seedWithdrawMethods(db: Db, stamp: string): Map<number, number> {
+const REJECT_REASON = 'The account number does not match the account holder.';
+
+/** Inserts the withdraw methods; returns them by currency id and name ("2:Mobile Banking"). */
+function seedWithdrawMethods(db: Db, stamp: string): Map<string, WithdrawMethodRow> {
   const insert = db.prepare(
     `INSERT INTO withdraw_methods (currency_id, name, withdraw_instruction, min_amount, max_amount, fixed_charge,
        percent_charge, user_data, status, created_at, updated_at)
@@ -472,28 +575,9 @@ function seedWithdrawMethods(db: Db, stamp: string): Map<number, number> {
   const accountField = JSON.stringify([
     { field_name: 'account_number', type: 'text', validation: 'required' },
   ]);
-  const rows: [number, string, string, number, number, number, string][] = [
-    [1, 'Bank Transfer', 'Give the account number and the bank name.', 1_000, 500_000, 100, '1.5'],
-    [
-      2,
-      'Mobile Banking',
-      'Give the mobile wallet number that receives the money.',
-      10_000,
-      5_000_000,
-      0,
-      '1',
-    ],
-    [3, 'SEPA Transfer', 'Give the IBAN of the receiving account.', 1_000, 300_000, 50, '1'],
-  ];
-  const ids = new Map<number, number>();
-  for (const [currencyId, name, instruction, min, max, fixed, percent] of rows) {
-    ids.set(
-      currencyId,
-      Number(
-        insert.run(currencyId, name, instruction, min, max, fixed, percent, accountField, stamp, stamp)
-          .lastInsertRowid,
-      ),
-    );
+  for (const [currencyId, name, instruction, min, max, fixed, percent] of WITHDRAW_METHODS) {
+    insert.run(currencyId, name, instruction, min, max, fixed, percent, accountField, stamp, stamp);
   }
-  return ids;
+  const rows = db.prepare<[], WithdrawMethodRow>('SELECT * FROM withdraw_methods').all();
+  return new Map(rows.map((row) => [`${row.currency_id}:${row.name}`, row]));
 }

@@ -26,7 +26,7 @@ describe('dashboard', () => {
       id: expect.any(Number),
       user_id: expect.any(String),
       currency_id: '1',
-      balance: '2049.50',
+      balance: '1782.17',
       currency: { id: 1, default: '1', symbol: '$', rate: '1.00' },
     });
     expect(recentTransactions).toHaveLength(10);

@@ -28,3 +28,19 @@ export const accountTexts = {
   codeValid: 'The verification code is valid.',
   passwordReset: 'Your password has been reset.',
 } as const;
+
+/** Messages of the withdraw form, methods and history. */
+export const withdrawTexts = {
+  formData: 'Withdraw money form data.',
+  methods: 'Withdraw methods.',
+  history: 'Withdraw history.',
+  submitted: 'Withdraw request submitted successfully.',
+  invalidCurrency: 'The selected currency is invalid.',
+  invalidWallet: 'The selected wallet is invalid.',
+  invalidMethod: 'The selected method is invalid.',
+  otherCurrency: 'The selected method does not pay in the currency of the wallet.',
+  invalidAmount: 'The amount must be a number with at most two decimals.',
+  insufficientBalance: 'Insufficient balance.',
+  outsideLimits: (min: string, max: string, code: string) =>
+    `The amount must be between ${min} ${code} and ${max} ${code}.`,
+} as const;
