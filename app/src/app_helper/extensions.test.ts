@@ -9,6 +9,7 @@ import {
   statusName,
   timeAgo,
   toDate,
+  toDateTime,
   toDouble,
   toInt,
 } from './extensions';
@@ -60,6 +61,23 @@ describe('toDate', () => {
     expect(new Date(Date.UTC(2024, 4, 1, 23, 30)).getDate()).toBe(localDay);
     expect(toDate('2024-05-01T23:30:00.000000Z')).toBe('01 May 2024 -- 11:30 PM');
     expect(toDate('2024-05-01 00:10:00')).toBe('01 May 2024 -- 12:10 AM');
+  });
+});
+
+describe('toDateTime', () => {
+  it.each([
+    ['2024-03-05T14:30:00', '05 Mar 2024 -- 02:30 PM'],
+    ['2024-05-01T23:30:00.000000Z', '01 May 2024 -- 11:30 PM'],
+    ['2024-05-01T23:30:00+06:00', '01 May 2024 -- 11:30 PM'],
+    ['2024-05-01 00:10', '01 May 2024 -- 12:10 AM'],
+  ])('writes %s with its own clock time as %s, in English whatever the app language', (input, expected) => {
+    setCurrentLanguage('bn');
+    vi.stubEnv('TZ', 'Pacific/Kiritimati');
+    expect(toDateTime(input)).toBe(expected);
+  });
+
+  it.each(['not a date', '', '2024-02-30T10:00:00'])('gives %j back unchanged', (input) => {
+    expect(toDateTime(input)).toBe(input);
   });
 });
 

@@ -48,6 +48,18 @@ function dateFormat(language: LanguageCode): Intl.DateTimeFormat {
   return format;
 }
 
+/** Wall-clock fields written "dd MMM yyyy -- hh:mm a" in a language, or nothing when out of range. */
+function writeWallClock(fields: WallClock, language: LanguageCode): string | undefined {
+  const utc = wallClockToUtc(fields);
+  if (utc === undefined) return undefined;
+  const parts = Object.fromEntries(
+    dateFormat(language)
+      .formatToParts(utc)
+      .map((part) => [part.type, part.value]),
+  );
+  return `${parts.day} ${parts.month} ${parts.year} -- ${parts.hour}:${parts.minute} ${parts.dayPeriod}`;
+}
+
 /**
  * A server date-time written "dd MMM yyyy -- hh:mm a" in the app language, or the text unchanged when it
  * is no date-time. The clock time is shown as the stamp writes it: a "Z" mark causes no zone conversion.
@@ -57,7 +69,7 @@ export function toDate(text: string): string {
   const match = wallClockPattern.exec(rewritten);
   if (!match) return text;
   const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number);
-  const utc = wallClockToUtc({
+  const fields = {
     year: year ?? 0,
     month: month ?? 0,
     day: day ?? 0,
@@ -65,26 +77,19 @@ export function toDate(text: string): string {
     minute: minute ?? 0,
     second: second ?? 0,
     millisecond: 0,
-  });
-  if (utc === undefined) return text;
-  const parts = Object.fromEntries(
-    dateFormat(currentLanguageCode())
-      .formatToParts(utc)
-      .map((part) => [part.type, part.value]),
-  );
-  return `${parts.day} ${parts.month} ${parts.year} -- ${parts.hour}:${parts.minute} ${parts.dayPeriod}`;
+  };
+  return writeWallClock(fields, currentLanguageCode()) ?? text;
 }
 
 // ISO 8601 date-times: calendar date, then optionally a time with optional fraction and zone.
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
 
-/** Epoch milliseconds of an ISO 8601 date-time; without a zone it is local time. Nothing when unreadable. */
-export function parseIsoDateTime(text: string): number | undefined {
+/** The wall-clock fields of an ISO 8601 date-time as written, with its zone mark and offset. */
+function readIso(text: string): { fields: WallClock; zone: string[] } | undefined {
   const match = isoPattern.exec(text.trim());
   if (!match) return undefined;
-  const [, year, month, day, hour, minute, second, fraction, utcMark, sign, offsetHours, offsetMinutes] =
-    match;
+  const [, year, month, day, hour, minute, second, fraction, ...zone] = match;
   const fields: WallClock = {
     year: Number(year),
     month: Number(month),
@@ -94,6 +99,24 @@ export function parseIsoDateTime(text: string): number | undefined {
     second: Number(second ?? 0),
     millisecond: Number((fraction ?? '').padEnd(3, '0').slice(0, 3)),
   };
+  return { fields, zone: zone.map((part) => part ?? '') };
+}
+
+/**
+ * An ISO 8601 date-time written "dd MMM yyyy -- hh:mm a" with English month names, showing the clock
+ * time as written (a zone or offset causes no conversion); the text unchanged when it is no date-time.
+ */
+export function toDateTime(text: string): string {
+  const iso = readIso(text);
+  return (iso && writeWallClock(iso.fields, 'en')) ?? text;
+}
+
+/** Epoch milliseconds of an ISO 8601 date-time; without a zone it is local time. Nothing when unreadable. */
+export function parseIsoDateTime(text: string): number | undefined {
+  const iso = readIso(text);
+  if (!iso) return undefined;
+  const { fields } = iso;
+  const [utcMark, sign, offsetHours, offsetMinutes] = iso.zone;
   const asUtc = wallClockToUtc(fields);
   if (asUtc === undefined) return undefined;
   if (utcMark) return asUtc;

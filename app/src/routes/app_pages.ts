@@ -19,8 +19,14 @@ export class AppPages {
       import('../module/reset_password/view/reset_password_view').then((m) => m.ResetPasswordPage),
     ),
     '/contact-us': comingSoon,
-    '/withdraw-list': comingSoon,
-    '/add-withdraw': comingSoon,
+    '/withdraw-list': lazyPage(() =>
+      import('../module/withdraw/withdraw_history/view/withdraw_history_view').then(
+        (m) => m.WithdrawHistoryPage,
+      ),
+    ),
+    '/add-withdraw': lazyPage(() =>
+      import('../module/withdraw/withdraw_money/view/withdraw_money_view').then((m) => m.WithdrawMoneyPage),
+    ),
     '/payment-page': comingSoon,
     '/two-fa-verification': comingSoon,
     '/transactions': comingSoon,

@@ -131,4 +131,16 @@ export const AppLocalizationsEn = {
   comingSoonMessage: 'This screen is not ready yet. It comes with a later version of the app.',
   screenNotLoaded: 'This screen could not be loaded. Check your internet connection and try again.',
   retry: 'Retry',
+  // Withdraw money and history
+  min: 'min',
+  max: 'max',
+  totalCharge: 'Total Charge',
+  amountIsRequired: 'Amount is required!',
+  pleaseFollowTheLimit: 'Please follow the limit',
+  selectWallet: 'Select Wallet',
+  select: 'Select',
+  selectMethod: 'Select Method',
+  accountDetails: 'Account details',
+  provideYourWithdrawAccountDetails: 'Provide your withdraw account details.',
+  confirm: 'Confirm',
 } as const;

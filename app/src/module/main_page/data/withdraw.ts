@@ -5,7 +5,7 @@ import { any, field, number, omitWhenAbsent, record, text, wireRecord } from '..
 import { Currency } from './currency';
 
 /** The name of the request's withdraw method; the "method" object must be present. */
-function methodName(json: Readonly<Record<string, unknown>>): string | undefined {
+export function methodName(json: Readonly<Record<string, unknown>>): string | undefined {
   const method = read.any(json, 'method');
   if (!read.isObject(method)) throw new TypeError('"method" is missing or not a JSON object');
   return read.text(method, 'name');

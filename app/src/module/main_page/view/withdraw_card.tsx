@@ -1,12 +1,25 @@
-// One recent withdrawal: a card whose title row opens and closes its details.
+// One withdrawal request: a card whose title row opens and closes its details. The main page's recent
+// withdrawals and the withdraw history draw it; the history writes its labels in capitals, puts the date
+// (with its time) before the state.
 import type { ComponentChildren } from 'preact';
 import { useId, useState } from 'preact/hooks';
-import { statusColor, statusName, toDate } from '../../../app_helper/extensions';
+import { statusColor, statusName, toDate, toDateTime } from '../../../app_helper/extensions';
 import { appLanguage } from '../../../texts/current_language';
 import { AppIcon } from '../../../widgets/app_icons';
-import type { Withdraw } from '../data/withdraw';
 import { argbColor, withdrawAmount } from './formats';
 import styles from './withdraw_card.module.css';
+
+/** What the card shows of a withdrawal request (the dashboard's and the history's records alike). */
+export interface WithdrawCardData {
+  trx?: string | undefined;
+  amount?: string | undefined;
+  charge?: string | undefined;
+  totalAmount?: string | undefined;
+  methodName?: string | undefined;
+  status?: string | undefined;
+  createdAt?: string | undefined;
+  currency?: { code?: string | undefined } | undefined;
+}
 
 function DetailRow({ label, children }: { label: string; children: ComponentChildren }) {
   return (
@@ -17,14 +30,33 @@ function DetailRow({ label, children }: { label: string; children: ComponentChil
   );
 }
 
-export function WithdrawCard({ withdraw }: { withdraw: Withdraw }) {
+export function WithdrawCard({
+  withdraw,
+  history = false,
+}: {
+  withdraw: WithdrawCardData;
+  history?: boolean;
+}) {
   const [expanded, setExpanded] = useState(false);
   const detailsId = useId();
   const t = appLanguage();
   const code = withdraw.currency?.code;
   const status = withdraw.status ?? '0';
+  const label = (text: string) => (history ? text.toUpperCase() : text);
+  const state = (
+    <DetailRow label={label(t.state)}>
+      <span class={`text-body-medium ${styles.pill}`} style={{ background: argbColor(statusColor(status)) }}>
+        {history ? statusName(status).toUpperCase() : statusName(status)}
+      </span>
+    </DetailRow>
+  );
+  const date = (
+    <DetailRow label={label(t.date)}>
+      {history ? toDateTime(withdraw.createdAt ?? '') : toDate(withdraw.createdAt ?? '')}
+    </DetailRow>
+  );
   return (
-    <section class={`app-card ${styles.card}`} data-testid="withdraw-card">
+    <section class={`app-card ${history ? styles.historyCard : styles.card}`} data-testid="withdraw-card">
       <button
         type="button"
         class={styles.header}
@@ -39,19 +71,12 @@ export function WithdrawCard({ withdraw }: { withdraw: Withdraw }) {
         </span>
       </button>
       {expanded && (
-        <div id={detailsId} class={styles.details}>
-          <DetailRow label={t.charge}>{withdrawAmount(withdraw.charge, code)}</DetailRow>
-          <DetailRow label={t.totalAmount}>{withdrawAmount(withdraw.totalAmount, code)}</DetailRow>
-          <DetailRow label={t.method}>{withdraw.methodName ?? ''}</DetailRow>
-          <DetailRow label={t.state}>
-            <span
-              class={`text-body-medium ${styles.pill}`}
-              style={{ background: argbColor(statusColor(status)) }}
-            >
-              {statusName(status)}
-            </span>
-          </DetailRow>
-          <DetailRow label={t.date}>{toDate(withdraw.createdAt ?? '')}</DetailRow>
+        <div id={detailsId} class={history ? `${styles.details} ${styles.historyDetails}` : styles.details}>
+          <DetailRow label={label(t.charge)}>{withdrawAmount(withdraw.charge, code)}</DetailRow>
+          <DetailRow label={label(t.totalAmount)}>{withdrawAmount(withdraw.totalAmount, code)}</DetailRow>
+          <DetailRow label={label(t.method)}>{withdraw.methodName ?? ''}</DetailRow>
+          {history ? date : state}
+          {history ? state : date}
         </div>
       )}
     </section>

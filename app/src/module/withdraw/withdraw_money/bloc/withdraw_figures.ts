@@ -1,0 +1,77 @@
+// The limits and charges of a withdrawal through a method from a wallet, worked out exactly.
+import { Decimal } from '../../../../app_helper/decimal';
+import { appLanguage } from '../../../../texts/current_language';
+import type { Wallets } from '../../../main_page/data/dashboard';
+import type { Methods } from '../data/withdraw_method';
+
+export interface WithdrawFigures {
+  /** The method's limits converted into the wallet's currency by its rate. */
+  readonly lower: Decimal;
+  readonly upper: Decimal;
+  readonly rate: Decimal;
+  readonly fixed: Decimal;
+  readonly percent: Decimal;
+  /** The percentage as the service wrote it. */
+  readonly percentText: string;
+  readonly code: string;
+}
+
+/**
+ * The figures of a method chosen for a wallet; nothing when no method is chosen or when the method
+ * lacks a limit or a charge, or the wallet's currency a rate or a code: then nothing can be worked out.
+ */
+export function withdrawFigures(
+  wallet: Wallets | undefined,
+  method: Methods | undefined,
+): WithdrawFigures | undefined {
+  const rateText = wallet?.currency?.rate;
+  const code = wallet?.currency?.code;
+  if (!method || rateText === undefined || code === undefined) return undefined;
+  const { minAmount, maxAmount, fixedCharge, percentCharge } = method;
+  if (minAmount === undefined || maxAmount === undefined) return undefined;
+  if (fixedCharge === undefined || percentCharge === undefined) return undefined;
+  const rate = Decimal.parse(rateText);
+  return {
+    lower: rate.times(Decimal.parse(minAmount)),
+    upper: rate.times(Decimal.parse(maxAmount)),
+    rate,
+    fixed: Decimal.parse(fixedCharge),
+    percent: Decimal.parse(percentCharge),
+    percentText: percentCharge,
+    code,
+  };
+}
+
+/** "min : 1100 BDT -- max : 11000 BDT": the limits rounded to whole numbers. */
+export function limitText(figures: WithdrawFigures): string {
+  const t = appLanguage();
+  const { lower, upper, code } = figures;
+  return `${t.min} : ${lower.toFixed(0)} ${code} -- ${t.max} : ${upper.toFixed(0)} ${code}`;
+}
+
+/** "Total Charge : 550 BDT + 2%": the fixed charge converted by the rate, and the percentage as sent. */
+export function chargeRuleLine(figures: WithdrawFigures): string {
+  const { fixed, rate, code, percentText } = figures;
+  return `${appLanguage().totalCharge} : ${fixed.times(rate).toFixed(0)} ${code} + ${percentText}%`;
+}
+
+/**
+ * The charge and the total of a whole amount, each with one decimal and the code: the fixed charge as
+ * given plus the percentage of the amount ("25.0 BDT" and "1025.0 BDT" for 1000 at 5 + 2%).
+ */
+export function liveCharge(figures: WithdrawFigures, amount: number): { charge: string; total: string } {
+  const typed = Decimal.fromInteger(amount);
+  const charge = figures.fixed.plus(typed.times(figures.percent).percent());
+  return {
+    charge: `${charge.toFixed(1)} ${figures.code}`,
+    total: `${typed.plus(charge).toFixed(1)} ${figures.code}`,
+  };
+}
+
+/** Whether an amount text lies within the exact limits; with no figures nothing does. */
+export function isWithinLimits(amount: string, figures: WithdrawFigures | undefined): boolean {
+  const value = Decimal.parse(amount);
+  const lower = figures?.lower ?? Decimal.zero;
+  const upper = figures?.upper ?? Decimal.zero;
+  return value.compareTo(lower) >= 0 && value.compareTo(upper) <= 0;
+}

@@ -1,0 +1,112 @@
+import { PageState } from '../../../../app_helper/enums';
+import { toInt } from '../../../../app_helper/extensions';
+import { backPage } from '../../../../config/app_globals';
+import { Bloc } from '../../../../platform/bloc';
+import { Observable } from '../../../../platform/observable';
+import { TextEditingController } from '../../../../platform/text_controller';
+import { WithdrawRepository } from '../../../../repositories/withdraw_repository';
+import { appLanguage } from '../../../../texts/current_language';
+import { FormKey } from '../../../../widgets/form';
+import { SuccessMessage } from '../../../../widgets/show_message';
+import { isWithinLimits, withdrawFigures } from './withdraw_figures';
+import {
+  ChangeMethods,
+  ChangeWallets,
+  InitEvent,
+  SubmitTransfer,
+  type WithdrawMoneyEvent,
+} from './withdraw_money_event';
+import { WithdrawMoneyState } from './withdraw_money_state';
+
+// Failures are shown by the HTTP client; the form stays as it was.
+const ignoreFailure = () => undefined;
+
+/**
+ * The withdraw form: the wallet that pays, a method of that wallet's currency, the amount within the
+ * method's converted limits with its charge worked out live, and the account details.
+ */
+export class WithdrawMoneyBloc extends Bloc<WithdrawMoneyEvent, WithdrawMoneyState> {
+  readonly repository = new WithdrawRepository();
+  readonly amountController = new TextEditingController();
+  readonly accountController = new TextEditingController();
+  readonly formKey = new FormKey();
+  /** The typed amount as a whole number (0 when empty); the live charge panel listens to it. */
+  readonly amountValue = new Observable(0);
+  /** Counts the methods requests, so that only the answer for the wallet chosen last is shown. */
+  #methodsRequest = 0;
+
+  constructor() {
+    super(WithdrawMoneyState.init());
+    this.on(InitEvent, () => this._init());
+    this.on(ChangeWallets, (event) => this._changeWallets(event));
+    this.on(ChangeMethods, (event) => this._selectMethods(event));
+    this.on(SubmitTransfer, () => this._submitData());
+  }
+
+  /** The amount's check: required, and within the exact limits of the chosen method. */
+  amountValidator(value: string | undefined): string | undefined {
+    const texts = appLanguage();
+    if (!value) return texts.amountIsRequired;
+    const figures = withdrawFigures(this.state.selectedWallets, this.state.selectedMethods);
+    return isWithinLimits(value, figures) ? undefined : texts.pleaseFollowTheLimit;
+  }
+
+  private _init(): Promise<void> {
+    this.amountController.subscribe(() => {
+      const text = this.amountController.text;
+      const value = text === '' ? 0 : toInt(text);
+      if (value !== this.amountValue.value) this.amountValue.value = value;
+    });
+    return this.repository.getFrom(ignoreFailure, (moneyFrom) => {
+      this.emit(this.state.clone({ moneyFrom }));
+    });
+  }
+
+  /**
+   * A new wallet drops the chosen method and the previous wallet's methods, so that only methods of
+   * the wallet's own currency can be picked; an answer for a wallet chosen earlier is left unused.
+   */
+  private async _changeWallets({ wallet }: ChangeWallets): Promise<void> {
+    const request = ++this.#methodsRequest;
+    this.emit(this.state.clone({ selectedWallets: wallet, selectedMethods: undefined, methods: undefined }));
+    const currencyId = wallet.currency?.id;
+    if (currencyId === undefined) return;
+    await this.repository.getMethods(String(currencyId), ignoreFailure, (methods) => {
+      if (request === this.#methodsRequest) this.emit(this.state.clone({ methods }));
+    });
+  }
+
+  private _selectMethods({ method }: ChangeMethods): void {
+    this.emit(this.state.clone({ selectedMethods: method }));
+  }
+
+  /** Sends the withdrawal once per press: a press while one is in flight is ignored. */
+  private async _submitData(): Promise<void> {
+    if (this.state.pageState === PageState.Loading) return;
+    if (!this.formKey.validate() || !this.state.methods) return;
+    const { selectedMethods, selectedWallets } = this.state;
+    if (selectedMethods?.id === undefined || selectedWallets?.id === undefined) return;
+    this.emit(this.state.clone({ pageState: PageState.Loading }));
+    const fields = {
+      method_id: String(selectedMethods.id),
+      wallet_id: String(selectedWallets.id),
+      amount: this.amountController.text,
+      user_data: this.accountController.text,
+    };
+    try {
+      await this.repository.submitTransfer(fields, ignoreFailure, (answer) => {
+        backPage();
+        if (typeof answer.message === 'string') SuccessMessage(answer.message);
+      });
+    } finally {
+      this.emit(this.state.clone({ pageState: PageState.Success }));
+    }
+  }
+
+  override close(): void {
+    this.repository.close();
+    this.amountController.dispose();
+    this.accountController.dispose();
+    super.close();
+  }
+}

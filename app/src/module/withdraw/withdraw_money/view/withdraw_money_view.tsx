@@ -1,0 +1,156 @@
+// The withdraw form: amount with its limits and charge rule, wallet, method, live charge, account details.
+import { PageState } from '../../../../app_helper/enums';
+import { toDouble } from '../../../../app_helper/extensions';
+import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc_provider';
+import { h } from '../../../../platform/screen_util';
+import { appLanguage } from '../../../../texts/current_language';
+import { AppColor } from '../../../../theme/app_color';
+import { Dimension } from '../../../../utils/dimension';
+import { DefaultAppbar } from '../../../../widgets/default_appbar';
+import { DefaultButton } from '../../../../widgets/default_button';
+import { DefaultDropDown } from '../../../../widgets/default_drop_down';
+import { DefaultTextField } from '../../../../widgets/default_text_field';
+import { Form } from '../../../../widgets/form';
+import type { Wallets } from '../../../main_page/data/dashboard';
+import { useObservable } from '../../../main_page/view/use_observable';
+import {
+  chargeRuleLine,
+  limitText,
+  liveCharge,
+  type WithdrawFigures,
+  withdrawFigures,
+} from '../bloc/withdraw_figures';
+import { WithdrawMoneyBloc } from '../bloc/withdraw_money_bloc';
+import { ChangeMethods, ChangeWallets, InitEvent, SubmitTransfer } from '../bloc/withdraw_money_event';
+import type { Methods } from '../data/withdraw_method';
+import styles from './withdraw_money_view.module.css';
+
+const digitsOnly = (text: string) => text.replace(/\D/g, '');
+const walletLine = (wallet: Wallets) =>
+  `${wallet.currency?.code ?? ''} -- (${toDouble(wallet.balance ?? '').toFixed(2)})`;
+const sameId = (a: { id?: number | undefined }, b: { id?: number | undefined }) => a.id === b.id;
+
+export function WithdrawMoneyPage() {
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new WithdrawMoneyBloc();
+        bloc.add(new InitEvent());
+        return bloc;
+      }}
+    >
+      <WithdrawMoneyView />
+    </BlocProvider>
+  );
+}
+
+function WithdrawMoneyView() {
+  const bloc = useBloc(WithdrawMoneyBloc);
+  const state = useBlocState(bloc);
+  const t = appLanguage();
+  const figures = withdrawFigures(state.selectedWallets, state.selectedMethods);
+  const limits = figures && limitText(figures);
+  const wallets = state.moneyFrom?.response?.wallets;
+  const methods = state.methods?.response?.methods;
+  const gap = <div style={{ height: h(16) }} />;
+  return (
+    <div class={styles.page}>
+      <DefaultAppbar title={t.withdrawMoney} />
+      <Form formKey={bloc.formKey} class={styles.form ?? ''}>
+        <div class={styles.fields}>
+          {gap}
+          <DefaultTextField
+            controller={bloc.amountController}
+            label={limits ? `${t.amount}: (${limits})` : t.amount}
+            hint={limits ?? t.amount}
+            labelAsTitle
+            keyboardType="number"
+            inputFormatters={[digitsOnly]}
+            autovalidateMode="onUserInteraction"
+            validator={(value) => bloc.amountValidator(value)}
+          />
+          {figures && (
+            <p
+              class={`text-body-medium ${styles.rule}`}
+              style={{ color: AppColor.primary }}
+              data-testid="charge-rule"
+            >
+              {chargeRuleLine(figures)}
+            </p>
+          )}
+          {wallets && (
+            <>
+              {gap}
+              <DefaultDropDown<Wallets>
+                items={wallets}
+                selectedItem={state.selectedWallets}
+                itemAsString={walletLine}
+                compareFn={sameId}
+                onChanged={(wallet) => wallet && bloc.add(new ChangeWallets(wallet))}
+                label={t.selectWallet}
+                hint={t.select}
+                labelAsTitle
+              />
+            </>
+          )}
+          {methods && (
+            <>
+              {gap}
+              <DefaultDropDown<Methods>
+                items={methods}
+                selectedItem={state.selectedMethods}
+                itemAsString={(method) => method.name ?? ''}
+                compareFn={sameId}
+                onChanged={(method) => method && bloc.add(new ChangeMethods(method))}
+                label={t.method}
+                hint={t.selectMethod}
+                labelAsTitle
+              />
+            </>
+          )}
+          {figures && <LiveChargePanel figures={figures} />}
+          {gap}
+          <DefaultTextField
+            controller={bloc.accountController}
+            label={t.accountDetails}
+            hint={t.provideYourWithdrawAccountDetails}
+            labelAsTitle
+            keyboardType="text"
+            maxLines={4}
+            autovalidateMode="onUserInteraction"
+          />
+          <div style={{ height: h(24) }} />
+          <DefaultButton
+            type="submit"
+            enable={state.moneyFrom !== undefined}
+            isLoading={state.pageState === PageState.Loading}
+            onPressed={() => bloc.add(new SubmitTransfer())}
+          >
+            <span class={`text-headline-medium ${styles.buttonLabel}`}>{t.confirm}</span>
+          </DefaultButton>
+          <div style={{ height: Dimension.bottomSpace }} />
+        </div>
+      </Form>
+    </div>
+  );
+}
+
+/** The charge and total of the typed amount; it alone redraws as the amount changes. */
+function LiveChargePanel({ figures }: { figures: WithdrawFigures }) {
+  const bloc = useBloc(WithdrawMoneyBloc);
+  const amount = useObservable(bloc.amountValue);
+  const t = appLanguage();
+  const { charge, total } = liveCharge(figures, amount);
+  return (
+    <div class={`app-card ${styles.panel}`} data-testid="live-charge">
+      <div class={styles.row}>
+        <span class="text-body-large">{t.totalCharge}</span>
+        <span class="text-headline-medium">{charge}</span>
+      </div>
+      <div class={styles.row}>
+        <span class="text-body-large">{t.totalAmount}</span>
+        <span class="text-headline-medium">{total}</span>
+      </div>
+    </div>
+  );
+}
