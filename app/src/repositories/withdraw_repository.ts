@@ -29,7 +29,11 @@ export class WithdrawRepository {
     onError: ApiCallback,
     onSuccess: ApiCallback,
   ): Promise<void> {
-    return this.#client.Request(onError, onSuccess, URL.withdrawMoney, { body, method: Method.POST });
+    return this.#client.Request(onError, onSuccess, URL.withdrawMoney, {
+      body,
+      method: Method.POST,
+      idempotent: true,
+    });
   }
 
   /** Fetches one page of the withdraw history: the first is `URL.withdrawHistory`, the rest come from the answers. */

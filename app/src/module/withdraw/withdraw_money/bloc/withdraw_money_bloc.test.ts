@@ -135,8 +135,33 @@ describe('WithdrawMoneyBloc', () => {
         amount: '2000',
         user_data: 'Account 1122',
       });
+      expect(first?.headers['idempotency-key']).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
       expect(backPage).toHaveBeenCalled();
       expect(SuccessMessage).toHaveBeenCalledWith('Withdraw request submitted.');
+    });
+
+    it('sends a retry after a lost answer with the same key, and a new submit after an answer with a new one', async () => {
+      await choose();
+      server.answer(formPath, 502, { success: false, message: 'Bad gateway.' });
+      bloc.add(new SubmitTransfer());
+      await vi.waitFor(() => expect(bloc.state.pageState).toBe(PageState.Success));
+      server.answer(formPath, 422, {
+        success: false,
+        message: 'x',
+        response: { amount: ['Insufficient balance.'] },
+      });
+      bloc.add(new SubmitTransfer());
+      await vi.waitFor(() => expect(seen(formPath).filter((r) => r.method === 'POST')).toHaveLength(2));
+      await vi.waitFor(() => expect(bloc.state.pageState).toBe(PageState.Success));
+      bloc.add(new SubmitTransfer());
+      await vi.waitFor(() => expect(seen(formPath).filter((r) => r.method === 'POST')).toHaveLength(3));
+      const keys = seen(formPath)
+        .filter((request) => request.method === 'POST')
+        .map((request) => request.headers['idempotency-key']);
+      expect(keys[1]).toBe(keys[0]);
+      expect(keys[2]).not.toBe(keys[0]);
     });
 
     it('sends nothing before a method list has arrived, and stays open after a refusal', async () => {
