@@ -17,7 +17,9 @@ export default defineConfig({
     VitePWA({
       injectRegister: 'script',
       registerType: 'autoUpdate',
-      includeAssets: ['assets/**/*'],
+      // The build's own files, the public pictures and the icons are all precached by the glob patterns
+      // below; naming them here again would list them twice, which stops the worker from installing.
+      includeManifestIcons: false,
       manifest: {
         name: 'Corvel Bank',
         short_name: 'Corvel',
@@ -35,7 +37,7 @@ export default defineConfig({
       workbox: {
         clientsClaim: true,
         skipWaiting: true,
-        globPatterns: ['**/*.{js,css,html,png,svg}', '**/*-latin-*.woff2'],
+        globPatterns: ['**/*.{js,css,html,png,svg,webp}', '**/*-latin-*.woff2'],
         globIgnores: ['**/*-latin-ext-*'],
         navigateFallbackDenylist: [/^\/api\//, /^\/dev\//, /^\/uploads\//],
       },
