@@ -7,6 +7,7 @@ import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
 import { AppIcon } from './app_icons';
 import styles from './country_picker_sheet.module.css';
+import { plainTextInput } from './plain_text_input';
 
 export interface PhoneCountry {
   /** ISO 3166 code, such as "US". */
@@ -79,8 +80,7 @@ export function CountryPickerSheet(props: { countries: readonly PhoneCountry[]; 
           placeholder={strings.searchCountry}
           aria-label={strings.searchCountry}
           autocomplete="off"
-          autocapitalize="off"
-          spellcheck={false}
+          ref={plainTextInput}
           enterkeyhint="done"
           onInput={(event) => setQuery(event.currentTarget.value)}
         />

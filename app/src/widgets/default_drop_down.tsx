@@ -152,6 +152,9 @@ export function DefaultDropDown<T>(props: DefaultDropDownProps<T>) {
           errorStyle={{ fontSize: minSp(10), color: AppColor.red, paddingLeft: r(14) }}
         >
           <button
+            ref={(node) => {
+              field.element.current = node;
+            }}
             type="button"
             id={id}
             class={styles.field}

@@ -11,6 +11,7 @@ import { AppIcon } from './app_icons';
 import styles from './default_text_field.module.css';
 import { useFormField } from './form';
 import { InputDecorator, type OutlineBorder } from './input_decorator';
+import { plainTextInput } from './plain_text_input';
 
 export type KeyboardType = 'text' | 'email' | 'phone' | 'number';
 
@@ -209,9 +210,10 @@ export function DefaultTextField(props: DefaultTextFieldProps) {
     // With a floating label the hint shows only once the label has moved onto the border.
     placeholder: floatingLabel === undefined || focused ? hint : undefined,
     autocomplete: 'off',
-    autocapitalize: 'off' as const,
-    autocorrect: 'off',
-    spellcheck: false,
+    ref: (node: HTMLElement | null) => {
+      plainTextInput(node);
+      field.element.current = node;
+    },
     enterkeyhint: 'done' as const,
     inputmode: inputModes[keyboardType],
     'aria-label': label === undefined ? hint : undefined,

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'preact/hooks';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { TextEditingController } from '../platform/text_controller';
+import { DefaultDropDown } from './default_drop_down';
 import { DefaultTextField } from './default_text_field';
 import { Form, FormKey } from './form';
 
@@ -28,15 +29,56 @@ describe('Form', () => {
     ]);
     expect(screen.getByLabelText('Amount')).toHaveAccessibleDescription('Amount is required!');
 
-    // Without automatic validation an error stays until the form validates again.
+    // The first failing field is focused; an error goes as soon as its field passes, the others stay.
+    expect(screen.getByLabelText('Name')).toHaveFocus();
     await userEvent.type(screen.getByLabelText('Name'), 'Rafi');
-    expect(screen.getAllByRole('alert')).toHaveLength(2);
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(['Amount is required!']);
     await userEvent.type(screen.getByLabelText('Amount'), '50');
     act(() => {
       valid = key.validate();
     });
     expect(valid).toBe(true);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('scrolls to and focuses the first failing field on the screen, whatever the order it registered in', () => {
+    const key = new FormKey();
+    // jsdom lays nothing out and has no scrolling of its own: record what would have been scrolled to.
+    const scrolled: Element[] = [];
+    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+      scrolled.push(this);
+    };
+    onTestFinished(() => {
+      Reflect.deleteProperty(HTMLElement.prototype, 'scrollIntoView');
+    });
+    function Screen({ dropDownFirst }: { dropDownFirst: boolean }) {
+      const country = (
+        <DefaultDropDown
+          key="country"
+          items={['Bangladesh']}
+          itemAsString={(item) => item}
+          compareFn={(a, b) => a === b}
+          onChanged={() => {}}
+          label="Country"
+          labelAsTitle
+        />
+      );
+      const name = (
+        <DefaultTextField key="name" controller={new TextEditingController('x')} label="Name" labelAsTitle />
+      );
+      const amount = (
+        <DefaultTextField key="amount" controller={new TextEditingController()} label="Amount" labelAsTitle />
+      );
+      return <Form formKey={key}>{dropDownFirst ? [country, name, amount] : [amount, name, country]}</Form>;
+    }
+    const { rerender } = render(<Screen dropDownFirst={false} />);
+    act(() => void key.validate());
+    expect(screen.getByLabelText('Amount')).toHaveFocus();
+    expect(scrolled.at(-1)).toBe(screen.getByLabelText('Amount'));
+
+    rerender(<Screen dropDownFirst />);
+    act(() => void key.validate());
+    expect(screen.getByRole('button', { name: /Country/ })).toHaveFocus();
   });
 
   it('forgets a field that is no longer shown', () => {

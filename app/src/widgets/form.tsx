@@ -1,22 +1,39 @@
-// The form container: fields register with the form's key, and the key validates them all at once.
-import { type ComponentChildren, createContext } from 'preact';
+// The form container: fields register with the form's key, and the key validates them all at once and
+// brings the first failing field into view.
+import { type ComponentChildren, createContext, type RefObject } from 'preact';
 import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 interface RegisteredField {
   /** Runs the field's check, shows its outcome, and tells whether it passed. */
   validate(): boolean;
+  /** The field's element on the screen, where it has told one. */
+  readonly element?: RefObject<HTMLElement | null>;
+}
+
+const focusable = 'input, textarea, select, button, [tabindex]';
+
+/** Scrolls `element` to the middle of its scroller and focuses it, or the first control inside it. */
+function bringIntoView(element: HTMLElement): void {
+  element.scrollIntoView?.({ block: 'center' });
+  const target = element.matches(focusable) ? element : element.querySelector<HTMLElement>(focusable);
+  target?.focus({ preventScroll: true });
 }
 
 export class FormKey {
   readonly #fields = new Set<RegisteredField>();
 
-  /** Validates every registered field (each shows its own error) and tells whether all passed. */
+  /**
+   * Validates every registered field (each shows its own error) and tells whether all passed. The first
+   * failing field on the screen is scrolled into view and focused, so that a failure is never unseen.
+   */
   validate(): boolean {
-    let valid = true;
-    for (const field of [...this.#fields]) {
-      if (!field.validate()) valid = false;
-    }
-    return valid;
+    const failed = [...this.#fields].filter((field) => !field.validate());
+    const first = failed
+      .map((field) => field.element?.current)
+      .filter((element): element is HTMLElement => element?.isConnected === true)
+      .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))[0];
+    if (first) bringIntoView(first);
+    return failed.length === 0;
   }
 
   /** @internal Adds a field; returns its removal. */
@@ -56,14 +73,18 @@ export interface FormFieldOptions {
 export interface FormField {
   /** The error shown under the field, from its last check. */
   error: string | undefined;
+  /** To be given the field's control (or a box around it): the form scrolls to it and focuses it. */
+  element: RefObject<HTMLElement | null>;
   /** Runs the check now, shows its outcome, and tells whether it passed. */
   validateNow: () => boolean;
   /** To be called after each change by the user; checks again when the field validates automatically. */
   didChange: () => void;
 }
 
-/** Registers a field with the enclosing form. The check runs only when the form validates, unless
- * `autovalidate` asks for a check after every change by the user. */
+/**
+ * Registers a field with the enclosing form. The check runs when the form validates, and after every
+ * change by the user when `autovalidate` asks for it. A shown error goes as soon as the field passes.
+ */
 export function useFormField(validator: () => string | undefined, options: FormFieldOptions = {}): FormField {
   const formKey = useContext(FormContext);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -78,7 +99,13 @@ export function useFormField(validator: () => string | undefined, options: FormF
   const didChange = useCallback(() => {
     if (latest.current.autovalidate) validateNow();
   }, [validateNow]);
+  const element = useRef<HTMLElement | null>(null);
 
-  useLayoutEffect(() => formKey?.register({ validate: validateNow }), [formKey, validateNow]);
-  return { error, validateNow, didChange };
+  // After each redraw (which every change of what the check judges brings), a field that passes now
+  // loses its error.
+  useLayoutEffect(() => {
+    if (error !== undefined && latest.current.validator() === undefined) setError(undefined);
+  });
+  useLayoutEffect(() => formKey?.register({ validate: validateNow, element }), [formKey, validateNow]);
+  return { error, element, validateNow, didChange };
 }

@@ -22,6 +22,7 @@ import { textFieldBorder } from './default_text_field';
 import { useFormField } from './form';
 import { InputDecorator } from './input_decorator';
 import styles from './phone_text_field.module.css';
+import { plainTextInput } from './plain_text_input';
 
 const defaultIsoCode: CountryCode = 'US';
 
@@ -227,9 +228,10 @@ function PhoneField(props: PhoneTextFieldOptions & { controller: PhoneController
           value={controller.text}
           placeholder={strings.phoneNumber}
           autocomplete="tel-national"
-          autocapitalize="off"
-          autocorrect="off"
-          spellcheck={false}
+          ref={(node) => {
+            plainTextInput(node);
+            field.element.current = node;
+          }}
           enterkeyhint="done"
           inputmode="tel"
           aria-label={label === undefined ? strings.phoneNumber : undefined}

@@ -11,9 +11,13 @@ export interface WidgetValidationProps {
 }
 
 export function WidgetValidation({ validator, children }: WidgetValidationProps) {
-  const { error } = useFormField(() => validator());
+  const { error, element } = useFormField(() => validator());
   return (
-    <div>
+    <div
+      ref={(node) => {
+        element.current = node;
+      }}
+    >
       {children}
       {error !== undefined && (
         <p
