@@ -142,6 +142,35 @@ describe('answers outside the endpoints', () => {
   });
 });
 
+describe('headers', () => {
+  it('forbid caching every API answer, refusals included', async () => {
+    const token = await signIn(t.app);
+    for (const reply of [
+      await signedGet(t.app, '/api/agent/refresh/token', token),
+      await t.app.inject({ method: 'GET', url: '/api/agent/dashboard' }),
+      await t.app.inject({ method: 'GET', url: '/api/unknown' }),
+      await t.app.inject(formPost('/api/agent/login', {})),
+    ]) {
+      expect(reply.headers['cache-control']).toBe('no-store');
+    }
+  });
+
+  it.each([
+    ['the packaged app', 'https://localhost', 'https://localhost'],
+    ['another site', 'https://evil.test', undefined],
+    ['the packaged app over plain HTTP', 'http://localhost', undefined],
+  ])('allow cross-origin reads by %s only', async (_name, origin, allowed) => {
+    const preflight = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/agent/login',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBe(allowed);
+    const reply = await t.app.inject({ method: 'GET', url: '/api/module', headers: { origin } });
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+  });
+});
+
 describe('signed endpoints', () => {
   const unauthenticated = { success: false, message: 'Unauthenticated.', response: {} };
 

@@ -11,6 +11,8 @@ import { authHook } from './http/auth.js';
 import { fail, httpTexts } from './http/envelope.js';
 import { failWithError } from './http/failures.js';
 import { idempotencyGuard, idempotencyRecorder } from './http/idempotency.js';
+import { serviceHeaders } from './http/service_headers.js';
+import { DEFAULT_LIMITS, type ServiceLimits } from './limits.js';
 import { discardingMailer, mailboxMailer } from './mail/mailer.js';
 import { accountRoutes } from './routes/account.js';
 import { authRoutes } from './routes/auth.js';
@@ -32,6 +34,10 @@ export interface AppOptions {
   logger?: boolean;
   /** Where log lines go when `logger` is on; standard output when not given. */
   logStream?: { write(line: string): void };
+  /** Origins of other sites whose pages may call the service (the packaged app's); `https://localhost` when not given. */
+  corsOrigins?: readonly string[];
+  /** Limits on sessions and guessing; the defaults for those not given. */
+  limits?: Partial<ServiceLimits>;
 }
 
 import { UPLOAD_LIMIT_BYTES } from './uploads/limits.js';
@@ -49,6 +55,7 @@ function wantsAppPage(request: FastifyRequest): boolean {
 
 /** Builds the service on its database in `dataDir` (created and seeded when new). */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const uploadsDir = join(options.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const db = openDatabase(join(options.dataDir, 'demo.sqlite'));
@@ -70,6 +77,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
   app.decorate('db', db);
+  app.decorate('limits', limits);
   app.decorate('uploadsDir', uploadsDir);
   app.decorate(
     'mailer',
@@ -80,6 +88,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('idempotencyKey', null);
   app.addHook('onClose', async () => db.close());
 
+  await serviceHeaders(app, options.corsOrigins ?? ['https://localhost']);
   // The app sends forms only: a JSON body is refused (415) before it is parsed.
   app.removeContentTypeParser('application/json');
   await app.register(formbody);
@@ -87,7 +96,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     attachFieldsToBody: 'keyValues',
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 10, fields: 100 },
   });
-  app.addHook('onRequest', authHook(db));
+  app.addHook('onRequest', authHook(db, limits.sessionLifetimeMs));
   app.addHook('preHandler', (request, _reply, done) => {
     request.handlerReached = true;
     done();

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.js';
+import { limitsFromEnv } from './limits.js';
 
 const repositoryRoot = fileURLToPath(new URL('../../', import.meta.url));
 const env = process.env;
@@ -19,6 +20,11 @@ const settings = {
   demoAgentEmail: env.DEMO_AGENT_EMAIL || 'agent@corvel.test',
   demoAgentPassword: env.DEMO_AGENT_PASSWORD || 'Demo@1234',
   staticDir: env.STATIC_DIR || `${repositoryRoot}app/dist`,
+  corsOrigins: (env.CORS_ORIGINS ?? 'https://localhost')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== ''),
+  limits: limitsFromEnv(env),
 };
 
 const app = await buildApp({
@@ -27,6 +33,8 @@ const app = await buildApp({
   demoAgentEmail: settings.demoAgentEmail,
   demoAgentPassword: settings.demoAgentPassword,
   staticDir: settings.staticDir,
+  corsOrigins: settings.corsOrigins,
+  limits: settings.limits,
   logger: true,
 });
 await app.listen({ port: settings.port, host: settings.host });

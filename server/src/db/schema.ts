@@ -90,8 +90,24 @@ const statements = [
     two_step_passed INTEGER NOT NULL,
     expires_at INTEGER NOT NULL,
     revoked_at INTEGER,
-    created_at INTEGER NOT NULL
+    created_at INTEGER NOT NULL,
+    -- When the session began; refreshed tokens keep it, and no token outlives its session.
+    signed_in_at INTEGER NOT NULL
   )`,
+  // Wrong sign-ins per account ("account", the e-mail address) and per client address ("address").
+  `CREATE TABLE IF NOT EXISTS sign_in_failures (
+    scope TEXT NOT NULL,
+    subject TEXT NOT NULL COLLATE NOCASE,
+    failures INTEGER NOT NULL,
+    last_failed_at INTEGER NOT NULL,
+    PRIMARY KEY (scope, subject)
+  )`,
+  `CREATE TABLE IF NOT EXISTS code_failures (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    failed_at INTEGER NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS code_failures_user ON code_failures (user_id, failed_at)',
   `CREATE TABLE IF NOT EXISTS one_time_codes (
     id INTEGER PRIMARY KEY,
     user_id INTEGER NOT NULL REFERENCES users(id),
@@ -203,8 +219,17 @@ const statements = [
 ];
 
 /** Creates every table and index that is missing; safe to run on every start. */
+// Databases made before a session had its sign-in time: their sessions count from their token's creation.
+function addSignedInAt(db: Db): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(access_tokens)').all();
+  if (columns.length === 0 || columns.some((column) => column.name === 'signed_in_at')) return;
+  db.exec('ALTER TABLE access_tokens ADD COLUMN signed_in_at INTEGER NOT NULL DEFAULT 0');
+  db.exec('UPDATE access_tokens SET signed_in_at = created_at');
+}
+
 export function createSchema(db: Db): void {
   db.transaction(() => {
+    addSignedInAt(db);
     for (const sql of statements) db.exec(sql);
   })();
 }

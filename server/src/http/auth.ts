@@ -15,10 +15,19 @@ function bearerToken(request: FastifyRequest): string | undefined {
 type Refusal = { status: 401 | 403; message: string };
 
 /** Decides whether a session may use an endpoint of the given level. */
-export function refusal(db: Db, session: Session | null, level: AuthLevel, now = Date.now()): Refusal | null {
+export function refusal(
+  db: Db,
+  session: Session | null,
+  level: AuthLevel,
+  sessionLifetimeMs: number,
+  now = Date.now(),
+): Refusal | null {
   if (level === 'public') return null;
   if (!session) return { status: 401, message: httpTexts.unauthenticated };
-  const limit = level === 'refresh' ? session.token.expires_at + REFRESH_WINDOW_MS : session.token.expires_at;
+  if (level === 'revocable') return null;
+  const tokenLimit =
+    level === 'refresh' ? session.token.expires_at + REFRESH_WINDOW_MS : session.token.expires_at;
+  const limit = Math.min(tokenLimit, session.token.signed_in_at + sessionLifetimeMs);
   if (limit <= now) return { status: 401, message: httpTexts.unauthenticated };
   if (level === 'twoStep') return null;
   if (session.token.two_step_passed !== 1) return { status: 403, message: httpTexts.twoStepRequired };
@@ -36,12 +45,12 @@ export function loadSession(db: Db, request: FastifyRequest): Session | null {
 }
 
 /** The request hook that guards every `/api/` route by its `auth` level (default: verified). */
-export function authHook(db: Db) {
+export function authHook(db: Db, sessionLifetimeMs: number) {
   return (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const level = request.routeOptions.config.auth ?? 'verified';
     if (request.routeOptions.url?.startsWith('/api/') && level !== 'public') {
       request.session = loadSession(db, request);
-      const refused = refusal(db, request.session, level);
+      const refused = refusal(db, request.session, level, sessionLifetimeMs);
       // A hook that answers ends the request without calling done.
       if (refused) {
         fail(reply, refused.status, refused.message);

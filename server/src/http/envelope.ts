@@ -34,3 +34,20 @@ export function failFields(reply: FastifyReply, errors: FieldErrors): FastifyRep
     .code(422)
     .send({ success: false, message: first, response: errors } satisfies Envelope<FieldErrors>);
 }
+
+/**
+ * Sends a refusal that carries its first message as "error" too, for the requests whose screens
+ * show only that text (the reset-code request, the limits on codes and sign-ins).
+ */
+export function failFieldsWithError(reply: FastifyReply, errors: FieldErrors, status = 422): FastifyReply {
+  const message = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
+  return reply
+    .code(status)
+    .send({ success: false, message, status: false, error: message, response: errors });
+}
+
+/** Refuses a one-time code under the "code" field: 429 when the account's hourly limit was reached. */
+export function failCode(reply: FastifyReply, check: { message: string; limited: boolean }): FastifyReply {
+  const errors = { code: [check.message] };
+  return check.limited ? failFieldsWithError(reply, errors, 429) : failFields(reply, errors);
+}

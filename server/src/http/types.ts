@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection.js';
+import type { ServiceLimits } from '../limits.js';
 import type { Mailer } from '../mail/mailer.js';
 import type { SessionRow } from '../records/access_token.js';
 import type { UserRow } from '../records/user.js';
@@ -6,12 +7,14 @@ import type { UserRow } from '../records/user.js';
 /**
  * What a signed endpoint needs from its token:
  * - public: nothing;
+ * - revocable: a token not revoked, whatever its expiry and two-step state (to end it);
  * - twoStep: a live token, two-step check still pending or passed;
  * - refresh: a token not revoked and at most the refresh window past its expiry, two-step passed;
+ * every level but public and revocable also needs the session within its lifetime from sign-in;
  * - signedIn: a live token with the two-step check passed;
  * - verified (the default for `/api/` routes): signedIn, and a verified e-mail address when the service asks for one.
  */
-export type AuthLevel = 'public' | 'twoStep' | 'refresh' | 'signedIn' | 'verified';
+export type AuthLevel = 'public' | 'revocable' | 'twoStep' | 'refresh' | 'signedIn' | 'verified';
 
 export interface Session {
   token: SessionRow;
@@ -33,6 +36,7 @@ declare module 'fastify' {
   }
   interface FastifyInstance {
     db: Db;
+    limits: ServiceLimits;
     mailer: Mailer;
     /** Where uploaded files are kept; served under /uploads/. */
     uploadsDir: string;

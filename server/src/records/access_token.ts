@@ -6,14 +6,15 @@ export interface SessionRow {
   user_id: number;
   two_step_passed: number;
   expires_at: number;
+  signed_in_at: number;
 }
 
-const insertRow = sql<[number, string, number, number, number]>(
-  `INSERT INTO access_tokens (user_id, token_hash, two_step_passed, expires_at, created_at)
-   VALUES (?, ?, ?, ?, ?)`,
+const insertRow = sql<[number, string, number, number, number, number]>(
+  `INSERT INTO access_tokens (user_id, token_hash, two_step_passed, expires_at, created_at, signed_in_at)
+   VALUES (?, ?, ?, ?, ?, ?)`,
 );
 const selectLive = sql<[string], SessionRow>(
-  `SELECT id, user_id, two_step_passed, expires_at FROM access_tokens
+  `SELECT id, user_id, two_step_passed, expires_at, signed_in_at FROM access_tokens
    WHERE token_hash = ? AND revoked_at IS NULL`,
 );
 const updateTwoStep = sql<[number]>('UPDATE access_tokens SET two_step_passed = 1 WHERE id = ?');
@@ -25,9 +26,23 @@ const updateRevokedOfUser = sql<[number, number]>(
 /** Stores a token by its hash. */
 export function insertToken(
   db: Db,
-  token: { userId: number; hash: string; twoStepPassed: boolean; expiresAt: number; createdAt: number },
+  token: {
+    userId: number;
+    hash: string;
+    twoStepPassed: boolean;
+    expiresAt: number;
+    createdAt: number;
+    signedInAt: number;
+  },
 ): void {
-  insertRow(db).run(token.userId, token.hash, token.twoStepPassed ? 1 : 0, token.expiresAt, token.createdAt);
+  insertRow(db).run(
+    token.userId,
+    token.hash,
+    token.twoStepPassed ? 1 : 0,
+    token.expiresAt,
+    token.createdAt,
+    token.signedInAt,
+  );
 }
 
 /** The stored session of a token hash that has not been revoked, whatever its expiry. */

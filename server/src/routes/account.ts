@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/connection.js';
-import { type FieldErrors, failFields, ok } from '../http/envelope.js';
+import { type FieldErrors, failCode, failFields, failFieldsWithError, ok } from '../http/envelope.js';
 import { failWithError } from '../http/failures.js';
 import { isEmail } from '../http/form.js';
 import { newPasswordErrors } from '../http/password_rules.js';
@@ -18,7 +18,7 @@ import {
   usernameTaken,
   userRecord,
 } from '../records/user.js';
-import { checkCode, recentIssues } from '../security/codes.js';
+import { checkCode, maySendCode } from '../security/codes.js';
 import { hashPassword } from '../security/passwords.js';
 import { issueToken } from '../security/tokens.js';
 import { type ImageFile, requireImage } from '../uploads/image_file.js';
@@ -102,23 +102,8 @@ function createAgent(db: Db, uploadsDir: string, form: Registration, hash: strin
   }
 }
 
-// Each code gives five tries; capping the codes per hour keeps guessing a code out of reach.
-const MAX_RESET_CODES_PER_HOUR = 5;
-const HOUR_MS = 60 * 60 * 1000;
-
 const isUniqueViolation = (error: unknown): boolean =>
   (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-
-/**
- * A refusal of the reset-code request. The app shows only its "error" text for this request,
- * so every refusal carries one beside the field messages.
- */
-function refuseReset(reply: FastifyReply, errors: FieldErrors, status = 422): FastifyReply {
-  const message = Object.values(errors)[0]?.[0] ?? accountTexts.unknownEmail;
-  return reply
-    .code(status)
-    .send({ success: false, message, status: false, error: message, response: errors });
-}
 
 /** Registration of new agents and the password reset by a mailed code. */
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
@@ -147,7 +132,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         if (isUniqueViolation(error)) return failFields(reply, registrationErrors(db, form));
         throw error;
       }
-      const token = issueToken(db, user.id, true);
+      const token = issueToken(db, {
+        userId: user.id,
+        twoStepPassed: true,
+        sessionLifetimeMs: app.limits.sessionLifetimeMs,
+      });
       if (emailVerificationRequired(db)) sendEmailVerificationCode(db, mailer, user);
       return ok(accountTexts.registered, { token, user: userRecord(user) });
     },
@@ -160,17 +149,18 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       schema: { body: formBody({ email: text(MAX_LENGTH.email) }) },
       // A refused body carries the "error" text too.
       errorHandler: (error, request, reply) => {
-        if (error.validation) return refuseReset(reply, validationFieldErrors(error.validation));
+        if (error.validation) return failFieldsWithError(reply, validationFieldErrors(error.validation));
         return failWithError(request, reply, error);
       },
     },
     async (request, reply) => {
       const email = request.body.email.trim();
-      if (!isEmail(email)) return refuseReset(reply, { email: [authTexts.invalidEmail] });
+      if (!isEmail(email)) return failFieldsWithError(reply, { email: [authTexts.invalidEmail] });
       const user = agentOf(email);
-      if (!user) return refuseReset(reply, { email: [accountTexts.unknownEmail] });
-      if (recentIssues(db, user.id, 'reset_password', HOUR_MS) >= MAX_RESET_CODES_PER_HOUR)
-        return refuseReset(reply, { email: [accountTexts.tooManyResets] }, 429);
+      if (!user) return failFieldsWithError(reply, { email: [accountTexts.unknownEmail] });
+      // Each code gives five tries; capping the codes per hour keeps guessing a code out of reach.
+      if (!maySendCode(db, user.id, 'reset_password', app.limits.codeSendsPerHour))
+        return failFieldsWithError(reply, { email: [accountTexts.tooManyResets] }, 429);
       sendPasswordResetCode(db, mailer, user);
       return { ...ok(accountTexts.resetCodeSent, {}), status: true, data: { user_id: user.id } };
     },
@@ -186,8 +176,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const user = agentOf(request.body.email);
       if (!user) return failFields(reply, { email: [accountTexts.unknownEmail] });
-      const check = checkCode(db, user.id, 'reset_password', request.body.code.trim(), { keep: true });
-      if (!check.ok) return failFields(reply, { code: [check.message] });
+      const check = checkCode(db, user.id, 'reset_password', request.body.code.trim(), {
+        keep: true,
+        wrongCodesPerHour: app.limits.wrongCodesPerHour,
+      });
+      if (!check.ok) return failCode(reply, check);
       return ok(accountTexts.codeValid, {});
     },
   );
@@ -209,14 +202,17 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (Object.keys(passwordErrors).length > 0) return failFields(reply, passwordErrors);
 
       const hash = await hashPassword(password);
-      const refusal = db.transaction((): string | undefined => {
-        const check = checkCode(db, user.id, 'reset_password', code.trim());
-        if (!check.ok) return check.message;
-        setPasswordHash(db, user.id, hash);
-        revokeUserTokens(db, user.id);
-        return undefined;
+      const check = db.transaction(() => {
+        const result = checkCode(db, user.id, 'reset_password', code.trim(), {
+          wrongCodesPerHour: app.limits.wrongCodesPerHour,
+        });
+        if (result.ok) {
+          setPasswordHash(db, user.id, hash);
+          revokeUserTokens(db, user.id);
+        }
+        return result;
       })();
-      if (refusal !== undefined) return failFields(reply, { code: [refusal] });
+      if (!check.ok) return failCode(reply, check);
       return ok(accountTexts.passwordReset, {});
     },
   );

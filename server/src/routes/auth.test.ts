@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { checkCode, issueCode } from '../security/codes.js';
 import {
+  bearer,
   formPost,
   latestCode,
   otherCode,
@@ -122,8 +123,9 @@ describe('sign-in with two-step verification', () => {
       response: [],
     });
     const code = await latestCode(t.app, 'agent@corvel.test');
-    expect(checkCode(t.app.db, id, 'two_step', code).ok).toBe(false);
-    expect(checkCode(t.app.db, id, 'two_step_change', code)).toEqual({ ok: true });
+    const limits = { wrongCodesPerHour: 10 };
+    expect(checkCode(t.app.db, id, 'two_step', code, limits).ok).toBe(false);
+    expect(checkCode(t.app.db, id, 'two_step_change', code, limits)).toEqual({ ok: true });
   });
 });
 
@@ -160,5 +162,55 @@ describe('the agent record and token refresh', () => {
     const next = refreshed.json().response.token as string;
     setExpiry(Date.now() - 15 * 24 * 60 * 60 * 1000);
     expect((await signedGet(t.app, '/api/agent/refresh/token', next)).statusCode).toBe(401);
+  });
+
+  it('never extends a session past its lifetime from sign-in, however often it is refreshed', async () => {
+    const token = await signIn(t.app);
+    const DAY = 24 * 60 * 60 * 1000;
+    // Signed in 29 days and 23 hours ago: a refresh gives a token that ends with the session.
+    t.app.db.prepare('UPDATE access_tokens SET signed_in_at = ?').run(Date.now() - 30 * DAY + 60 * 60 * 1000);
+    const refreshed = await signedGet(t.app, '/api/agent/refresh/token', token);
+    expect(refreshed.statusCode).toBe(200);
+    const next = refreshed.json().response.token as string;
+    const row = t.app.db
+      .prepare<[], { expires_at: number; signed_in_at: number }>(
+        'SELECT expires_at, signed_in_at FROM access_tokens WHERE revoked_at IS NULL',
+      )
+      .get();
+    expect(row && row.expires_at - row.signed_in_at).toBe(30 * DAY);
+
+    t.app.db.prepare('UPDATE access_tokens SET signed_in_at = ?').run(Date.now() - 30 * DAY);
+    for (const url of ['/api/agent/agent-info', '/api/agent/refresh/token']) {
+      expect((await signedGet(t.app, url, next)).statusCode).toBe(401);
+    }
+  });
+});
+
+describe('logout', () => {
+  const logout = (token?: string) =>
+    t.app.inject({ method: 'POST', url: '/api/agent/logout', headers: bearer(token) });
+
+  it('revokes the presented token only, even an expired or half-signed one', async () => {
+    const token = await signIn(t.app);
+    const other = await signIn(t.app);
+    const pending = await signIn(t.app, TWO_STEP);
+    expect((await logout(token)).json()).toEqual({ success: true, message: 'Logged out.', response: {} });
+    for (const url of ['/api/agent/agent-info', '/api/agent/refresh/token']) {
+      expect((await signedGet(t.app, url, token)).statusCode).toBe(401);
+    }
+    expect((await signedGet(t.app, '/api/agent/agent-info', other)).statusCode).toBe(200);
+
+    expect((await logout(pending)).statusCode).toBe(200);
+    expect((await verify('123456', pending)).statusCode).toBe(401);
+    t.app.db.prepare('UPDATE access_tokens SET expires_at = ?').run(Date.now() - 60_000);
+    expect((await logout(other)).statusCode).toBe(200);
+    expect((await signedGet(t.app, '/api/agent/refresh/token', other)).statusCode).toBe(401);
+  });
+
+  it('refuses without a live token', async () => {
+    const token = await signIn(t.app);
+    await logout(token);
+    expect((await logout(token)).statusCode).toBe(401);
+    expect((await logout()).statusCode).toBe(401);
   });
 });

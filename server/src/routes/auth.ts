@@ -1,14 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sessionOf } from '../http/auth.js';
-import { fail, failFields, ok } from '../http/envelope.js';
+import { fail, failCode, failFields, failFieldsWithError, ok } from '../http/envelope.js';
 import { isEmail } from '../http/form.js';
 import { type Form, formBody, MAX_LENGTH, text } from '../http/schema.js';
 import { sendEmailVerificationCode, sendTwoStepChangeCode, sendTwoStepCode } from '../mail/code_mail.js';
-import { markTwoStepPassed } from '../records/access_token.js';
+import { markTwoStepPassed, revokeToken } from '../records/access_token.js';
 import { emailVerificationRequired } from '../records/settings.js';
 import { findUser, findUserByEmail, type UserRow, userRecord } from '../records/user.js';
-import { checkCode, codeTexts, hasPendingCode } from '../security/codes.js';
+import { type CodePurpose, checkCode, codeTexts, hasPendingCode, maySendCode } from '../security/codes.js';
 import { placeholderPasswordHash, verifyPassword } from '../security/passwords.js';
+import { noteSignInFailure, noteSignInSuccess, signInWait } from '../security/sign_in_backoff.js';
 import { issueToken, rotateToken } from '../security/tokens.js';
 import { authTexts } from './texts.js';
 
@@ -17,10 +18,19 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { db, mailer } = app;
 
   // A fully signed-in agent whose address still needs confirming gets the code at once.
+  // Past the hourly limit the code mailed before stays the one to give.
   const mailEmailCodeIfNeeded = (user: UserRow): void => {
-    if (user.email_verified !== 1 && emailVerificationRequired(db))
+    if (
+      user.email_verified !== 1 &&
+      emailVerificationRequired(db) &&
+      maySendCode(db, user.id, 'verify_email', app.limits.codeSendsPerHour)
+    )
       sendEmailVerificationCode(db, mailer, user);
   };
+  const maySend = (user: UserRow, purpose: CodePurpose): boolean =>
+    maySendCode(db, user.id, purpose, app.limits.codeSendsPerHour);
+  const tooManySends = (reply: FastifyReply, field: string): FastifyReply =>
+    failFieldsWithError(reply, { [field]: [codeTexts.tooManySends] }, 429);
 
   const loginSchema = formBody({ email: text(MAX_LENGTH.email), password: text(MAX_LENGTH.password) });
   app.post<{ Body: Form<'email' | 'password'> }>(
@@ -29,14 +39,30 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const email = request.body.email.trim();
       if (!isEmail(email)) return failFields(reply, { email: [authTexts.invalidEmail] });
+      const attempt = { email, address: request.ip };
+      const wait = signInWait(db, app.limits, attempt);
+      if (wait > 0) {
+        const seconds = Math.ceil(wait / 1000);
+        reply.header('retry-after', String(seconds));
+        return failFieldsWithError(reply, { email: [authTexts.tooManyFailures(seconds)] }, 429);
+      }
 
       const user = findUserByEmail(db, email, 'agent');
       const hash = user?.password_hash ?? (await placeholderPasswordHash());
       const valid = await verifyPassword(request.body.password, hash);
-      if (!user || !valid) return failFields(reply, { email: [authTexts.badCredentials] });
+      if (!user || !valid) {
+        noteSignInFailure(db, attempt);
+        return failFields(reply, { email: [authTexts.badCredentials] });
+      }
+      noteSignInSuccess(db, attempt);
 
       const twoStep = user.two_fa_status === '1';
-      const token = issueToken(db, user.id, !twoStep);
+      if (twoStep && !maySend(user, 'two_step')) return tooManySends(reply, 'email');
+      const token = issueToken(db, {
+        userId: user.id,
+        twoStepPassed: !twoStep,
+        sessionLifetimeMs: app.limits.sessionLifetimeMs,
+      });
       if (twoStep) sendTwoStepCode(db, mailer, user);
       else mailEmailCodeIfNeeded(user);
       return ok(twoStep ? authTexts.twoStepSent : authTexts.signedIn, { token, user: userRecord(user) });
@@ -49,8 +75,10 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const { token, user } = sessionOf(request);
       if (token.two_step_passed === 1) return ok(authTexts.twoStepAlreadyPassed, {});
-      const check = checkCode(db, user.id, 'two_step', request.body.code.trim());
-      if (!check.ok) return failFields(reply, { code: [check.message] });
+      const check = checkCode(db, user.id, 'two_step', request.body.code.trim(), {
+        wrongCodesPerHour: app.limits.wrongCodesPerHour,
+      });
+      if (!check.ok) return failCode(reply, check);
       markTwoStepPassed(db, token.id);
       mailEmailCodeIfNeeded(user);
       return ok(authTexts.twoStepPassed, {});
@@ -64,9 +92,16 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     { config: { auth: 'twoStep' } },
     async (request, reply) => {
       const { token, user } = sessionOf(request);
-      if (token.two_step_passed !== 1) sendTwoStepCode(db, mailer, user);
-      else if (hasPendingCode(db, user.id, 'two_step_change')) sendTwoStepChangeCode(db, mailer, user);
-      else return fail(reply, 400, codeTexts.missing);
+      const purpose: CodePurpose | undefined =
+        token.two_step_passed !== 1
+          ? 'two_step'
+          : hasPendingCode(db, user.id, 'two_step_change')
+            ? 'two_step_change'
+            : undefined;
+      if (purpose === undefined) return fail(reply, 400, codeTexts.missing);
+      if (!maySend(user, purpose)) return tooManySends(reply, 'code');
+      if (purpose === 'two_step') sendTwoStepCode(db, mailer, user);
+      else sendTwoStepChangeCode(db, mailer, user);
       return ok(authTexts.codeResent, []);
     },
   );
@@ -78,8 +113,14 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/api/agent/refresh/token', { config: { auth: 'refresh' } }, async (request) => {
     const session = sessionOf(request);
-    const token = rotateToken(db, session.token);
+    const token = rotateToken(db, session.token, app.limits.sessionLifetimeMs);
     const user = findUser(db, session.user.id) ?? session.user;
     return ok(authTexts.refreshed, { token, user: userRecord(user) });
+  });
+
+  // Ends the presented session on the service; the token no longer opens or refreshes anything.
+  app.post('/api/agent/logout', { config: { auth: 'revocable' } }, async (request) => {
+    revokeToken(db, sessionOf(request).token.id);
+    return ok(authTexts.loggedOut, {});
   });
 }

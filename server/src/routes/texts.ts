@@ -6,6 +6,9 @@ export const authTexts = {
   twoStepSent: 'Login successful. Enter the verification code sent to your e-mail.',
   agentInfo: 'Agent information.',
   refreshed: 'Token refreshed.',
+  loggedOut: 'Logged out.',
+  tooManyFailures: (seconds: number): string =>
+    `Too many failed sign-ins. Please try again in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`,
   twoStepPassed: 'Two-step verification successful.',
   twoStepAlreadyPassed: 'Two-step verification is already complete.',
   codeResent: 'A new verification code has been sent to your e-mail.',

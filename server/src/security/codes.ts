@@ -2,8 +2,10 @@ import { randomInt } from 'node:crypto';
 import type { Db } from '../db/connection.js';
 import {
   type CodePurpose,
+  codeFailuresSince,
   findCode,
   issuesSince,
+  recordCodeFailure,
   recordIssue,
   removeCode,
   setWrongTries,
@@ -15,6 +17,7 @@ export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
 // How long the record of sent codes is kept, for limits on how often codes may be asked for.
 const ISSUE_HISTORY_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
 
 export type { CodePurpose } from '../records/one_time_code.js';
 
@@ -23,9 +26,17 @@ export const codeTexts = {
   tooManyTries: 'Too many wrong tries. Please request a new code.',
   expired: 'The verification code has expired. Please request a new code.',
   missing: 'No verification code is pending. Please request a new code.',
+  tooManyWrongCodes: 'Too many wrong verification codes. Please try again in an hour.',
+  tooManySends: 'Too many verification codes were requested. Please try again in an hour.',
 } as const;
 
-export type CodeCheck = { ok: true } | { ok: false; message: string };
+/** A refused check; `limited` when the account gave too many wrong codes this hour. */
+export type CodeCheck = { ok: true } | { ok: false; message: string; limited: boolean };
+
+/** Whether the user may be sent another code of this purpose within `perHour` an hour. */
+export function maySendCode(db: Db, userId: number, purpose: CodePurpose, perHour: number, now = Date.now()) {
+  return issuesSince(db, userId, purpose, now - HOUR_MS) < perHour;
+}
 
 function digest(userId: number, purpose: CodePurpose, code: string): string {
   return sha256(`${userId}:${purpose}:${code}`);
@@ -62,33 +73,40 @@ export function hasPendingCode(db: Db, userId: number, purpose: CodePurpose): bo
 }
 
 export interface CheckOptions {
+  /** Wrong codes, of any purpose, an account may give in an hour; once reached every check is refused. */
+  wrongCodesPerHour: number;
   /** Leaves a right code in place, for a check that a later request repeats and completes. */
   keep?: boolean;
   now?: number;
 }
 
 /**
- * Checks a code. A right code is used up unless `keep` is set; a wrong one counts against
- * the limit, and once the limit is reached the code no longer works, even when right.
+ * Checks a code. A right code is used up unless `keep` is set; a wrong one counts against the
+ * code's tries and the account's hourly limit; once either is reached the code no longer works,
+ * even when right.
  */
 export function checkCode(
   db: Db,
   userId: number,
   purpose: CodePurpose,
   code: string,
-  { keep = false, now = Date.now() }: CheckOptions = {},
+  { wrongCodesPerHour, keep = false, now = Date.now() }: CheckOptions,
 ): CodeCheck {
+  const refused = (message: string, limited = false): CodeCheck => ({ ok: false, message, limited });
   return db.transaction((): CodeCheck => {
+    if (codeFailuresSince(db, userId, now - HOUR_MS) >= wrongCodesPerHour)
+      return refused(codeTexts.tooManyWrongCodes, true);
     const row = findCode(db, userId, purpose);
-    if (!row) return { ok: false, message: codeTexts.missing };
-    if (row.wrong_tries >= MAX_WRONG_TRIES) return { ok: false, message: codeTexts.tooManyTries };
-    if (row.expires_at <= now) return { ok: false, message: codeTexts.expired };
+    if (!row) return refused(codeTexts.missing);
+    if (row.wrong_tries >= MAX_WRONG_TRIES) return refused(codeTexts.tooManyTries);
+    if (row.expires_at <= now) return refused(codeTexts.expired);
     if (sameDigest(row.code_hash, digest(userId, purpose, code))) {
       if (!keep) removeCode(db, row.id);
       return { ok: true };
     }
     const tries = row.wrong_tries + 1;
     setWrongTries(db, row.id, tries);
-    return { ok: false, message: tries >= MAX_WRONG_TRIES ? codeTexts.tooManyTries : codeTexts.wrong };
+    recordCodeFailure(db, userId, now, now - HOUR_MS);
+    return refused(tries >= MAX_WRONG_TRIES ? codeTexts.tooManyTries : codeTexts.wrong);
   })();
 }

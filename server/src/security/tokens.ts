@@ -8,17 +8,28 @@ export const TOKEN_LIFETIME_MS = 24 * 60 * 60 * 1000;
 /** How long after its expiry a token (not revoked) may still be exchanged for a new one. */
 export const REFRESH_WINDOW_MS = 14 * 24 * 60 * 60 * 1000;
 
-/** Issues a new random token for a user; only its hash is stored. */
-export function issueToken(db: Db, userId: number, twoStepPassed: boolean, now = Date.now()): string {
-  const token = randomBytes(32).toString('base64url');
+export interface NewToken {
+  userId: number;
+  twoStepPassed: boolean;
+  /** How long the session lasts from its sign-in. */
+  sessionLifetimeMs: number;
+  /** When the session began; a new sign-in when not given. */
+  signedInAt?: number;
+}
+
+/** Issues a new random token for a user, never outliving its session; only its hash is stored. */
+export function issueToken(db: Db, token: NewToken, now = Date.now()): string {
+  const text = randomBytes(32).toString('base64url');
+  const signedInAt = token.signedInAt ?? now;
   insertToken(db, {
-    userId,
-    hash: sha256(token),
-    twoStepPassed,
-    expiresAt: now + TOKEN_LIFETIME_MS,
+    userId: token.userId,
+    hash: sha256(text),
+    twoStepPassed: token.twoStepPassed,
+    expiresAt: Math.min(now + TOKEN_LIFETIME_MS, signedInAt + token.sessionLifetimeMs),
     createdAt: now,
+    signedInAt,
   });
-  return token;
+  return text;
 }
 
 /** The stored session of a token that has not been revoked, whatever its expiry. */
@@ -26,10 +37,27 @@ export function findSession(db: Db, token: string): SessionRow | undefined {
   return findLiveToken(db, sha256(token));
 }
 
-/** Revokes a session and issues its successor in one step; the successor keeps the two-step state. */
-export function rotateToken(db: Db, session: SessionRow, now = Date.now()): string {
+/**
+ * Revokes a session's token and issues its successor in one step; the successor keeps the
+ * two-step state and the session's sign-in time, so refreshing never extends a session.
+ */
+export function rotateToken(
+  db: Db,
+  session: SessionRow,
+  sessionLifetimeMs: number,
+  now = Date.now(),
+): string {
   return db.transaction(() => {
     revokeToken(db, session.id, now);
-    return issueToken(db, session.user_id, session.two_step_passed === 1, now);
+    return issueToken(
+      db,
+      {
+        userId: session.user_id,
+        twoStepPassed: session.two_step_passed === 1,
+        sessionLifetimeMs,
+        signedInAt: session.signed_in_at,
+      },
+      now,
+    );
   })();
 }
