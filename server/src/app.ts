@@ -88,7 +88,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('idempotencyKey', null);
   app.addHook('onClose', async () => db.close());
 
-  await serviceHeaders(app, options.corsOrigins ?? ['https://localhost']);
+  serviceHeaders(app, options.corsOrigins ?? ['https://localhost']);
   // The app sends forms only: a JSON body is refused (415) before it is parsed.
   app.removeContentTypeParser('application/json');
   await app.register(formbody);
