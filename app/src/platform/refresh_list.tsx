@@ -1,18 +1,39 @@
 // The pull-to-refresh list: pull down at the top to refresh, pull up at the end (or scroll to it) to load
-// the next page. The `RefreshController` holds the state; this view draws it and starts the requests.
-import type { ComponentChildren } from 'preact';
+// the next page. The `RefreshController` holds the state; the caller gives the indicator and footer to draw.
+import type { ComponentChildren, ComponentType } from 'preact';
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
-import { LoadMoreFooter } from './load_more_footer';
 import { usePullGesture } from './pull_gesture';
-import { RefreshController } from './refresh_controller';
-import { indicatorSize, RefreshIndicator } from './refresh_indicator';
+import { type LoadStatus, RefreshController } from './refresh_controller';
 import styles from './refresh_list.module.css';
 
 export type { LoadStatus, RefreshStatus } from './refresh_controller';
 export { RefreshController };
 
+/** The diameter of the refresh indicator's circle. */
+export const indicatorSize = 40;
+
+export interface RefreshIndicatorProps {
+  /** Where the circle's top edge is, from the top of the list; at -size or less it is out of sight. */
+  top: number;
+  /** How far the pull is towards the refresh point, 0 … 1; ignored while spinning. */
+  progress: number;
+  spinning: boolean;
+  dragging: boolean;
+}
+
+export interface LoadMoreFooterProps {
+  status: LoadStatus;
+  /** Pulled up far enough that letting go loads the next page. */
+  canRelease: boolean;
+  height: number;
+}
+
 export interface RefreshListProps {
   controller: RefreshController;
+  /** Draws the pull-down indicator (the kit's, given by the caller). */
+  indicator: ComponentType<RefreshIndicatorProps>;
+  /** Draws the load-more footer. */
+  footer: ComponentType<LoadMoreFooterProps>;
   onRefresh: () => void;
   onLoading?: () => void;
   enablePullDown?: boolean;
@@ -60,6 +81,8 @@ function atEnd(element: HTMLElement, slack: number): boolean {
 export function RefreshList(props: RefreshListProps) {
   const {
     controller,
+    indicator: RefreshIndicator,
+    footer: LoadMoreFooter,
     enablePullDown = true,
     headerHeight = 80,
     indicatorDistance = 60,

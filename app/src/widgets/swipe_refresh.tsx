@@ -2,6 +2,8 @@
 // page exactly when the screen gives `onLoading`.
 import type { ComponentChildren } from 'preact';
 import { type RefreshController, RefreshList } from '../platform/refresh_list';
+import { LoadMoreFooter } from './load_more_footer';
+import { RefreshIndicator } from './refresh_indicator';
 
 export interface SwipeRefreshProps {
   /** Owned by the screen's controller, which reports through it how each request ended. */
@@ -21,6 +23,8 @@ export function SwipeRefresh(props: SwipeRefreshProps) {
   return (
     <RefreshList
       controller={controller}
+      indicator={RefreshIndicator}
+      footer={LoadMoreFooter}
       onRefresh={onRefresh}
       {...(onLoading ? { onLoading } : {})}
       enablePullDown={enablePullDown}

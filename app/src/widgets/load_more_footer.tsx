@@ -1,10 +1,12 @@
 // The load-more footer at the end of a list: one grey line of text for the state of the next page.
+
+import type { LoadStatus } from '../platform/refresh_controller';
+import type { LoadMoreFooterProps } from '../platform/refresh_list';
 import type { AppLocalizations } from '../texts/app_localizations';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
-import { CircularProgress } from '../widgets/circular_progress';
-import type { LoadStatus } from './refresh_controller';
-import styles from './refresh_list.module.css';
+import { CircularProgress } from './circular_progress';
+import styles from './load_more_footer.module.css';
 
 const footerText: Readonly<Record<LoadStatus, keyof AppLocalizations>> = {
   idle: 'pullUpLoadMore',
@@ -13,7 +15,7 @@ const footerText: Readonly<Record<LoadStatus, keyof AppLocalizations>> = {
   failed: 'loadFailed',
 };
 
-export function LoadMoreFooter(props: { status: LoadStatus; canRelease: boolean; height: number }) {
+export function LoadMoreFooter(props: LoadMoreFooterProps) {
   const { status, canRelease, height } = props;
   const key = status === 'idle' && canRelease ? 'releaseToLoadMore' : footerText[status];
   return (

@@ -1,11 +1,11 @@
 // The round refresh indicator: a white spinner on a primary-coloured circle that drops down in front of
 // the list, drawn as a stretched drop while it is being pulled.
-import { AppColor } from '../theme/app_color';
-import { CircularProgress } from '../widgets/circular_progress';
-import styles from './refresh_list.module.css';
 
-/** The circle's diameter. */
-export const indicatorSize = 40;
+import { indicatorSize, type RefreshIndicatorProps } from '../platform/refresh_list';
+import { AppColor } from '../theme/app_color';
+import { CircularProgress } from './circular_progress';
+import styles from './refresh_indicator.module.css';
+
 const radius = indicatorSize / 2;
 
 /** The drop from the top edge down to the circle, which narrows as it stretches. */
@@ -18,15 +18,6 @@ function dropPath(top: number, stretch: number): string {
     `A ${radius} ${radius} 0 1 1 0 ${mid}`,
     `Q ${radius - neck} ${top * 0.6} ${radius - neck} 0 Z`,
   ].join(' ');
-}
-
-export interface RefreshIndicatorProps {
-  /** Where the circle's top edge is, from the top of the list; at -size or less it is out of sight. */
-  top: number;
-  /** How far the pull is towards the refresh point, 0 … 1; ignored while spinning. */
-  progress: number;
-  spinning: boolean;
-  dragging: boolean;
 }
 
 export function RefreshIndicator({ top, progress, spinning, dragging }: RefreshIndicatorProps) {
