@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { openSignIn, screenshot } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
+import { expect, type Page, test } from '../support/test';
 
 const demo = useDemoService();
 const resetPasswordChunk = /\/assets\/reset_password_view-[\w-]+\.js$/;

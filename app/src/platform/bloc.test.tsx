@@ -62,6 +62,18 @@ describe('Bloc', () => {
     expect(seen).toEqual([1, 2]);
     expect(bloc.state.count).toBe(2);
   });
+
+  it('releases what it owns on close, the last owned first, and only once', () => {
+    const released: string[] = [];
+    class FormBloc extends CounterBloc {
+      readonly repository = this.own({ close: () => released.push('repository') });
+      readonly field = this.own({ dispose: () => released.push('field') });
+    }
+    const bloc = new FormBloc();
+    bloc.close();
+    bloc.close();
+    expect(released).toEqual(['field', 'repository']);
+  });
 });
 
 describe('BlocProvider', () => {

@@ -1,4 +1,5 @@
 // Event-to-state controllers: handlers registered per event class, every emitted state published.
+import { Listenable } from './listenable';
 
 export interface Change<S> {
   readonly currentState: S;
@@ -20,15 +21,19 @@ export interface BlocObserver {
 type EventClass<T> = abstract new (...args: any[]) => T;
 type Handler<T> = (event: T) => void | Promise<void>;
 
-export abstract class Bloc<E extends object, S> implements BlocBase {
+/** Something a controller owns and releases when it is closed: a repository or a text controller. */
+export type Releasable = { close(): void } | { dispose(): void };
+
+export abstract class Bloc<E extends object, S> extends Listenable<S> implements BlocBase {
   static observer: BlocObserver | undefined;
 
   #state: S;
   #closed = false;
   readonly #handlers = new Map<EventClass<E>, Handler<E>>();
-  readonly #listeners = new Set<(state: S) => void>();
+  readonly #owned: Releasable[] = [];
 
   constructor(initialState: S) {
+    super();
     this.#state = initialState;
   }
 
@@ -67,7 +72,7 @@ export abstract class Bloc<E extends object, S> implements BlocBase {
     const change: Change<S> = { currentState: this.#state, nextState: state };
     this.#state = state;
     Bloc.observer?.onChange(this, change);
-    for (const listener of this.#listeners) listener(state);
+    this.notifyListeners(state);
   }
 
   addError(error: unknown): void {
@@ -75,15 +80,21 @@ export abstract class Bloc<E extends object, S> implements BlocBase {
     Bloc.observer?.onError(this, error, stackTrace);
   }
 
-  subscribe(listener: (state: S) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+  /** Makes `resource` the controller's own: `close` releases it, the last owned first. */
+  protected own<R extends Releasable>(resource: R): R {
+    this.#owned.push(resource);
+    return resource;
   }
 
-  /** Stops handling events and emitting states. Subclasses close their repositories first. */
+  /** Stops handling events and emitting states, and releases what the controller owns. */
   close(): void {
+    if (this.#closed) return;
     this.#closed = true;
-    this.#listeners.clear();
+    this.removeListeners();
+    for (const resource of this.#owned.splice(0).reverse()) {
+      if ('close' in resource) resource.close();
+      else resource.dispose();
+    }
   }
 
   #findHandler(event: E): Handler<E> | undefined {

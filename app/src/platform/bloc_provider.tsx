@@ -1,7 +1,8 @@
 // Provides a controller to a subtree: created on first build, closed when the subtree is removed.
 import { type ComponentChildren, createContext } from 'preact';
-import { useContext, useEffect, useReducer, useState } from 'preact/hooks';
+import { useContext, useEffect, useState } from 'preact/hooks';
 import type { BlocBase } from './bloc';
+import { useSubscription } from './use_subscription';
 
 type AnyBloc = BlocBase;
 // biome-ignore lint/suspicious/noExplicitAny: controllers are looked up by their class
@@ -29,17 +30,6 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
 }
 
 /** Redraws on every state the controller emits and returns the current one. */
-export function useBlocState<S>(bloc: {
-  readonly state: S;
-  subscribe(listener: (state: S) => void): () => void;
-}): S {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const drawn = bloc.state;
-  useEffect(() => {
-    const unsubscribe = bloc.subscribe(() => redraw(undefined));
-    // A state emitted between drawing and subscribing would otherwise be missed.
-    if (bloc.state !== drawn) redraw(undefined);
-    return unsubscribe;
-  }, [bloc]);
-  return drawn;
+export function useBlocState<S>(bloc: { readonly state: S; subscribe(listener: () => void): () => void }): S {
+  return useSubscription(bloc, () => bloc.state);
 }

@@ -1,22 +1,9 @@
-// A source of change notices: listeners subscribe and are called after every change.
+// A source of change notices without a value: listeners are called after every change.
+import { Listenable } from './listenable';
 
-export class ChangeNotifier {
-  readonly #listeners = new Set<() => void>();
-
-  /** Calls `listener` after every change until the returned function is called. */
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  }
-
+export class ChangeNotifier extends Listenable {
   /** Drops every listener. */
   dispose(): void {
-    this.#listeners.clear();
-  }
-
-  protected notifyListeners(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.removeListeners();
   }
 }

@@ -65,14 +65,16 @@ describe('AppNavigator stack', () => {
     await expect(b).resolves.toBe('from b');
   });
 
-  it('leaves exactly one entry after pushNamedAndRemoveAll, resolving all others', async () => {
+  it('leaves exactly one page after pushNamedAndRemoveAll, resolving all others; banners stay', async () => {
     const navigator = makeNavigator();
     const a = navigator.pushNamed('/a');
     const s = navigator.push(sheet('sheet'));
-    navigator.open({ kind: 'banner', render: () => 'banner' });
+    const banner = navigator.open({ kind: 'banner', render: () => 'banner' });
     void navigator.pushNamedAndRemoveAll('/b');
-    expect(navigator.entries).toHaveLength(1);
+    expect(navigator.entries.map((e) => e.options.kind)).toEqual(['page', 'banner']);
     expect(navigator.topPageSettings()).toEqual({ name: '/b' });
+    navigator.remove(banner.id);
+    await expect(banner.result).resolves.toBeUndefined();
     await expect(Promise.all([a, s])).resolves.toEqual([undefined, undefined]);
   });
 

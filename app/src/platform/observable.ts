@@ -1,10 +1,12 @@
 // A value that tells its subscribers when it changes.
+import { Listenable } from './listenable';
+import { useSubscription } from './use_subscription';
 
-export class Observable<T> {
+export class Observable<T> extends Listenable<T> {
   #value: T;
-  readonly #listeners = new Set<(value: T) => void>();
 
   constructor(initial: T) {
+    super();
     this.#value = initial;
   }
 
@@ -14,14 +16,11 @@ export class Observable<T> {
 
   set value(next: T) {
     this.#value = next;
-    for (const listener of [...this.#listeners]) listener(next);
+    this.notifyListeners(next);
   }
+}
 
-  /** Calls `listener` on every change until the returned function is called. */
-  subscribe(listener: (value: T) => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  }
+/** The observable's value; the calling component redraws when it changes. */
+export function useObservable<T>(observable: Observable<T>): T {
+  return useSubscription(observable, () => observable.value);
 }

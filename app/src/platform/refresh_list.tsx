@@ -1,10 +1,11 @@
 // The pull-to-refresh list: pull down at the top to refresh, pull up at the end (or scroll to it) to load
 // the next page. The `RefreshController` holds the state; the caller gives the indicator and footer to draw.
 import type { ComponentChildren, ComponentType } from 'preact';
-import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { usePullGesture } from './pull_gesture';
 import { type LoadStatus, RefreshController } from './refresh_controller';
 import styles from './refresh_list.module.css';
+import { useSubscription } from './use_subscription';
 
 export type { LoadStatus, RefreshStatus } from './refresh_controller';
 export { RefreshController };
@@ -54,9 +55,8 @@ export const indicatorLinger = 500;
 const endTriggerDistance = 15;
 
 function useControllerStatus(controller: RefreshController) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.subscribe(() => redraw(undefined)), [controller]);
-  return { header: controller.headerStatus, footer: controller.footerStatus };
+  const header = useSubscription(controller, () => controller.headerStatus);
+  return { header, footer: controller.footerStatus };
 }
 
 /** True while a refresh runs and for `indicatorLinger` after it completed. */

@@ -1,6 +1,6 @@
 // The editing controller of a text field: holds the text, tells its listeners when it changes.
-import { useEffect, useReducer } from 'preact/hooks';
 import { ChangeNotifier } from './change_notifier';
+import { useSubscription } from './use_subscription';
 
 export class TextEditingController extends ChangeNotifier {
   #text: string;
@@ -27,7 +27,5 @@ export class TextEditingController extends ChangeNotifier {
 
 /** The controller's current text; the calling component redraws whenever it changes. */
 export function useTextController(controller: TextEditingController): string {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.subscribe(() => redraw(undefined)), [controller]);
-  return controller.text;
+  return useSubscription(controller, () => controller.text);
 }

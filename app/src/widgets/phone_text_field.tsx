@@ -10,9 +10,10 @@ import {
   parsePhoneNumberFromString,
 } from 'libphonenumber-js/mobile';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useId, useReducer } from 'preact/hooks';
+import { useId } from 'preact/hooks';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { minSp, r, sp } from '../platform/screen_util';
+import { useSubscription } from '../platform/use_subscription';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
 import { DesignComponent } from '../utils/design_component';
@@ -153,8 +154,7 @@ export function PhoneTextField(controller: PhoneController, options: PhoneTextFi
 function PhoneField(props: PhoneTextFieldOptions & { controller: PhoneController }) {
   const { controller, label, labelAsTitle = false, prefixIcon } = props;
   const strings = appLanguage();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.subscribe(() => redraw(undefined)), [controller]);
+  useSubscription(controller, () => controller.text);
   const inputId = useId();
   const errorId = `${inputId}-error`;
   const field = useFormField(

@@ -18,8 +18,8 @@ const ignoreFailure = () => {};
  * together; each answer is merged into the state that is current when it arrives.
  */
 export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
-  readonly repository = new MainPageRepository();
-  readonly userRepository = new UserRepository();
+  readonly repository = this.own(new MainPageRepository());
+  readonly userRepository = this.own(new UserRepository());
   /** Not closed with the page, so that the logout request outlives the page it leaves. */
   readonly authRepository = new AuthRepository();
   readonly scaffoldKey = new ScaffoldKey();
@@ -62,11 +62,5 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
 
   private _updateUser(): void {
     this.emit(this.state.clone());
-  }
-
-  override close(): void {
-    this.repository.close();
-    this.userRepository.close();
-    super.close();
   }
 }

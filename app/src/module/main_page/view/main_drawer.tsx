@@ -3,6 +3,7 @@ import { capitalize } from '../../../app_helper/extensions';
 import { backPage, goToPage } from '../../../config/app_globals';
 import type { User } from '../../../data/user';
 import { useBackLayer } from '../../../platform/navigator';
+import { useObservable } from '../../../platform/observable';
 import type { ScaffoldKey } from '../../../platform/scaffold_key';
 import type { PlainRouteName } from '../../../routes/app_routes';
 import { appLanguage } from '../../../texts/current_language';
@@ -12,7 +13,6 @@ import { MessageDialog } from '../../../widgets/message_dialog';
 import type { DrawerTab } from '../data/drawer_tab';
 import { assetUrl } from './asset_url';
 import styles from './main_drawer.module.css';
-import { useObservable } from './use_observable';
 
 function DrawerRow(props: { title: string; icon: string; onTap: () => void }) {
   return (

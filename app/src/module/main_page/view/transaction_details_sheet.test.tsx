@@ -10,6 +10,9 @@ beforeEach(() => {
   window.history.replaceState(null, '', '/');
   navigatorKey.setRoutes({ '/': () => <p>home</p> });
   void navigatorKey.pushNamedAndRemoveAll('/');
+  // Banners outlive a change of the only page; one left by the test before goes here.
+  for (const entry of navigatorKey.entries)
+    if (entry.options.kind === 'banner') navigatorKey.remove(entry.id);
   render(<NavigatorView />);
 });
 

@@ -20,11 +20,11 @@ const ignoreFailure = () => undefined;
  */
 export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordState> {
   readonly formKey = new FormKey();
-  readonly emailController = new TextEditingController();
-  readonly codeController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  readonly confirmPasswordController = new TextEditingController();
-  readonly authRepository = new AuthRepository();
+  readonly emailController = this.own(new TextEditingController());
+  readonly codeController = this.own(new TextEditingController());
+  readonly passwordController = this.own(new TextEditingController());
+  readonly confirmPasswordController = this.own(new TextEditingController());
+  readonly authRepository = this.own(new AuthRepository());
 
   constructor() {
     super(ResetPasswordState.init());
@@ -98,14 +98,5 @@ export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordSta
     } finally {
       this.emit(this.state.copyWith({ pageState: PageState.Success }));
     }
-  }
-
-  override close(): void {
-    this.authRepository.close();
-    this.emailController.dispose();
-    this.codeController.dispose();
-    this.passwordController.dispose();
-    this.confirmPasswordController.dispose();
-    super.close();
   }
 }

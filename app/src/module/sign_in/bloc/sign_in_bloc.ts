@@ -25,13 +25,13 @@ export type CodeSheetOpener = (bloc: SignInBloc) => Promise<unknown>;
 export class SignInBloc extends Bloc<SignInEvent, SignInState> {
   /** The arguments of the route the screen was opened through; passed on to sign-up. */
   arguments: unknown;
-  readonly authRepository = new AuthRepository();
-  readonly userRepository = new UserRepository();
+  readonly authRepository = this.own(new AuthRepository());
+  readonly userRepository = this.own(new UserRepository());
   readonly formKey = new FormKey();
-  readonly emailController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  readonly codeController = new TextEditingController();
-  readonly countdownController = new CountdownController({ autoStart: true });
+  readonly emailController = this.own(new TextEditingController());
+  readonly passwordController = this.own(new TextEditingController());
+  readonly codeController = this.own(new TextEditingController());
+  readonly countdownController = this.own(new CountdownController({ autoStart: true }));
 
   readonly #openCodeSheet: CodeSheetOpener;
 
@@ -105,15 +105,5 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
     } finally {
       this.emit(this.state.clone({ verificationLoading: false }));
     }
-  }
-
-  override close(): void {
-    this.countdownController.dispose();
-    this.authRepository.close();
-    this.userRepository.close();
-    this.emailController.dispose();
-    this.passwordController.dispose();
-    this.codeController.dispose();
-    super.close();
   }
 }

@@ -22,17 +22,17 @@ const nidPhotoField = 'nid_photo';
  * check. The session is only registered in memory here; the e-mail check persists it.
  */
 export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
-  readonly authRepository = new AuthRepository();
+  readonly authRepository = this.own(new AuthRepository());
   readonly formKey = new FormKey();
-  readonly nameController = new TextEditingController();
-  readonly emailController = new TextEditingController();
-  readonly usernameController = new TextEditingController();
-  readonly addressController = new TextEditingController();
-  readonly businessNameController = new TextEditingController();
-  readonly businessAddressController = new TextEditingController();
-  readonly nidController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  readonly phoneController = new PhoneController();
+  readonly nameController = this.own(new TextEditingController());
+  readonly emailController = this.own(new TextEditingController());
+  readonly usernameController = this.own(new TextEditingController());
+  readonly addressController = this.own(new TextEditingController());
+  readonly businessNameController = this.own(new TextEditingController());
+  readonly businessAddressController = this.own(new TextEditingController());
+  readonly nidController = this.own(new TextEditingController());
+  readonly passwordController = this.own(new TextEditingController());
+  readonly phoneController = this.own(new PhoneController());
 
   constructor() {
     super(SignUpState.init());
@@ -103,23 +103,5 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
       business_address: this.businessAddressController.text,
       nid: this.nidController.text,
     };
-  }
-
-  override close(): void {
-    this.authRepository.close();
-    for (const controller of [
-      this.nameController,
-      this.emailController,
-      this.usernameController,
-      this.addressController,
-      this.businessNameController,
-      this.businessAddressController,
-      this.nidController,
-      this.passwordController,
-      this.phoneController,
-    ]) {
-      controller.dispose();
-    }
-    super.close();
   }
 }

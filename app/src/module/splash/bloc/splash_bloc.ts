@@ -19,9 +19,9 @@ type Load = 'user' | 'refresh' | 'module' | 'countries';
  * nothing (no network) or failed is started again on the next network change.
  */
 export class SplashBloc extends Bloc<SplashEvent, SplashState> {
-  readonly repository = new SplashRepository();
-  readonly authRepository = new AuthRepository();
-  readonly userRepository = new UserRepository();
+  readonly repository = this.own(new SplashRepository());
+  readonly authRepository = this.own(new AuthRepository());
+  readonly userRepository = this.own(new UserRepository());
   finishedRequests = 0;
   requiredRequests = 2;
   /** Loads that have not yet finished in a way that counts, in the order they start. */
@@ -134,12 +134,5 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     setTimeout(() => {
       void goAndRemoveAllPages(this.state.auth ? '/main-page' : '/sign-in');
     }, splashDelayMs);
-  }
-
-  override close(): void {
-    this.repository.close();
-    this.authRepository.close();
-    this.userRepository.close();
-    super.close();
   }
 }

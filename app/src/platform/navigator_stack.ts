@@ -1,11 +1,8 @@
 // The app's one navigator: a stack of pages, bottom sheets, dialogs, action sheets and banners, each
 // entry with a promise that resolves with the result it is closed with.
-import { Capacitor } from '@capacitor/core';
-import { type ComponentChildren, createContext, type VNode } from 'preact';
-import { useContext, useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
 import { devLog } from './dev_log';
-import { mirrorHistory } from './history_sync';
-import styles from './navigator.module.css';
+import { Listenable } from './listenable';
 
 export type EntryKind = 'page' | 'sheet' | 'dialog' | 'actionSheet' | 'banner';
 
@@ -43,7 +40,7 @@ export interface Entry {
 /** What a system back did: popped the top entry, was refused by its guard, or found only the last page. */
 export type BackOutcome = 'popped' | 'refused' | 'atRoot';
 
-type Guard = () => boolean | Promise<boolean>;
+export type Guard = () => boolean | Promise<boolean>;
 
 interface Layer {
   readonly id: number;
@@ -56,13 +53,10 @@ interface LiveEntry extends Entry {
   readonly resolve: (result: unknown) => void;
 }
 
-const modalKinds: ReadonlySet<EntryKind> = new Set(['sheet', 'dialog', 'actionSheet']);
-
-export class AppNavigator {
+export class AppNavigator extends Listenable {
   #routes: RouteTable = {};
   #entries: LiveEntry[] = [];
   #nextId = 1;
-  readonly #listeners = new Set<() => void>();
 
   get entries(): readonly Entry[] {
     return this.#entries;
@@ -76,7 +70,7 @@ export class AppNavigator {
   open<T = unknown>(options: EntryOptions): { id: number; result: Promise<T | undefined> } {
     const { entry, result } = this.#create<T>(options);
     this.#entries = [...this.#entries, entry];
-    this.#notify();
+    this.notifyListeners();
     return { id: entry.id, result };
   }
 
@@ -99,19 +93,22 @@ export class AppNavigator {
       ? this.#entries.map((e) => (e === replaced ? entry : e))
       : [...this.#entries, entry];
     replaced?.resolve(undefined);
-    this.#notify();
+    this.notifyListeners();
     return result;
   }
 
-  /** Pushes the named page and removes every other entry: the new page is the only one. */
+  /**
+   * Pushes the named page and removes every other entry: the new page is the only one. Banners stay for
+   * the rest of their life, so that the reason of the change (a session that ended) is still read.
+   */
   pushNamedAndRemoveAll<T = unknown>(name: string): Promise<T | undefined> {
     const options = this.#pageOptions(name, undefined);
     if (!options) return Promise.resolve(undefined);
     const { entry, result } = this.#create<T>(options);
-    const removed = this.#entries;
-    this.#entries = [entry];
+    const removed = this.#entries.filter((e) => e.options.kind !== 'banner');
+    this.#entries = [entry, ...this.#entries.filter((e) => e.options.kind === 'banner')];
     for (const old of removed) old.resolve(undefined);
-    this.#notify();
+    this.notifyListeners();
     return result;
   }
 
@@ -142,7 +139,7 @@ export class AppNavigator {
     const layer = top.layers.pop();
     if (layer) {
       layer.close.current();
-      this.#notify();
+      this.notifyListeners();
       return 'popped';
     }
     if (!(await this.#allows(top))) return 'refused';
@@ -159,11 +156,6 @@ export class AppNavigator {
     if (!entry || !(await this.#allows(entry)) || !this.#entries.includes(entry)) return false;
     this.#close(entry, undefined);
     return true;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
   }
 
   /** The settings of the topmost page (sheets and dialogs above it do not count). */
@@ -184,12 +176,12 @@ export class AppNavigator {
     if (!entry) return () => {};
     const layer: Layer = { id: this.#nextId++, close };
     entry.layers.push(layer);
-    this.#notify();
+    this.notifyListeners();
     return () => {
       const index = entry.layers.indexOf(layer);
       if (index < 0) return;
       entry.layers.splice(index, 1);
-      this.#notify();
+      this.notifyListeners();
     };
   }
 
@@ -235,188 +227,8 @@ export class AppNavigator {
     }
     this.#entries = this.#entries.filter((e) => e !== entry);
     entry.resolve(result);
-    this.#notify();
-  }
-
-  #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.notifyListeners();
   }
 }
 
 export const navigatorKey = new AppNavigator();
-
-interface EntryScope {
-  readonly navigator: AppNavigator;
-  readonly entry: Entry;
-}
-
-const EntryContext = createContext<EntryScope | undefined>(undefined);
-
-/** A back guard for the enclosing entry: it may pop only when the guard answers true. */
-export function useBackGuard(guard: Guard): void {
-  const scope = useContext(EntryContext);
-  const ref = useRef(guard);
-  ref.current = guard;
-  useLayoutEffect(() => scope?.navigator.addGuard(scope.entry.id, ref), [scope]);
-}
-
-/**
- * While `open`, a layer of the enclosing entry (a drawer): it has a history entry of its own, and the
- * system back (browser, Android, Escape) calls `close` before anything else of the entry is asked.
- */
-export function useBackLayer(open: boolean, close: () => void): void {
-  const scope = useContext(EntryContext);
-  const ref = useRef(close);
-  ref.current = close;
-  useLayoutEffect(() => (open ? scope?.navigator.addLayer(scope.entry.id, ref) : undefined), [scope, open]);
-}
-
-/** The settings of the enclosing entry. */
-export function useRouteSettings(): RouteSettings | undefined {
-  return useContext(EntryContext)?.entry.options.settings;
-}
-
-/** Closes the enclosing entry wherever it is in the stack (a banner swiped away, a sheet's close button);
- * outside any entry it pops the top one. */
-export function useCloseEntry(): (result?: unknown) => void {
-  const scope = useContext(EntryContext);
-  return (result?: unknown) => {
-    if (!scope) navigatorKey.pop(result);
-    else if (scope.entry.options.kind !== 'banner' && scope.navigator.entries.at(-1)?.id === scope.entry.id)
-      scope.navigator.pop(result);
-    else scope.navigator.remove(scope.entry.id);
-  };
-}
-
-/** Routes the Android back button to the navigator; on the last page the app is minimised. */
-function listenToAndroidBack(navigator: AppNavigator): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
-  let stopped = false;
-  let remove: (() => Promise<void>) | undefined;
-  void import('@capacitor/app').then(async ({ App }) => {
-    const handle = await App.addListener('backButton', async () => {
-      if ((await navigator.back()) === 'atRoot') await App.minimizeApp();
-    });
-    if (stopped) await handle.remove();
-    else remove = () => handle.remove();
-  });
-  return () => {
-    stopped = true;
-    void remove?.();
-  };
-}
-
-/** Escape on a keyboard closes the top sheet or dialog, like the system back. */
-function listenToEscape(navigator: AppNavigator): () => void {
-  const onKey = (event: KeyboardEvent) => {
-    const top = navigator.entries.findLast((e) => e.options.kind !== 'banner');
-    if (event.key !== 'Escape' || (top?.options.kind === 'page' && top.layers.length === 0)) return;
-    void navigator.maybePop();
-  };
-  document.addEventListener('keydown', onKey);
-  return () => document.removeEventListener('keydown', onKey);
-}
-
-function mirroredEntries(navigator: AppNavigator) {
-  let pageName = '';
-  const mirrored: { id: number; name: string }[] = [];
-  for (const entry of navigator.entries) {
-    if (entry.options.kind === 'banner') continue;
-    if (entry.options.kind === 'page') pageName = entry.options.settings?.name ?? '';
-    mirrored.push({ id: entry.id, name: pageName });
-    for (const layer of entry.layers) mirrored.push({ id: layer.id, name: pageName });
-  }
-  return mirrored;
-}
-
-function EntryHost(props: { navigator: AppNavigator; entry: Entry; hidden: boolean; inert: boolean }) {
-  const { navigator, entry, hidden, inert } = props;
-  const scope = useRef<EntryScope>({ navigator, entry }).current;
-  const { kind, barrierDismissible = true, isScrollControlled = false } = entry.options;
-  const content = <EntryContext.Provider value={scope}>{entry.options.render()}</EntryContext.Provider>;
-  const common = { hidden, inert, 'aria-hidden': hidden || inert ? true : undefined, 'data-entry': entry.id };
-
-  if (kind === 'page') {
-    return (
-      <div class={styles.page} {...common}>
-        {content}
-      </div>
-    );
-  }
-  const dismiss = () => {
-    if (barrierDismissible) void navigator.dismiss(entry.id);
-  };
-  const boxClass =
-    kind === 'dialog'
-      ? styles.dialogBox
-      : `${styles.sheetBox} ${kind === 'actionSheet' ? styles.actionSheet : ''} ${isScrollControlled ? styles.scrollControlled : ''}`;
-  return (
-    <div class={styles.modal} {...common}>
-      <div class={styles.barrier} data-testid="barrier" aria-hidden="true" onClick={dismiss} />
-      {kind === 'dialog' ? (
-        <div class={boxClass}>{content}</div>
-      ) : (
-        <div class={boxClass} role="dialog" aria-modal="true">
-          {content}
-        </div>
-      )}
-    </div>
-  );
-}
-
-function BannerHost(props: { navigator: AppNavigator; entry: Entry }) {
-  const scope = useRef<EntryScope>({ navigator: props.navigator, entry: props.entry }).current;
-  return (
-    <div class={styles.banner} data-entry={props.entry.id}>
-      <EntryContext.Provider value={scope}>{props.entry.options.render()}</EntryContext.Provider>
-    </div>
-  );
-}
-
-/** Draws the whole stack of `navigator` and routes the browser's and Android's back to it. */
-export function NavigatorView(props: { navigator?: AppNavigator } = {}): VNode {
-  const navigator = props.navigator ?? navigatorKey;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const unsubscribe = navigator.subscribe(() => redraw(undefined));
-    const stopHistory = mirrorHistory({
-      mirrored: () => mirroredEntries(navigator),
-      back: () => navigator.back(),
-      subscribe: (listener) => navigator.subscribe(listener),
-    });
-    const stopAndroid = listenToAndroidBack(navigator);
-    const stopEscape = listenToEscape(navigator);
-    redraw(undefined);
-    return () => {
-      unsubscribe();
-      stopHistory();
-      stopAndroid();
-      stopEscape();
-    };
-  }, [navigator]);
-
-  const entries = navigator.entries;
-  const topPage = entries.findLastIndex((e) => e.options.kind === 'page');
-  const topModal = entries.findLastIndex((e) => modalKinds.has(e.options.kind));
-  const layered = entries.map((entry, index) => ({
-    entry,
-    hidden: index < topPage,
-    inert: index < topModal,
-  }));
-  return (
-    <div class={styles.stack}>
-      {layered
-        .filter(({ entry }) => entry.options.kind !== 'banner')
-        .map(({ entry, hidden, inert }) => (
-          <EntryHost key={entry.id} navigator={navigator} entry={entry} hidden={hidden} inert={inert} />
-        ))}
-      <div class={styles.bannerLayer}>
-        {entries
-          .filter((entry) => entry.options.kind === 'banner')
-          .map((entry) => (
-            <BannerHost key={entry.id} navigator={navigator} entry={entry} />
-          ))}
-      </div>
-    </div>
-  );
-}
