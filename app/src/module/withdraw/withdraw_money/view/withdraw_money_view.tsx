@@ -2,6 +2,7 @@
 import { PageState } from '../../../../app_helper/enums';
 import { toDouble } from '../../../../app_helper/extensions';
 import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc_provider';
+import { useObservable } from '../../../../platform/observable';
 import { h } from '../../../../platform/screen_util';
 import { appLanguage } from '../../../../texts/current_language';
 import { AppColor } from '../../../../theme/app_color';
@@ -12,7 +13,6 @@ import { DefaultDropDown } from '../../../../widgets/default_drop_down';
 import { DefaultTextField } from '../../../../widgets/default_text_field';
 import { Form } from '../../../../widgets/form';
 import type { Wallets } from '../../../main_page/data/dashboard';
-import { useObservable } from '../../../main_page/view/use_observable';
 import {
   chargeRuleLine,
   limitText,
