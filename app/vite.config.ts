@@ -5,7 +5,13 @@ export default defineConfig({
   base: './',
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
-  build: { target: 'es2022', sourcemap: false, manifest: true },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    // Class names survive minifying, so that the controller observer and the error guard log real type names.
+    rolldownOptions: { output: { keepNames: true } },
+  },
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8080',
