@@ -20,10 +20,15 @@ const named = [
   join(appDir, 'index.html'),
   join(appDir, 'vite.config.ts'),
 ].flatMap((file) =>
-  [...readFileSync(file, 'utf8').matchAll(assetPath)].map((match) => [relative(appDir, file), match[0]]),
+  [...readFileSync(file, 'utf8').matchAll(assetPath)].map((match): [string, string] => [
+    relative(appDir, file),
+    match[0],
+  ]),
 );
 
-const unique = [...new Map(named.map(([file, path]) => [`${file} ${path}`, [file, path] as const])).values()];
+const unique = [
+  ...new Map(named.map(([file, path]) => [`${file} ${path}`, [file, path] as [string, string]])).values(),
+];
 
 describe('asset paths', () => {
   it('finds the paths the screens name', () => {
