@@ -1,4 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { type AddressInfo, connect } from 'node:net';
 import { join } from 'node:path';
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -93,6 +94,27 @@ describe('answers outside the endpoints', () => {
     expect(reply.statusCode).toBe(status);
     expect(reply.headers['content-type']).toContain('application/json');
     expect(reply.json()).toEqual({ success: false, message: expect.any(String), response: {} });
+  });
+
+  it.each([
+    ['headers too large', `GET /api/module HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ['a malformed request line', 'NOT HTTP\r\n\r\n', 400],
+  ])('a request the HTTP parser refuses (%s) is an envelope too', async (_name, request, status) => {
+    if (!t.app.server.listening) await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as AddressInfo;
+    const answer = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      const socket = connect(port, '127.0.0.1', () => socket.write(request));
+      socket.on('data', (chunk) => {
+        text += chunk.toString();
+      });
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    const [head = '', body = ''] = answer.split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(head).toMatch(/content-type: application\/json/i);
+    expect(JSON.parse(body)).toEqual({ success: false, message: expect.any(String), response: {} });
   });
 
   it('a file over the upload limit is refused under its field', async () => {

@@ -8,6 +8,7 @@ import { openDatabase } from './db/connection.js';
 import { seedDemoData } from './db/seed.js';
 import { addSecurityHeaders, serveAppFiles } from './http/app_files.js';
 import { authHook } from './http/auth.js';
+import { clientErrorHandler } from './http/client_errors.js';
 import { fail, httpTexts } from './http/envelope.js';
 import { failWithError } from './http/failures.js';
 import { idempotencyGuard, idempotencyRecorder } from './http/idempotency.js';
@@ -71,7 +72,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger
       ? { level: 'warn', ...(options.logStream ? { stream: options.logStream } : {}) }
       : false,
-    // A path that cannot be decoded is refused before routing, with the envelope too.
+    // Requests refused by the HTTP parser, and paths that cannot be decoded, get the envelope too.
+    clientErrorHandler,
     frameworkErrors: (error, request, reply) => {
       failWithError(request, reply, error);
     },

@@ -15,6 +15,9 @@ export const httpTexts = {
   notFound: 'The requested resource was not found.',
   serverError: 'Server error.',
   badBody: 'The request body is malformed.',
+  badRequest: 'The request is malformed.',
+  headersTooLarge: 'The request headers are too large.',
+  timeout: 'The request took too long.',
 } as const;
 
 /** A successful answer. */
