@@ -13,7 +13,6 @@ import {
   startTestApp,
   type TestApp,
 } from './test_support/app_fixture.js';
-import { UPLOAD_LIMIT_BYTES } from './uploads/limits.js';
 
 let t: TestApp;
 
@@ -117,17 +116,15 @@ describe('answers outside the endpoints', () => {
     expect(JSON.parse(body)).toEqual({ success: false, message: expect.any(String), response: {} });
   });
 
-  it('a file over the upload limit is refused under its field', async () => {
+  it('a file that the endpoint does not take is refused under its field', async () => {
     const reply = await t.app.inject(
-      multipartPost('/api/agent/login', [
-        { name: 'photo', filename: 'a.bin', bytes: Buffer.alloc(UPLOAD_LIMIT_BYTES + 1) },
-      ]),
+      multipartPost('/api/agent/login', [{ name: 'photo', filename: 'a.bin', bytes: Buffer.alloc(1024) }]),
     );
     expect(reply.statusCode).toBe(422);
     expect(reply.json()).toEqual({
       success: false,
-      message: 'The photo must not be greater than 5 MB.',
-      response: { photo: ['The photo must not be greater than 5 MB.'] },
+      message: 'The photo field is not expected.',
+      response: { photo: ['The photo field is not expected.'] },
     });
   });
 

@@ -2,7 +2,6 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { openDatabase } from './db/connection.js';
 import { seedDemoData } from './db/seed.js';
@@ -41,7 +40,11 @@ export interface AppOptions {
   limits?: Partial<ServiceLimits>;
 }
 
+import { databaseSecret } from './records/meta.js';
+import { uploadLinks } from './security/upload_links.js';
+import { incomingFiles } from './uploads/incoming.js';
 import { UPLOAD_LIMIT_BYTES } from './uploads/limits.js';
+import { serveUploads } from './uploads/serve_uploads.js';
 
 // Paths that never fall back to the app's page.
 const SERVICE_PREFIXES = ['/api/', '/dev/', '/uploads/'];
@@ -81,6 +84,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('db', db);
   app.decorate('limits', limits);
   app.decorate('uploadsDir', uploadsDir);
+  app.decorate('uploadLinks', uploadLinks(databaseSecret(db, 'upload_link_key')));
   app.decorate(
     'mailer',
     options.demoMode ? mailboxMailer(db) : discardingMailer((line) => app.log.warn(line)),
@@ -96,7 +100,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(formbody);
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
-    limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 10, fields: 100 },
+    onFile: incomingFiles(app, join(options.dataDir, 'incoming')),
+    // Text fields are short (the longest allows 2,000 characters); files are few and go to disk.
+    limits: {
+      fileSize: UPLOAD_LIMIT_BYTES,
+      files: 5,
+      fields: 50,
+      fieldSize: 16 * 1024,
+      parts: 60,
+      headerPairs: 100,
+    },
   });
   app.addHook('onRequest', authHook(db, limits.sessionLifetimeMs));
   app.addHook('preHandler', (request, _reply, done) => {
@@ -111,7 +124,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   addSecurityHeaders(app);
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', index: false });
+  await serveUploads(app, uploadsDir);
   const staticDir =
     options.staticDir && existsSync(join(options.staticDir, 'index.html')) ? options.staticDir : undefined;
   const sendAppPage = staticDir ? await serveAppFiles(app, staticDir) : undefined;

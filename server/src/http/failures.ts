@@ -1,7 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { UPLOAD_LIMIT_BYTES } from '../uploads/limits.js';
+import { FieldRefusal, tooLargeMessage } from '../uploads/incoming.js';
 import { fail, failFields, httpTexts } from './envelope.js';
-import { fieldLabel } from './form.js';
 import { validationFieldErrors } from './schema.js';
 
 /**
@@ -27,15 +26,13 @@ export function failWithError(
   reply: FastifyReply,
   error: FastifyError,
 ): FastifyReply {
+  // A body refused before it was read to its end: the rest is not read, and the connection ends.
+  if (!request.raw.complete) reply.header('connection', 'close');
   if (error.validation && error.validationContext === 'body')
     return failFields(reply, validationFieldErrors(error.validation));
+  if (error instanceof FieldRefusal) return failFields(reply, { [error.field]: [error.message] });
   const tooLarge = oversizedField(error);
-  if (tooLarge !== undefined) {
-    const megabytes = UPLOAD_LIMIT_BYTES / (1024 * 1024);
-    return failFields(reply, {
-      [tooLarge]: [`The ${fieldLabel(tooLarge)} must not be greater than ${megabytes} MB.`],
-    });
-  }
+  if (tooLarge !== undefined) return failFields(reply, { [tooLarge]: [tooLargeMessage(tooLarge)] });
   const status = errorStatus(error, request);
   if (status >= 500) {
     request.log.error(error);

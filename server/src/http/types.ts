@@ -3,6 +3,7 @@ import type { ServiceLimits } from '../limits.js';
 import type { Mailer } from '../mail/mailer.js';
 import type { SessionRow } from '../records/access_token.js';
 import type { UserRow } from '../records/user.js';
+import type { UploadLinks } from '../security/upload_links.js';
 
 /**
  * What a signed endpoint needs from its token:
@@ -24,6 +25,8 @@ export interface Session {
 declare module 'fastify' {
   interface FastifyContextConfig {
     auth?: AuthLevel;
+    /** The file fields a multipart request may carry, one file each; any other file is refused. */
+    uploads?: readonly string[];
     /** A money submit: applied once per agent and Idempotency-Key (see http/idempotency). */
     idempotent?: boolean;
   }
@@ -40,5 +43,7 @@ declare module 'fastify' {
     mailer: Mailer;
     /** Where uploaded files are kept; served under /uploads/. */
     uploadsDir: string;
+    /** Signed links to private uploads (identity documents). */
+    uploadLinks: UploadLinks;
   }
 }

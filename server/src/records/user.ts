@@ -148,8 +148,11 @@ export function markEmailVerified(db: Db, userId: number): void {
 const optional = <K extends string>(key: K, value: string | null): { [P in K]?: string } =>
   (value === null ? {} : { [key]: value }) as { [P in K]?: string };
 
-/** The public record of a user. */
-export function userRecord(row: UserRow): UserRecord {
+/**
+ * The public record of a user. The identity document's path goes out as a link from `signLink`,
+ * which only opens it for a while.
+ */
+export function userRecord(row: UserRow, signLink: (path: string) => string): UserRecord {
   return {
     id: row.id,
     name: row.name,
@@ -168,7 +171,7 @@ export function userRecord(row: UserRow): UserRecord {
     two_fa_status: row.two_fa_status,
     two_fa: row.two_fa,
     ...optional('nid', row.nid),
-    ...optional('nid_photo', row.nid_photo),
+    ...optional('nid_photo', row.nid_photo === null ? null : signLink(row.nid_photo)),
     ...optional('business_name', row.business_name),
     ...optional('business_address', row.business_address),
     created_at: row.created_at,

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AGENT_EMAIL,
   formPost,
@@ -42,11 +42,18 @@ const NEW_AGENT = {
   nid: '1990123456789',
 };
 
-function register(fields: Record<string, string> = NEW_AGENT, picture: Buffer | null = PNG) {
+function register(
+  fields: Record<string, string> = NEW_AGENT,
+  picture: Buffer | null = PNG,
+  extraParts: MultipartPart[] = [],
+) {
   const parts: MultipartPart[] = Object.entries(fields).map(([name, value]) => ({ name, value }));
   if (picture) parts.push({ name: 'nid_photo', filename: 'nid.png', bytes: picture });
-  return t.app.inject(multipartPost('/api/agent/register', parts));
+  return t.app.inject(multipartPost('/api/agent/register', [...parts, ...extraParts]));
 }
+
+// Files still waiting in the folder where uploads are written as they arrive.
+const incomingFiles = (): string[] => readdirSync(join(t.dataDir, 'incoming'));
 
 const storedNidPictures = (): string[] => {
   const folder = join(t.dataDir, 'uploads', 'nid');
@@ -84,9 +91,12 @@ describe('registration', () => {
     expect(body.response.user).not.toHaveProperty('password_hash');
 
     const picture = body.response.user.nid_photo as string;
-    expect(picture).toMatch(/^uploads\/nid\/[0-9a-f]{32}\.png$/);
+    expect(picture).toMatch(/^uploads\/nid\/[0-9a-f]{32}\.png\?expires=\d+&signature=[\w-]{43}$/);
     const served = await t.app.inject({ method: 'GET', url: `/${picture}` });
     expect(served.rawPayload.equals(PNG)).toBe(true);
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    expect(served.headers['cache-control']).toBe('no-store');
+    expect(incomingFiles()).toEqual([]);
 
     expect(await latestCode(t.app, NEW_AGENT.email)).toMatch(/^\d{6}$/);
     const token = body.response.token as string;
@@ -153,12 +163,56 @@ describe('registration', () => {
     expect(storedNidPictures()).toEqual([]);
   });
 
-  it('refuses a picture over the upload limit', async () => {
-    const big = Buffer.concat([PNG, Buffer.alloc(UPLOAD_LIMIT_BYTES)]);
-    const reply = await register(NEW_AGENT, big);
+  it.each<[string, Buffer, MultipartPart[], Record<string, string[]>]>([
+    [
+      'a picture over the upload limit',
+      Buffer.concat([PNG, Buffer.alloc(UPLOAD_LIMIT_BYTES)]),
+      [],
+      { nid_photo: ['The nid photo must not be greater than 5 MB.'] },
+    ],
+    [
+      'a second picture',
+      PNG,
+      [{ name: 'nid_photo', filename: 'again.png', bytes: PNG }],
+      { nid_photo: ['The nid photo must be one file.'] },
+    ],
+    [
+      'a file the form does not have',
+      PNG,
+      [{ name: 'photo', filename: 'me.png', bytes: PNG }],
+      { photo: ['The photo field is not expected.'] },
+    ],
+  ])('refuses %s, stores nothing and keeps no file', async (_name, picture, extraParts, errors) => {
+    const reply = await register(NEW_AGENT, picture, extraParts);
     expect(reply.statusCode).toBe(422);
-    expect(reply.json().response).toEqual({ nid_photo: ['The nid photo must not be greater than 5 MB.'] });
+    expect(reply.json().response).toEqual(errors);
     expect(storedNidPictures()).toEqual([]);
+    expect(incomingFiles()).toEqual([]);
+    expect(agentCount()).toBe(3);
+  });
+
+  it('opens the stored picture only through its link, and only for an hour', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const picture = (await register()).json().response.user.nid_photo as string;
+      const [path = '', query = ''] = picture.split('?');
+      const get = (url: string) => t.app.inject({ method: 'GET', url });
+      const forged = new URLSearchParams(query);
+      forged.set('expires', String(Number(forged.get('expires')) + 3600));
+      for (const url of [
+        `/${path}`,
+        `/${path}?${forged.toString()}`,
+        `/uploads/x/../${path.replace('uploads/', '')}`,
+        `/uploads/nid/${'0'.repeat(32)}.png?${query}`,
+      ]) {
+        expect((await get(url)).statusCode, url).toBe(404);
+      }
+      expect((await get(`/${picture}`)).statusCode).toBe(200);
+      vi.advanceTimersByTime(60 * 60 * 1000);
+      expect((await get(`/${picture}`)).statusCode).toBe(404);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves no picture behind when the account cannot be written', async () => {

@@ -108,6 +108,7 @@ const isUniqueViolation = (error: unknown): boolean =>
 /** Registration of new agents and the password reset by a mailed code. */
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const { db, mailer, uploadsDir } = app;
+  const signLink = (path: string): string => app.uploadLinks.sign(path);
 
   const agentOf = (email: string): UserRow | undefined => {
     const address = email.trim();
@@ -116,7 +117,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: Registration & { nid_photo: unknown } }>(
     '/api/agent/register',
-    { config: { auth: 'public' }, schema: { body: registerSchema } },
+    { config: { auth: 'public', uploads: ['nid_photo'] }, schema: { body: registerSchema } },
     async (request, reply) => {
       const form = request.body;
       const picture = requireImage(form, 'nid_photo');
@@ -138,7 +139,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         sessionLifetimeMs: app.limits.sessionLifetimeMs,
       });
       if (emailVerificationRequired(db)) sendEmailVerificationCode(db, mailer, user);
-      return ok(accountTexts.registered, { token, user: userRecord(user) });
+      return ok(accountTexts.registered, { token, user: userRecord(user, signLink) });
     },
   );
 

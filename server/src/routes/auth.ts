@@ -16,6 +16,7 @@ import { authTexts } from './texts.js';
 /** Sign-in, the two-step code, the agent's record and token refresh. */
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { db, mailer } = app;
+  const signLink = (path: string): string => app.uploadLinks.sign(path);
 
   // A fully signed-in agent whose address still needs confirming gets the code at once.
   // Past the hourly limit the code mailed before stays the one to give.
@@ -65,7 +66,10 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       });
       if (twoStep) sendTwoStepCode(db, mailer, user);
       else mailEmailCodeIfNeeded(user);
-      return ok(twoStep ? authTexts.twoStepSent : authTexts.signedIn, { token, user: userRecord(user) });
+      return ok(twoStep ? authTexts.twoStepSent : authTexts.signedIn, {
+        token,
+        user: userRecord(user, signLink),
+      });
     },
   );
 
@@ -108,14 +112,14 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/api/agent/agent-info', { config: { auth: 'signedIn' } }, async (request) => {
     const { user } = sessionOf(request);
-    return ok(authTexts.agentInfo, { user: userRecord(user) });
+    return ok(authTexts.agentInfo, { user: userRecord(user, signLink) });
   });
 
   app.get('/api/agent/refresh/token', { config: { auth: 'refresh' } }, async (request) => {
     const session = sessionOf(request);
     const token = rotateToken(db, session.token, app.limits.sessionLifetimeMs);
     const user = findUser(db, session.user.id) ?? session.user;
-    return ok(authTexts.refreshed, { token, user: userRecord(user) });
+    return ok(authTexts.refreshed, { token, user: userRecord(user, signLink) });
   });
 
   // Ends the presented session on the service; the token no longer opens or refreshes anything.

@@ -1,10 +1,13 @@
+import { closeSync, openSync, readSync } from 'node:fs';
 import type { FieldErrors } from '../http/envelope.js';
 import { fieldLabel } from '../http/form.js';
+import { IncomingFile } from './incoming.js';
 
 export type ImageExtension = 'png' | 'jpg' | 'gif' | 'webp';
 
+/** A received picture: where it was written, and its kind. */
 export interface ImageFile {
-  bytes: Buffer;
+  path: string;
   extension: ImageExtension;
 }
 
@@ -25,13 +28,27 @@ export function imageExtension(bytes: Buffer): ImageExtension | undefined {
   return SIGNATURES.find((signature) => signature.matches(bytes))?.extension;
 }
 
-/** Reads one required picture from a parsed multipart body, where a file arrives as its bytes. */
+// The longest signature above.
+const SIGNATURE_BYTES = 12;
+
+function firstBytes(path: string): Buffer {
+  const bytes = Buffer.alloc(SIGNATURE_BYTES);
+  const fd = openSync(path, 'r');
+  try {
+    return bytes.subarray(0, readSync(fd, bytes, 0, SIGNATURE_BYTES, 0));
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** Reads one required picture from a parsed multipart body, where a file arrives written to disk. */
 export function requireImage(body: Record<string, unknown>, field: string): ImageResult {
   const label = fieldLabel(field);
   const value = body[field];
   if (value === undefined) return { ok: false, errors: { [field]: [`The ${label} field is required.`] } };
-  if (!Buffer.isBuffer(value)) return { ok: false, errors: { [field]: [`The ${label} must be one file.`] } };
-  const extension = imageExtension(value);
+  if (!(value instanceof IncomingFile))
+    return { ok: false, errors: { [field]: [`The ${label} must be one file.`] } };
+  const extension = imageExtension(firstBytes(value.path));
   if (!extension) return { ok: false, errors: { [field]: [`The ${label} must be an image.`] } };
-  return { ok: true, image: { bytes: value, extension } };
+  return { ok: true, image: { path: value.path, extension } };
 }

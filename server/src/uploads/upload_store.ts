@@ -1,18 +1,18 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ImageFile } from './image_file.js';
 
 export type UploadFolder = 'nid';
 
 /**
- * Writes a picture under the uploads folder with a random name nobody can guess and
+ * Moves a received picture into the uploads folder with a random name nobody can guess and
  * returns its path relative to the service root, as answers give it.
  */
 export function storeImage(uploadsDir: string, folder: UploadFolder, image: ImageFile): string {
   const name = `${randomBytes(16).toString('hex')}.${image.extension}`;
   mkdirSync(join(uploadsDir, folder), { recursive: true });
-  writeFileSync(join(uploadsDir, folder, name), image.bytes, { flag: 'wx' });
+  renameSync(image.path, join(uploadsDir, folder, name));
   return `uploads/${folder}/${name}`;
 }
 
