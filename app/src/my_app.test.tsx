@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/preact';
+import { act, render, screen, waitFor } from '@testing-library/preact';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { configureInjection } from './config/configure_injection';
 import { AppControllerBloc } from './controllers/app_controller/bloc/app_controller_bloc';
@@ -43,7 +43,8 @@ it('opens the first route under the app title and follows the app-wide language 
   (field as HTMLInputElement).value = 'typed';
 
   act(() => bloc.add(new ChangeLanguage('bn')));
-  expect(document.documentElement.lang).toBe('bn');
+  // Most texts of the Bengali table are still English: the page stays English, its Bengali texts are marked.
+  expect(document.documentElement.lang).toBe('en');
   expect(appLanguage().somethingWentWrong).toBe('কিছু ভুল হয়েছে!');
   expect(ShareHelper.getLanguage()).toBe('bn');
 
@@ -52,7 +53,7 @@ it('opens the first route under the app title and follows the app-wide language 
   expect(drawn.count).toBeGreaterThan(drawnBefore);
   expect(screen.getByRole('textbox', { name: 'first screen' })).toBe(field);
   expect((field as HTMLInputElement).value).toBe('typed');
-  expect(screen.getByText('এখেনে কোন তথ্য নেই!')).toBeInTheDocument();
+  await waitFor(() => expect(screen.getByText('এখেনে কোন তথ্য নেই!')).toHaveAttribute('lang', 'bn'));
 });
 
 it.each([
@@ -67,7 +68,7 @@ it.each([
     // The navigator outlives a test and keeps its last page: the new first screen is the top one.
     const shown = await screen.findAllByText(text);
     expect(shown.at(-1)?.closest('[data-entry]')).not.toHaveAttribute('hidden');
-    expect(document.documentElement.lang).toBe(code);
+    expect(document.documentElement.lang).toBe('en');
     vi.restoreAllMocks();
     expect(ShareHelper.getLanguage()).toBe(code);
   },

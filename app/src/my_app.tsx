@@ -5,8 +5,10 @@ import { NavigatorView, navigatorKey } from './platform/navigator';
 import { registry } from './platform/registry';
 import { ScreenFrame } from './platform/screen_util';
 import { lockPortraitAndStyleStatusBar } from './platform/system_chrome';
+import { markBengaliTexts } from './platform/text_language';
 import { AppPages } from './routes/app_pages';
 import { setCurrentLanguage } from './texts/current_language';
+import { pageLanguage } from './texts/page_language';
 import './theme/app_theme';
 
 export const appTitle = 'Corvel Bank';
@@ -20,6 +22,7 @@ export function MyApp() {
   useEffect(() => {
     document.title = appTitle;
     void lockPortraitAndStyleStatusBar();
+    return markBengaliTexts(document.body);
   }, []);
   return (
     <BlocProvider create={() => registry.get(AppControllerBloc) ?? new AppControllerBloc()}>
@@ -34,7 +37,7 @@ function LanguageScope() {
   const locale = state.localeResolutionCallBack([state.locale], state.supportedLocales) ?? 'en';
   setCurrentLanguage(locale);
   useEffect(() => {
-    document.documentElement.lang = locale;
+    document.documentElement.lang = pageLanguage(locale);
   }, [locale]);
   // Every emitted state redraws the whole tree below; screens keep their state and read texts anew.
   return (

@@ -61,7 +61,7 @@ const kebab = (slot: string) => slot.replace(/[A-Z]/g, (c) => `-${c.toLowerCase(
 export class AppTheme {
   static get lightTheme(): Theme {
     return {
-      fontFamily: "'IBM Plex Sans', sans-serif",
+      fontFamily: "'IBM Plex Sans', 'Noto Sans Bengali', sans-serif",
       primaryColor: AppColor.primaryLite,
       primaryColorLight: AppColor.primaryLite,
       primaryColorDark: AppColor.primary,

@@ -6,6 +6,7 @@ import { minSp, r, ScreenUtil, sh } from '../platform/screen_util';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
 import { AppIcon } from './app_icons';
+import { CountryFlag } from './country_flag';
 import styles from './country_picker_sheet.module.css';
 import { plainTextInput } from './plain_text_input';
 
@@ -94,8 +95,8 @@ export function CountryPickerSheet(props: { countries: readonly PhoneCountry[]; 
               aria-current={country.isoCode === props.selectedIso ? 'true' : undefined}
               onClick={() => close(country.isoCode)}
             >
-              <span class={styles.flag} aria-hidden="true">
-                {country.flag}
+              <span class={styles.flag}>
+                <CountryFlag isoCode={country.isoCode} flag={country.flag} />
               </span>
               <span class={styles.name} style={{ fontSize: minSp(16), fontWeight: 500 }}>
                 {country.name}

@@ -18,6 +18,7 @@ import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
 import { DesignComponent } from '../utils/design_component';
 import { AppIcon } from './app_icons';
+import { CountryFlag } from './country_flag';
 import { CountryPickerSheet, type PhoneCountry } from './country_picker_sheet';
 import { textFieldBorder } from './default_text_field';
 import { useFormField } from './form';
@@ -216,7 +217,7 @@ function PhoneField(props: PhoneTextFieldOptions & { controller: PhoneController
           aria-label={`${strings.selectCountry}: ${country?.name ?? controller.isoCode} +${controller.dialCode}`}
           onClick={chooseCountry}
         >
-          <span aria-hidden="true">{country?.flag}</span>
+          {country && <CountryFlag isoCode={country.isoCode} flag={country.flag} />}
           <span>+{controller.dialCode}</span>
           <AppIcon name="keyboardArrowDown" size={18} color={AppColor.grey} />
         </button>
