@@ -34,6 +34,8 @@ async function swipeCarousel(page: Page, dx: number): Promise<void> {
   const box = await page.getByTestId('wallet-carousel').boundingBox();
   if (!box) throw new Error('carousel not laid out');
   await swipe(page, box.x + box.width / 2 - dx / 2, box.y + box.height / 2, dx, 0);
+  // The carousel's frames run on the page's fake clock: let the move settle.
+  await page.clock.runFor(1000);
 }
 
 test('one wallet: its card sits in the middle', async ({ page }) => {
