@@ -62,6 +62,16 @@ describe('answers outside the endpoints', () => {
       415,
     ],
     [
+      'a plain-text body',
+      {
+        method: 'POST',
+        url: '/api/agent/login',
+        payload: 'email=agent@corvel.test',
+        headers: { 'content-type': 'text/plain' },
+      },
+      415,
+    ],
+    [
       'an unknown body type',
       {
         method: 'POST',

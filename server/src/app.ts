@@ -95,8 +95,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => db.close());
 
   serviceHeaders(app, options.corsOrigins ?? ['https://localhost']);
-  // The app sends forms only: a JSON body is refused (415) before it is parsed.
-  app.removeContentTypeParser('application/json');
+  // The app sends forms only: JSON and plain-text bodies are refused (415) before they are parsed.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   await app.register(formbody);
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
