@@ -50,6 +50,11 @@ export class DemoService {
     });
   }
 
+  /** The service's SQLite database, for checks of what it stored. */
+  get databaseFile(): string {
+    return join(this.#dataDir, 'demo.sqlite');
+  }
+
   /** The e-mails the service would have sent to this address, newest first. */
   async mailbox(to: string): Promise<MailboxEntry[]> {
     const answer = await fetch(`${this.url}dev/mailbox.json?to=${encodeURIComponent(to)}`);

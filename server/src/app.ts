@@ -16,9 +16,11 @@ import { DEFAULT_LIMITS, type ServiceLimits } from './limits.js';
 import { discardingMailer, mailboxMailer } from './mail/mailer.js';
 import { accountRoutes } from './routes/account.js';
 import { authRoutes } from './routes/auth.js';
+import { cashInRoutes } from './routes/cash_in.js';
 import { dashboardRoutes } from './routes/dashboard.js';
 import { fundRequestRoutes } from './routes/fund_requests.js';
 import { mailboxRoutes } from './routes/mailbox.js';
+import { qrCodeRoutes } from './routes/qr_code.js';
 import { referenceRoutes } from './routes/reference.js';
 import { transactionRoutes } from './routes/transactions.js';
 import { userRoutes } from './routes/user.js';
@@ -141,6 +143,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(transactionRoutes);
   await app.register(fundRequestRoutes);
   await app.register(withdrawRoutes);
+  await app.register(cashInRoutes);
+  await app.register(qrCodeRoutes);
   if (options.demoMode) await app.register(mailboxRoutes);
   return app;
 }

@@ -13,4 +13,10 @@ export class DeBouncer {
       action();
     }, delayMilliseconds);
   }
+
+  /** Drops the pending action, if any. */
+  cancel(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
 }

@@ -32,9 +32,11 @@ export class AppPages {
     '/transactions': comingSoon,
     '/support-pages': comingSoon,
     '/support-details': comingSoon,
-    '/qr-page': comingSoon,
-    '/qr-scanner-page': comingSoon,
     '/fund-request-list': comingSoon,
-    '/cash-in': comingSoon,
+    '/cash-in': lazyPage(() => import('../module/cash_in/view/cash_in_view').then((m) => m.CashInPage)),
+    '/qr-page': lazyPage(() => import('../module/qr_code/view/qr_code_view').then((m) => m.QrCodePage)),
+    '/qr-scanner-page': lazyPage(() =>
+      import('../module/qr_scanner/qr_scanner_view').then((m) => m.QrScannerPage),
+    ),
   };
 }

@@ -91,13 +91,19 @@ export function useFormField(validator: () => string | undefined, options: FormF
   const latest = useRef({ validator, autovalidate: options.autovalidate ?? false });
   latest.current = { validator, autovalidate: options.autovalidate ?? false };
 
+  // Once the user has changed an automatically validated field, it is checked again on every redraw,
+  // so an outcome that depends on more than its text (a server's answer) shows as soon as it is known.
+  const interacted = useRef(false);
+
   const validateNow = useCallback(() => {
     const message = latest.current.validator();
     setError(message);
     return message === undefined;
   }, []);
   const didChange = useCallback(() => {
-    if (latest.current.autovalidate) validateNow();
+    if (!latest.current.autovalidate) return;
+    interacted.current = true;
+    validateNow();
   }, [validateNow]);
   const element = useRef<HTMLElement | null>(null);
 
@@ -107,5 +113,6 @@ export function useFormField(validator: () => string | undefined, options: FormF
     if (error !== undefined && latest.current.validator() === undefined) setError(undefined);
   });
   useLayoutEffect(() => formKey?.register({ validate: validateNow, element }), [formKey, validateNow]);
-  return { error, element, validateNow, didChange };
+  const shown = latest.current.autovalidate && interacted.current ? validator() : error;
+  return { error: shown, element, validateNow, didChange };
 }

@@ -205,6 +205,25 @@ const statements = [
     updated_at TEXT NOT NULL
   )`,
   'CREATE INDEX IF NOT EXISTS fund_requests_agent ON fund_requests (agent_id, created_at)',
+  // The limits (minor units of the default currency) and charges of each kind of money movement.
+  `CREATE TABLE IF NOT EXISTS charges (
+    slug TEXT PRIMARY KEY,
+    percent_charge TEXT NOT NULL,
+    fixed_charge INTEGER NOT NULL,
+    minimum INTEGER NOT NULL,
+    maximum INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS cash_ins (
+    id INTEGER PRIMARY KEY,
+    sender_id INTEGER NOT NULL REFERENCES users(id),
+    receiver_id INTEGER NOT NULL REFERENCES users(id),
+    currency_id INTEGER NOT NULL REFERENCES currencies(id),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    charge INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS cash_ins_sender ON cash_ins (sender_id, id)',
   // A money submit's key per agent; status NULL while the first request with it is still running.
   `CREATE TABLE IF NOT EXISTS idempotency_keys (
     user_id INTEGER NOT NULL REFERENCES users(id),

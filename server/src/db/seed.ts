@@ -321,6 +321,11 @@ export async function seedDemoData(db: Db, options: SeedOptions): Promise<void> 
       }
     }
 
+    // A cash in moves 10 to 1000 US dollars (or as much in the wallet's currency), free of charge.
+    db.prepare(
+      "INSERT INTO charges (slug, percent_charge, fixed_charge, minimum, maximum) VALUES ('cash_in', '0.00', 0, 1000, 100000)",
+    ).run();
+
     const insertSetting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
     for (const [key, value] of SETTINGS) insertSetting.run(key, value);
 

@@ -1,0 +1,137 @@
+import { DeBouncer } from '../../../app_helper/debouncer';
+import { PageState } from '../../../app_helper/enums';
+import { toDouble } from '../../../app_helper/extensions';
+import { Helper } from '../../../app_helper/helper';
+import { backPage } from '../../../config/app_globals';
+import { Bloc } from '../../../platform/bloc';
+import { TextEditingController } from '../../../platform/text_controller';
+import { TransferRepository } from '../../../repositories/transfer_repository';
+import { appLanguage } from '../../../texts/current_language';
+import { FormKey } from '../../../widgets/form';
+import { SuccessMessage } from '../../../widgets/show_message';
+import type { ReceiverCheck } from '../data/receiver_check';
+import { type CashInEvent, ChangeWallets, InitEvent, SubmitTransfer } from './cash_in_event';
+import { cashInLimits } from './cash_in_limits';
+import { CashInState } from './cash_in_state';
+
+/** Shows the preview of a cash in and tells whether the agent confirmed it. */
+export type ConfirmCashIn = (amount: number, code: string) => Promise<boolean | undefined>;
+
+// Refusals are shown by the HTTP client; the screen stays as it is.
+const ignoreFailure = () => undefined;
+
+/**
+ * Tops up a customer's wallet: checks the receiver one second after the last edit, validates the
+ * form against the limits, previews, and sends the confirmed cash in once.
+ */
+export class CashInBloc extends Bloc<CashInEvent, CashInState> {
+  readonly repository = new TransferRepository();
+  readonly receiverController = new TextEditingController();
+  readonly amountController = new TextEditingController();
+  readonly formKey = new FormKey();
+  readonly deBouncer = new DeBouncer();
+  readonly #confirm: ConfirmCashIn;
+  /** The address the held receiver check is about. */
+  #checkedText: string | undefined;
+  /** From "Transfer" until its preview is answered and any cash in it confirmed has ended. */
+  #submitting = false;
+  #unsubscribeReceiver: (() => void) | undefined;
+
+  constructor(confirm: ConfirmCashIn) {
+    super(new CashInState());
+    this.#confirm = confirm;
+    this.on(InitEvent, () => this._init());
+    this.on(ChangeWallets, (event) => this._changeWallets(event));
+    this.on(SubmitTransfer, () => this._submitData());
+  }
+
+  private async _init(): Promise<void> {
+    this.#unsubscribeReceiver = this.receiverController.subscribe(() => this.#receiverChanged());
+    await this.repository.getRequestMoneyFrom(ignoreFailure, (moneyFrom) => {
+      this.emit(this.state.clone({ moneyFrom }));
+    });
+  }
+
+  /** A check about another address than the one now in the field is dropped at once, not after the pause. */
+  #receiverChanged(): void {
+    if (this.state.receiverCheck !== undefined && this.receiverController.text !== this.#checkedText)
+      this.emit(this.state.clone({ receiverCheck: null }));
+    this.deBouncer.run(() => this.searchData());
+  }
+
+  /** Checks the address in the field; only an answer about the address still there is held. */
+  searchData(): void {
+    if (this.isClosed) return;
+    this.emit(this.state.clone({ receiverCheck: null }));
+    const text = this.receiverController.text;
+    if (text === '' || !Helper.isEmailValid(text)) return;
+    const hold = (receiverCheck: ReceiverCheck) => {
+      if (this.receiverController.text !== text) return;
+      this.#checkedText = text;
+      this.emit(this.state.clone({ receiverCheck }));
+    };
+    this.repository.checkReceiver(text, hold, hold).catch((error: unknown) => this.addError(error));
+  }
+
+  private _changeWallets(event: ChangeWallets): void {
+    this.emit(this.state.clone({ selectedWallets: event.wallets }));
+  }
+
+  /** The receiver field's check. */
+  receiverValidator(value: string | undefined): string | undefined {
+    const texts = appLanguage();
+    if (!value) return texts.receiverEmailIsRequired;
+    const check = this.state.receiverCheck;
+    if (check !== undefined && check.success !== true) return check.response[0] ?? texts.receiverNotChecked;
+    return Helper.isEmailValid(value) ? undefined : texts.enterValidEmail;
+  }
+
+  /** The amount field's check against the exact limits (both 0 while they are unknown). */
+  amountValidator(value: string | undefined): string | undefined {
+    const texts = appLanguage();
+    if (!value) return texts.amountIsRequired;
+    const limits = cashInLimits(this.state.moneyFrom, this.state.selectedWallets);
+    const amount = toDouble(value);
+    const [lower, upper] = limits ? [limits.lower, limits.upper] : [0, 0];
+    return amount < lower || amount > upper ? texts.pleaseFollowTheLimit : undefined;
+  }
+
+  private async _submitData(): Promise<void> {
+    // A second "Transfer" while a preview is open or a cash in is on its way does nothing.
+    if (this.#submitting) return;
+    const valid = this.formKey.validate();
+    const wallet = this.state.selectedWallets;
+    if (!valid || this.state.receiverCheck?.success !== true || wallet === undefined) return;
+    this.#submitting = true;
+    try {
+      Helper.hideKeyboard();
+      const fields = {
+        receiver: this.receiverController.text,
+        wallet_id: String(wallet.id ?? ''),
+        amount: this.amountController.text,
+      };
+      const confirmed = await this.#confirm(toDouble(fields.amount), wallet.currency?.code ?? '');
+      if (confirmed !== true || this.isClosed) return;
+      this.emit(this.state.clone({ pageState: PageState.Loading }));
+      try {
+        await this.repository.submitRequest(fields, ignoreFailure, (answer) => {
+          backPage();
+          if (typeof answer.message === 'string') SuccessMessage(answer.message);
+        });
+      } finally {
+        this.emit(this.state.clone({ pageState: PageState.Success }));
+      }
+    } finally {
+      this.#submitting = false;
+    }
+  }
+
+  override close(): void {
+    this.#unsubscribeReceiver?.();
+    this.deBouncer.cancel();
+    this.repository.close();
+    this.receiverController.dispose();
+    this.amountController.dispose();
+    super.close();
+  }
+}

@@ -1,0 +1,75 @@
+// The preview of a cash in: amount, charge (none) and what the customer gets; "Confirm" answers true.
+import { useKeyboardInset } from '../../../platform/keyboard_inset';
+import { useCloseEntry } from '../../../platform/navigator';
+import { h, r, w } from '../../../platform/screen_util';
+import { appLanguage } from '../../../texts/current_language';
+import { AppColor } from '../../../theme/app_color';
+import { Dimension } from '../../../utils/dimension';
+import { AppIcon } from '../../../widgets/app_icons';
+import { ButtonType, DefaultButton } from '../../../widgets/default_button';
+import styles from './cash_in_confirmation_sheet.module.css';
+
+const infoIcon = `url(${import.meta.env.BASE_URL}assets/icons/info.svg)`;
+
+/** A cash in shows no charge. */
+const cashInCharge = 0;
+
+export function CashInConfirmationSheet({ amount, code }: { amount: number; code: string }) {
+  const texts = appLanguage();
+  const close = useCloseEntry();
+  const keyboard = useKeyboardInset();
+  const rows: [string, number][] = [
+    [texts.amount, amount],
+    [texts.totalCharge, cashInCharge],
+    [texts.youWillGet, amount - cashInCharge],
+  ];
+  return (
+    <div
+      class={styles.panel}
+      style={{
+        borderRadius: `${r(20)} ${r(20)} 0 0`,
+        padding: `${r(8)} ${r(16)} calc(${keyboard}px + ${Dimension.bottomSpace} + ${h(16)})`,
+      }}
+    >
+      <div class={styles.top}>
+        <button type="button" class={styles.close} aria-label={texts.close} onClick={() => close()}>
+          <AppIcon name="close" color={AppColor.iconColor} />
+        </button>
+      </div>
+      <span
+        class={styles.icon}
+        aria-hidden="true"
+        style={{
+          maskImage: infoIcon,
+          WebkitMaskImage: infoIcon,
+          color: AppColor.primary,
+          width: r(48),
+          height: r(48),
+        }}
+      />
+      <h2 class={`text-headline-large ${styles.title}`} style={{ margin: `${h(12)} 0 ${h(20)}` }}>
+        {texts.previewRequest}
+      </h2>
+      <dl class={styles.rows}>
+        {rows.map(([label, value]) => (
+          <div key={label} class={`text-body-large ${styles.row}`} style={{ padding: `${h(8)} 0` }}>
+            <dt>{label}</dt>
+            <dd>{`${value.toFixed(1)} ${code}`}</dd>
+          </div>
+        ))}
+      </dl>
+      <div class={styles.buttons} style={{ gap: w(12), marginTop: h(24) }}>
+        <DefaultButton buttonType={ButtonType.BORDER} borderColor="#D1D2D5" onPressed={() => close(false)}>
+          <span class={styles.buttonLabel} style={{ color: AppColor.textColor }}>
+            {texts.cancel}
+          </span>
+        </DefaultButton>
+        <DefaultButton onPressed={() => close(true)}>
+          <span class={styles.buttonLabel} style={{ color: AppColor.white }}>
+            {texts.confirm}
+          </span>
+        </DefaultButton>
+      </div>
+    </div>
+  );
+}

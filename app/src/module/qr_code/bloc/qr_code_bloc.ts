@@ -1,0 +1,27 @@
+import { Bloc } from '../../../platform/bloc';
+import { UserRepository } from '../../../repositories/user_repository';
+import { InitEvent, type QrCodeEvent } from './qr_code_event';
+import { QrCodeState } from './qr_code_state';
+
+/** Fetches the picture of the agent's QR code once per visit. */
+export class QrCodeBloc extends Bloc<QrCodeEvent, QrCodeState> {
+  readonly repository = new UserRepository();
+
+  constructor() {
+    super(new QrCodeState());
+    this.on(InitEvent, () => this._init());
+  }
+
+  private async _init(): Promise<void> {
+    // A failure leaves the spinner: the HTTP client has shown it.
+    await this.repository.getQrCode(
+      () => undefined,
+      (qrData) => this.emit(this.state.clone({ qrData })),
+    );
+  }
+
+  override close(): void {
+    this.repository.close();
+    super.close();
+  }
+}

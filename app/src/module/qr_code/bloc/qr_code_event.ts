@@ -1,0 +1,4 @@
+export abstract class QrCodeEvent {}
+
+/** Sent once by the screen: fetch the agent's QR code. */
+export class InitEvent extends QrCodeEvent {}

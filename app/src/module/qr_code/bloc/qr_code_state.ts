@@ -1,0 +1,16 @@
+import { Auth } from '../../../data/auth';
+import type { QrData } from '../data/qr_data';
+
+export class QrCodeState {
+  /** The session, read afresh for every state: the e-mail address under the code comes from it. */
+  readonly auth: Auth | undefined = Auth.getAuth();
+
+  constructor(
+    /** The answer of the QR request, absent until it arrives. */
+    readonly qrData?: QrData,
+  ) {}
+
+  clone(changes: { qrData?: QrData } = {}): QrCodeState {
+    return new QrCodeState(changes.qrData ?? this.qrData);
+  }
+}

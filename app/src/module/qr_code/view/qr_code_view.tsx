@@ -1,0 +1,45 @@
+import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
+import { h, r } from '../../../platform/screen_util';
+import { appLanguage } from '../../../texts/current_language';
+import { CachedImage } from '../../../widgets/cached_image';
+import { CircularProgress } from '../../../widgets/circular_progress';
+import { DefaultAppbar } from '../../../widgets/default_appbar';
+import { QrCodeBloc } from '../bloc/qr_code_bloc';
+import { InitEvent } from '../bloc/qr_code_event';
+import styles from './qr_code_view.module.css';
+
+export function QrCodePage() {
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new QrCodeBloc();
+        bloc.add(new InitEvent());
+        return bloc;
+      }}
+    >
+      <QrCodeView />
+    </BlocProvider>
+  );
+}
+
+function QrCodeView() {
+  const state = useBlocState(useBloc(QrCodeBloc));
+  const texts = appLanguage();
+  const picture = state.qrData?.response?.qrcodeImage;
+  return (
+    <div class={styles.page}>
+      <DefaultAppbar title={texts.qrCode} />
+      <div class={styles.body} style={{ padding: r(16) }}>
+        {picture === undefined ? (
+          <CircularProgress />
+        ) : (
+          <div class={styles.column}>
+            <CachedImage url={picture} fit="contain" alt={texts.qrCode} />
+            <div style={{ height: h(16) }} />
+            <p class={`text-headline-large ${styles.email}`}>{state.auth?.response?.user?.email ?? ''}</p>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+// Steps on the cash-in screen shared by its flows.
+import type { Page } from '@playwright/test';
+import { expect } from './test';
+
+export const receiverField = (page: Page) => page.getByRole('textbox', { name: 'Receiver Email' });
+export const amountField = (page: Page) => page.getByRole('textbox', { name: /^Amount/ });
+export const previewSheet = (page: Page) =>
+  page.getByRole('dialog').filter({ has: page.getByText('Preview Request') });
+
+/** Opens the cash-in screen from the main page's quick action and waits for its form data. */
+export async function openCashIn(page: Page): Promise<void> {
+  const formData = page.waitForResponse(
+    (r) => r.url().endsWith('/api/agent/cash-in') && r.request().method() === 'GET',
+  );
+  await page.getByRole('button', { name: 'Cash In', exact: true }).click();
+  await formData;
+  await expect(page).toHaveURL(/#\/cash-in$/);
+  await expect(page.getByRole('button', { name: 'Transfer' })).toBeEnabled();
+}
+
+/** Types an address and lets the one-second pause pass, so the receiver check goes out. */
+export async function typeReceiver(page: Page, email: string): Promise<void> {
+  await receiverField(page).fill(email);
+  await page.clock.runFor(1_000);
+}
+
+/** Chooses the agent's wallet of a currency in the drop-down. */
+export async function chooseWallet(page: Page, code: string): Promise<void> {
+  await page
+    .getByRole('button', { name: /Select Wallet|Select/ })
+    .first()
+    .click();
+  await page.getByRole('option', { name: new RegExp(`^${code} -- `) }).click();
+}

@@ -1,0 +1,24 @@
+import { openMainPage, screenshot } from '../support/app_screens';
+import { openCashIn } from '../support/cash_in_screen';
+import { useDemoService } from '../support/demo_service';
+import { qrVideo } from '../support/fake_camera';
+import { openScanner, scanUntil, useCamera } from '../support/scanner_screen';
+import { expect, test } from '../support/test';
+
+// The scanner with a web link.
+useCamera(qrVideo('link', 'https://corvel.test/pay'));
+const demo = useDemoService();
+
+test('shows "Invalid QR" and scans again after "Ok"', async ({ page }) => {
+  await openMainPage(page, demo);
+  await openCashIn(page);
+  await openScanner(page);
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Invalid QR' });
+  await scanUntil(page, () => expect(dialog).toBeVisible({ timeout: 300 }));
+  await expect(dialog.getByRole('heading', { name: 'QR Code' })).toBeVisible();
+  await screenshot(page, 'qr_scanner_invalid');
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
+  await scanUntil(page, () => expect(dialog).toBeVisible({ timeout: 300 }));
+  await expect(page).toHaveURL(/#\/qr-scanner-page$/);
+});

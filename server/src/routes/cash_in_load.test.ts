@@ -1,0 +1,81 @@
+// Many cash ins at once over loopback, some over the balance and some sent again with the same key:
+// afterwards no money was made or lost, no balance is negative and no key moved money twice.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { signIn, startTestApp, type TestApp } from '../test_support/app_fixture.js';
+
+let t: TestApp;
+let base: string;
+let token: string;
+beforeAll(async () => {
+  t = await startTestApp();
+  token = await signIn(t.app);
+  base = await t.app.listen({ host: '127.0.0.1', port: 0 });
+});
+afterAll(() => t.close());
+
+const totals = () =>
+  t.app.db
+    .prepare<[], { currency_id: number; total: number; lowest: number }>(
+      'SELECT currency_id, SUM(balance) AS total, MIN(balance) AS lowest FROM wallets GROUP BY currency_id ORDER BY currency_id',
+    )
+    .all();
+
+it('keeps the ledger whole under 240 concurrent cash ins', async () => {
+  const wallets = t.app.db
+    .prepare<[], { id: number; code: string }>(
+      `SELECT w.id, c.code FROM wallets w JOIN currencies c ON c.id = w.currency_id
+       WHERE w.user_id = (SELECT id FROM users WHERE email = 'agent@corvel.test')`,
+    )
+    .all();
+  const usd = wallets.find((w) => w.code === 'USD')?.id;
+  const gbp = wallets.find((w) => w.code === 'GBP')?.id;
+  // 300 GBP of balance against far larger demands: most GBP cash ins must be refused.
+  t.app.db.prepare('UPDATE wallets SET balance = 30000 WHERE id = ?').run(gbp ?? 0);
+  const before = totals();
+  const receivers = ['customer@corvel.test', 'tanvir@corvel.test', 'maria@corvel.test', 'james@corvel.test'];
+  const sends = Array.from({ length: 240 }, (_, i) => {
+    // Every third request repeats the key of the one before it, with the same fields.
+    const n = i % 3 === 2 ? i - 1 : i;
+    return {
+      key: `load-${n}`,
+      fields: {
+        receiver: receivers[n % receivers.length] ?? '',
+        wallet_id: String(n % 2 === 0 ? usd : gbp),
+        amount: String(10 + (n % 50)),
+      },
+    };
+  });
+  const answers = await Promise.all(
+    sends.map(async ({ key, fields }) => {
+      const reply = await fetch(`${base}/api/agent/cash-in`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'idempotency-key': key },
+        body: new URLSearchParams(fields),
+      });
+      const body = (await reply.json()) as { success: boolean; response: { trnx?: string } };
+      return { key, status: reply.status, trnx: body.success ? body.response.trnx : undefined };
+    }),
+  );
+
+  expect(answers.filter((a) => a.status >= 500)).toEqual([]);
+  expect(answers.every((a) => [200, 409, 422].includes(a.status))).toBe(true);
+  const after = totals();
+  expect(after.map((row) => [row.currency_id, row.total])).toEqual(
+    before.map((row) => [row.currency_id, row.total]),
+  );
+  expect(after.every((row) => row.lowest >= 0)).toBe(true);
+
+  // Each key moved money at most once: one transaction code per key, and one pair of ledger rows per code.
+  const codesByKey = new Map<string, Set<string>>();
+  for (const { key, trnx } of answers)
+    if (trnx) codesByKey.set(key, (codesByKey.get(key) ?? new Set()).add(trnx));
+  expect([...codesByKey.values()].every((codes) => codes.size === 1)).toBe(true);
+  const moved = t.app.db
+    .prepare<[], { n: number }>(
+      "SELECT COUNT(*) AS n FROM transactions WHERE remark = 'cash_in' AND trnx LIKE 'CI%'",
+    )
+    .get()?.n;
+  expect(moved).toBe(codesByKey.size * 2);
+  const refusedGbp = answers.filter((a, i) => a.status === 422 && sends[i]?.fields.wallet_id === String(gbp));
+  expect(refusedGbp.length).toBeGreaterThan(0);
+});
