@@ -73,6 +73,11 @@ export class DemoService {
     return code as string;
   }
 
+  /** The service's process id, for measuring it. */
+  get pid(): number | undefined {
+    return this.#process?.pid;
+  }
+
   async stop(): Promise<void> {
     const child = this.#process;
     if (child && child.exitCode === null) {
