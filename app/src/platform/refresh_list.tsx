@@ -1,7 +1,7 @@
 // The pull-to-refresh list: pull down at the top to refresh, pull up at the end (or scroll to it) to load
 // the next page. The `RefreshController` holds the state; the caller gives the indicator and footer to draw.
-import type { ComponentChildren, ComponentType } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { type ComponentChildren, type ComponentType, createContext, type RefObject } from 'preact';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import { usePullGesture } from './pull_gesture';
 import { type LoadStatus, RefreshController } from './refresh_controller';
 import styles from './refresh_list.module.css';
@@ -53,6 +53,13 @@ export interface RefreshListProps {
 export const indicatorLinger = 500;
 /** Scrolling to within this distance of the end loads the next page. */
 const endTriggerDistance = 15;
+
+const ScrollerContext = createContext<RefObject<HTMLDivElement | null> | undefined>(undefined);
+
+/** The scrolling element of the enclosing refresh list, for content that follows its scrolling. */
+export function useListScroller(): RefObject<HTMLDivElement | null> | undefined {
+  return useContext(ScrollerContext);
+}
 
 function useControllerStatus(controller: RefreshController) {
   const header = useSubscription(controller, () => controller.headerStatus);
@@ -154,7 +161,7 @@ export function RefreshList(props: RefreshListProps) {
           data-dragging={dragging || undefined}
           style={pull < 0 ? { transform: `translateY(${pull}px)` } : undefined}
         >
-          {props.children}
+          <ScrollerContext.Provider value={scroller}>{props.children}</ScrollerContext.Provider>
           {pullUp && (
             <LoadMoreFooter
               status={footer}

@@ -29,10 +29,16 @@ export class AppPages {
     ),
     '/payment-page': comingSoon,
     '/two-fa-verification': comingSoon,
-    '/transactions': comingSoon,
+    '/transactions': lazyPage(() =>
+      import('../module/transactions/transaction_list/view/transaction_list_view').then(
+        (m) => m.TransactionListPage,
+      ),
+    ),
     '/support-pages': comingSoon,
     '/support-details': comingSoon,
-    '/fund-request-list': comingSoon,
+    '/fund-request-list': lazyPage(() =>
+      import('../module/fund_request/request_list/view/request_list_view').then((m) => m.RequestListPage),
+    ),
     '/cash-in': lazyPage(() => import('../module/cash_in/view/cash_in_view').then((m) => m.CashInPage)),
     '/qr-page': lazyPage(() => import('../module/qr_code/view/qr_code_view').then((m) => m.QrCodePage)),
     '/qr-scanner-page': lazyPage(() =>

@@ -13,6 +13,12 @@ export function transactionAmountLine(transaction: TransactionData): string {
   return `${transaction.type ?? ''} ${transaction.currency ?? ''} ${amount}`;
 }
 
+/** The type, a blank, then the currency code and the amount with two decimals together ("+ USD150.00"). */
+export function compactAmountLine(transaction: TransactionData): string {
+  const amount = toDouble(transaction.amount ?? '0').toFixed(2);
+  return `${transaction.type ?? ''} ${transaction.currency ?? ''}${amount}`;
+}
+
 /** Money sent ("-") is drawn in red, anything else in green. */
 export function isMoneySent(transaction: TransactionData): boolean {
   return transaction.type === '-';

@@ -1,0 +1,67 @@
+// The small form of a new fund request: an amount in whole units and one of the offered currencies.
+import { useState } from 'preact/hooks';
+import { useCloseEntry } from '../../../../platform/navigator';
+import { h, minSp, r } from '../../../../platform/screen_util';
+import { TextEditingController } from '../../../../platform/text_controller';
+import { appLanguage } from '../../../../texts/current_language';
+import { AppColor } from '../../../../theme/app_color';
+import { Dimension } from '../../../../utils/dimension';
+import { DefaultButton } from '../../../../widgets/default_button';
+import { DefaultDropDown } from '../../../../widgets/default_drop_down';
+import { DefaultTextField } from '../../../../widgets/default_text_field';
+import { Form, FormKey } from '../../../../widgets/form';
+import { SheetPanel } from '../../../../widgets/sheet_panel';
+import type { Currencies } from '../data/fund_list';
+import styles from './request_list_view.module.css';
+
+/** The request body the sheet closes with. */
+export type FundRequestBody = { amount: string; currency: string };
+
+const digitsOnly = (text: string) => text.replace(/\D/g, '');
+
+/** Closes with the request body once both fields pass; the close button closes it with nothing. */
+export function CreateRequestSheet({ currencies }: { currencies: readonly Currencies[] }) {
+  const t = appLanguage();
+  const close = useCloseEntry();
+  const [formKey] = useState(() => new FormKey());
+  const [amount] = useState(() => new TextEditingController());
+  const [currency, setCurrency] = useState<Currencies | undefined>(undefined);
+  const submit = () => {
+    if (!formKey.validate() || !currency) return;
+    const body: FundRequestBody = { amount: amount.text, currency: String(currency.id ?? '') };
+    close(body);
+  };
+  return (
+    <Form formKey={formKey}>
+      <SheetPanel title={t.fundRequest}>
+        <div class={styles.sheetFields} style={{ gap: h(16), paddingBottom: h(16) }}>
+          <DefaultTextField
+            controller={amount}
+            label={t.requestAmount}
+            hint={t.requestAmount}
+            labelAsTitle
+            keyboardType="number"
+            inputFormatters={[digitsOnly]}
+          />
+          <DefaultDropDown<Currencies>
+            items={currencies}
+            itemAsString={(item) => item.code ?? ''}
+            compareFn={(a, b) => a.id === b.id}
+            onChanged={setCurrency}
+            label={t.selectCurrency}
+            hint={t.selectCurrency}
+            labelAsTitle
+          />
+          <DefaultButton class={styles.wide ?? ''} onPressed={submit} padding={`${r(14)} ${r(16)}`}>
+            <span
+              class="text-headline-large"
+              style={{ color: AppColor.white, fontSize: minSp(17), fontWeight: Dimension.textSemiBold }}
+            >
+              {t.submit}
+            </span>
+          </DefaultButton>
+        </div>
+      </SheetPanel>
+    </Form>
+  );
+}

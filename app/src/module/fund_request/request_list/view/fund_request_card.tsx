@@ -1,0 +1,102 @@
+// One fund request: a card whose title row unfolds its currency, states and date.
+import type { ComponentChildren } from 'preact';
+import { useId, useState } from 'preact/hooks';
+import {
+  collectionStatusName,
+  statusColor,
+  statusName,
+  toDate,
+  toDouble,
+} from '../../../../app_helper/extensions';
+import { textForm } from '../../../../platform/json_reader';
+import { r } from '../../../../platform/screen_util';
+import { appLanguage } from '../../../../texts/current_language';
+import { AppColor } from '../../../../theme/app_color';
+import { AppIcon } from '../../../../widgets/app_icons';
+import { MessageDialog } from '../../../../widgets/message_dialog';
+import { argbColor } from '../../../main_page/view/formats';
+import type { FundData } from '../data/fund_list';
+import styles from './request_list_view.module.css';
+
+function Line({ caption, children }: { caption: string; children: ComponentChildren }) {
+  return (
+    <div class={styles.line}>
+      <span class={`text-headline-large ${styles.caption}`}>{caption.toUpperCase()}</span>
+      <span class={`text-headline-large ${styles.value}`}>{children}</span>
+    </div>
+  );
+}
+
+function Pill({ color, text }: { color: number; text: string }) {
+  return (
+    <span
+      class={`text-body-small ${styles.pill}`}
+      style={{ background: argbColor(color), borderRadius: r(20), padding: `${r(6)} ${r(8)}` }}
+    >
+      {text.toUpperCase()}
+    </span>
+  );
+}
+
+/** The approval pill; a rejected request's pill opens the reason. */
+function StatePill({ request }: { request: FundData }) {
+  const t = appLanguage();
+  const status = request.status ?? '0';
+  const pill = <Pill color={statusColor(status)} text={statusName(status)} />;
+  if (status !== '2') return pill;
+  const reason = request.rejectReason === undefined ? '' : textForm(request.rejectReason);
+  return (
+    <button
+      type="button"
+      class={styles.pillButton}
+      aria-label={`${statusName(status)}: ${t.showRejectedReason}`}
+      onClick={() => void MessageDialog(reason, t.rejectedReasons)}
+    >
+      {pill}
+      <AppIcon name="infoOutline" size={18} color={AppColor.textColor} />
+    </button>
+  );
+}
+
+export function FundRequestCard({ request, first }: { request: FundData; first: boolean }) {
+  const [open, setOpen] = useState(false);
+  const detailsId = useId();
+  const t = appLanguage();
+  const collect = request.collect ?? '0';
+  return (
+    <section
+      class={styles.card}
+      style={{ borderRadius: r(16), marginTop: first ? r(16) : 0, marginBottom: r(16) }}
+      data-testid="fund-request"
+    >
+      <button
+        type="button"
+        class={styles.header}
+        style={{ padding: `${r(14)} ${r(8)} ${r(14)} ${r(16)}` }}
+        aria-expanded={open}
+        aria-controls={detailsId}
+        onClick={() => setOpen(!open)}
+      >
+        <span class={`text-headline-large ${styles.code}`}>{request.uniqueCode ?? ''}</span>
+        <span class={`text-headline-large ${styles.amount}`}>
+          {toDouble(request.amount ?? '0').toFixed(1)}
+        </span>
+        <span class={open ? `${styles.chevron} ${styles.open}` : styles.chevron}>
+          <AppIcon name="keyboardArrowDown" color={AppColor.iconColor} />
+        </span>
+      </button>
+      {open && (
+        <div id={detailsId} class={styles.details} style={{ padding: `0 ${r(16)} ${r(8)}` }}>
+          <Line caption={t.currency}>{request.currency ?? ''}</Line>
+          <Line caption={t.state}>
+            <StatePill request={request} />
+          </Line>
+          <Line caption={t.collectionStatus}>
+            <Pill color={statusColor(collect)} text={collectionStatusName(collect)} />
+          </Line>
+          <Line caption={t.date}>{toDate(request.createdAt ?? '')}</Line>
+        </div>
+      )}
+    </section>
+  );
+}

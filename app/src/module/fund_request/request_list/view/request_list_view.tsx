@@ -1,0 +1,86 @@
+// The agent's fund requests, a page at a time, with a floating button for a new request.
+import { PageState } from '../../../../app_helper/enums';
+import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc_provider';
+import { r, sh } from '../../../../platform/screen_util';
+import { appLanguage } from '../../../../texts/current_language';
+import { AppColor } from '../../../../theme/app_color';
+import { DesignComponent } from '../../../../utils/design_component';
+import { AppIcon } from '../../../../widgets/app_icons';
+import { CircularProgress } from '../../../../widgets/circular_progress';
+import { DefaultAppbar } from '../../../../widgets/default_appbar';
+import { EmptyPage } from '../../../../widgets/empty_page';
+import { SwipeRefresh } from '../../../../widgets/swipe_refresh';
+import { RequestListBloc } from '../bloc/request_list_bloc';
+import { AddRequest, GetData, InitEvent } from '../bloc/request_list_event';
+import { CreateRequestSheet, type FundRequestBody } from './add_request_sheet';
+import { FundRequestCard } from './fund_request_card';
+import styles from './request_list_view.module.css';
+
+export function RequestListPage() {
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new RequestListBloc();
+        bloc.add(new InitEvent());
+        return bloc;
+      }}
+    >
+      <RequestListView />
+    </BlocProvider>
+  );
+}
+
+function RequestListView() {
+  const bloc = useBloc(RequestListBloc);
+  const state = useBlocState(bloc);
+  const t = appLanguage();
+  const response = state.transfers?.response;
+  const requests = response?.requests?.data ?? [];
+  const currencies = response?.currencies;
+  const loaded = state.transfers !== undefined && state.pageState === PageState.Success;
+  // The form needs the currency list: the button waits for an answer that has one.
+  const canRequest = currencies !== undefined && currencies.length > 0;
+  const openForm = async () => {
+    if (!currencies) return;
+    const body = await DesignComponent.showBottomSheetPopup<FundRequestBody>(
+      <CreateRequestSheet currencies={currencies} />,
+      { isScrollControlled: true },
+    );
+    if (body) bloc.add(new AddRequest(body));
+  };
+  return (
+    <div class={styles.page} style={{ background: AppColor.background }}>
+      <DefaultAppbar title={t.fundRequest} />
+      <SwipeRefresh
+        class={styles.list ?? ''}
+        controller={bloc.refreshController}
+        onRefresh={() => bloc.refresh()}
+        onLoading={() => bloc.add(new GetData())}
+      >
+        {!loaded ? (
+          <CircularProgress height={sh(1)} />
+        ) : requests.length === 0 ? (
+          <EmptyPage message={t.noDataHere} image="assets/images/not_found.svg" />
+        ) : (
+          <div style={{ padding: `0 ${r(16)}` }}>
+            {requests.map((request, index) => (
+              <FundRequestCard key={request.id ?? index} request={request} first={index === 0} />
+            ))}
+          </div>
+        )}
+      </SwipeRefresh>
+      <button
+        type="button"
+        class={styles.fab}
+        style={{ borderRadius: r(30), background: AppColor.primary }}
+        disabled={!canRequest}
+        onClick={() => void openForm()}
+      >
+        <AppIcon name="add" color={AppColor.white} />
+        <span class="text-headline-large" style={{ color: AppColor.white }}>
+          {t.fundRequest}
+        </span>
+      </button>
+    </div>
+  );
+}

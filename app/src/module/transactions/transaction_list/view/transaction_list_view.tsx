@@ -1,0 +1,93 @@
+// The agent's whole transaction history, a page at a time, with a filter by remark and code.
+import { PageState } from '../../../../app_helper/enums';
+import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc_provider';
+import { r, sh } from '../../../../platform/screen_util';
+import { VirtualList } from '../../../../platform/virtual_list';
+import { appLanguage } from '../../../../texts/current_language';
+import { AppColor } from '../../../../theme/app_color';
+import { DesignComponent } from '../../../../utils/design_component';
+import { AppIcon } from '../../../../widgets/app_icons';
+import { CircularProgress } from '../../../../widgets/circular_progress';
+import { DefaultAppbar } from '../../../../widgets/default_appbar';
+import { EmptyPage } from '../../../../widgets/empty_page';
+import { SwipeRefresh } from '../../../../widgets/swipe_refresh';
+import { compactAmountLine } from '../../../main_page/view/formats';
+import { TransactionRow } from '../../../main_page/view/transaction_row';
+import { TransactionListBloc } from '../bloc/transaction_list_bloc';
+import { GetData, InitEvent } from '../bloc/transaction_list_event';
+import { FilterSheet } from './filter_sheet';
+import styles from './transaction_list_view.module.css';
+
+/** A row's height before it is measured: 12 + 40 + 12 design pixels and the divider, at a phone's scale. */
+const rowEstimate = 72;
+
+export function TransactionListPage() {
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new TransactionListBloc();
+        bloc.add(new InitEvent());
+        return bloc;
+      }}
+    >
+      <TransactionListView />
+    </BlocProvider>
+  );
+}
+
+function TransactionListView() {
+  const bloc = useBloc(TransactionListBloc);
+  const state = useBlocState(bloc);
+  const t = appLanguage();
+  const first = state.transfers;
+  const rows = first?.response?.transections?.data ?? [];
+  const loaded = first !== undefined && state.pageState === PageState.Success;
+  const openFilter = () => {
+    // The remark list keeps coming from the very first answer.
+    if (!first) return;
+    void DesignComponent.showBottomSheetPopup(
+      <FilterSheet bloc={bloc} remarks={first.response?.remarkList ?? []} />,
+      { isScrollControlled: true },
+    );
+  };
+  const filterAction = (
+    <button type="button" class={styles.filter} aria-label={t.filter} onClick={openFilter}>
+      <AppIcon name="filterList" color={AppColor.white} />
+    </button>
+  );
+  const spinner = <CircularProgress height={sh(0.8)} />;
+  return (
+    <div class={styles.page} style={{ background: AppColor.background }}>
+      <DefaultAppbar title={t.transactions} actions={filterAction} />
+      <SwipeRefresh
+        class={styles.list ?? ''}
+        controller={bloc.refreshController}
+        onRefresh={() => bloc.refresh()}
+        onLoading={() => bloc.add(new GetData())}
+      >
+        {!loaded ? (
+          spinner
+        ) : rows.length > 0 ? (
+          <div style={{ padding: `0 ${r(16)}` }}>
+            <VirtualList
+              items={rows}
+              estimateSize={rowEstimate}
+              itemKey={(row, index) => row.id ?? `at-${index}`}
+              renderItem={(row) => (
+                <TransactionRow
+                  transaction={row}
+                  titleClass={`text-headline-large ${styles.rowText ?? ''}`}
+                  amountLine={compactAmountLine}
+                />
+              )}
+            />
+          </div>
+        ) : bloc.refreshController.isRefreshing ? (
+          spinner
+        ) : (
+          <EmptyPage message={t.noDataHere} image="assets/images/not_found.svg" />
+        )}
+      </SwipeRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+// A long list that keeps only the rows near the visible part in the page, so that months of history
+// stay light. It follows the scrolling of the enclosing refresh list; rows are measured as drawn.
+import {
+  elementScroll,
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+} from '@tanstack/virtual-core';
+import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useListScroller } from './refresh_list';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** A row's height before it is measured, in pixels. */
+  estimateSize: number;
+  /** A stable key of the row at `index`. */
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ComponentChildren;
+  /** Rows kept beyond each end of the visible part. */
+  overscan?: number;
+  class?: string;
+}
+
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const scroller = useListScroller();
+  const list = useRef<HTMLDivElement>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(props);
+  latest.current = props;
+  const options = {
+    count: props.items.length,
+    getScrollElement: () => scroller?.current ?? null,
+    estimateSize: () => latest.current.estimateSize,
+    getItemKey: (index: number) => {
+      const item = latest.current.items[index] as T;
+      return latest.current.itemKey(item, index);
+    },
+    overscan: props.overscan ?? 6,
+    // The list may start below other content of the scroller.
+    scrollMargin: list.current?.offsetTop ?? 0,
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    measureElement,
+    onChange: () => redraw(undefined),
+  };
+  const [virtualizer] = useState(() => new Virtualizer<HTMLDivElement, HTMLDivElement>(options));
+  virtualizer.setOptions(options);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
+
+  const margin = virtualizer.options.scrollMargin;
+  return (
+    <div
+      ref={list}
+      class={props.class}
+      style={{ position: 'relative', height: `${virtualizer.getTotalSize()}px` }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start - margin}px)`,
+          }}
+        >
+          {props.renderItem(props.items[row.index] as T, row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
