@@ -66,6 +66,8 @@ function RequestListView() {
             {requests.map((request, index) => (
               <FundRequestCard key={request.id ?? index} request={request} first={index === 0} />
             ))}
+            {/* Room to scroll the last card out from under the floating button. */}
+            <div class={styles.fabSpace} />
           </div>
         )}
       </SwipeRefresh>

@@ -1,6 +1,7 @@
 // The agent's whole transaction history, a page at a time, with a filter by remark and code.
 import { PageState } from '../../../../app_helper/enums';
 import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc_provider';
+import { useRefreshStatus } from '../../../../platform/refresh_list';
 import { r, sh } from '../../../../platform/screen_util';
 import { VirtualList } from '../../../../platform/virtual_list';
 import { appLanguage } from '../../../../texts/current_language';
@@ -38,6 +39,7 @@ export function TransactionListPage() {
 function TransactionListView() {
   const bloc = useBloc(TransactionListBloc);
   const state = useBlocState(bloc);
+  const { header } = useRefreshStatus(bloc.refreshController);
   const t = appLanguage();
   const first = state.transfers;
   const rows = first?.response?.transections?.data ?? [];
@@ -57,7 +59,7 @@ function TransactionListView() {
   );
   const spinner = <CircularProgress height={sh(0.8)} />;
   return (
-    <div class={styles.page} style={{ background: AppColor.background }}>
+    <div class={styles.page} style={{ background: AppColor.background }} data-testid="transactions-page">
       <DefaultAppbar title={t.transactions} actions={filterAction} />
       <SwipeRefresh
         class={styles.list ?? ''}
@@ -82,7 +84,7 @@ function TransactionListView() {
               )}
             />
           </div>
-        ) : bloc.refreshController.isRefreshing ? (
+        ) : header === 'refreshing' ? (
           spinner
         ) : (
           <EmptyPage message={t.noDataHere} image="assets/images/not_found.svg" />

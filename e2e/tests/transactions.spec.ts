@@ -1,0 +1,120 @@
+import { openMainPage, screenshot } from '../support/app_screens';
+import { useDemoService } from '../support/demo_service';
+import { expect, type Page, test } from '../support/test';
+
+const demo = useDemoService();
+
+interface TransactionPage {
+  transections: { data: { trnx: string; remark: string }[]; next_page_url: string | null };
+  remark: string;
+  search: string;
+}
+
+/** One page of the demo agent's transactions as the service sends it, fetched outside the app. */
+async function transactionsFromService(query: string): Promise<TransactionPage> {
+  const login = await fetch(`${demo.url}api/agent/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email: 'agent@corvel.test', password: 'Demo@1234' }),
+  });
+  const { response } = (await login.json()) as { response: { token: string } };
+  const answer = await fetch(`${demo.url}api/agent/transactions?${query}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${response.token}` },
+  });
+  return ((await answer.json()) as { response: TransactionPage }).response;
+}
+
+const isTransactionPage = (url: string) => new URL(url).pathname.endsWith('/api/agent/transactions');
+// The main page stays mounted beneath, with rows of its own.
+const rows = (page: Page) => page.getByTestId('transactions-page').getByTestId('transaction-row');
+const remarkTitles = (page: Page) =>
+  page
+    .getByTestId('transactions-page')
+    .locator('[data-testid="transaction-row"] > span:nth-child(2) > span:first-child');
+
+/** Scrolls the list to its end until the answer to the request that `matches` arrives. */
+async function scrollToEndFor(page: Page, matches: (url: URL) => boolean) {
+  const answer = page.waitForResponse((response) => matches(new URL(response.url())));
+  await expect(async () => {
+    await rows(page)
+      .last()
+      .evaluate((row) => {
+        const scroller = row.closest('[class*="scroller"]');
+        scroller?.scrollTo({ top: scroller.scrollHeight });
+      });
+    expect(
+      await Promise.race([answer.then(() => true), new Promise((r) => setTimeout(() => r(false), 300))]),
+    ).toBe(true);
+  }).toPass();
+  return answer;
+}
+
+async function applyFilter(page: Page, remark: string, search: string) {
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: 'Remark' }).click();
+  await sheet.getByRole('option', { name: remark, exact: true }).click();
+  await sheet.getByRole('textbox', { name: 'Transaction ID' }).fill(search);
+  const request = page.waitForRequest((r) => isTransactionPage(r.url()));
+  const response = page.waitForResponse((r) => isTransactionPage(r.url()));
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await expect(sheet).toHaveCount(0);
+  return {
+    url: new URL((await request).url()),
+    answer: (await (await response).json()).response as TransactionPage,
+  };
+}
+
+test('the transaction list pages by scrolling, filters by remark and code, and opens a row’s details', async ({
+  page,
+}) => {
+  const [first, second] = [await transactionsFromService('page=1'), await transactionsFromService('page=2')];
+  await openMainPage(page, demo);
+  await page.getByRole('button', { name: 'See All Transactions' }).click();
+  await expect(page).toHaveURL(/#\/transactions$/);
+  await expect(rows(page).first()).toContainText(first.transections.data[0]?.trnx ?? '');
+  await screenshot(page, 'transactions-list');
+
+  const pageTwo = await scrollToEndFor(
+    page,
+    (url) => url.pathname.endsWith('/api/agent/transactions') && url.searchParams.get('page') === '2',
+  );
+  expect(pageTwo.ok()).toBe(true);
+  await rows(page)
+    .last()
+    .evaluate((row) => row.closest('[class*="scroller"]')?.scrollTo({ top: 1e9 }));
+  await expect(page.getByText(second.transections.data.at(-1)?.trnx ?? 'missing')).toBeVisible();
+
+  const cashIn = await applyFilter(page, 'Cash In', '');
+  expect(cashIn.url.searchParams.get('remark')).toBe('cash_in');
+  await expect(rows(page).first()).toBeVisible();
+  expect(new Set(await remarkTitles(page).allTextContents())).toEqual(new Set(['Cash In']));
+  await screenshot(page, 'transactions-cash-in');
+
+  const found = await applyFilter(page, 'Merchant Payment', 'a&b store');
+  expect(found.url.searchParams.get('search')).toBe('a&b store');
+  expect(found.url.searchParams.get('page')).toBe('1');
+  expect(found.url.search).toContain('search=a%26b%20store');
+  expect(found.answer.search).toBe('a&b store');
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page)).toContainText('PAY A&B STORE 0417');
+
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('textbox', { name: 'Transaction ID' })).toHaveValue('a&b store');
+  await sheet.getByRole('button', { name: 'Clear' }).click();
+  await expect(sheet.getByRole('textbox', { name: 'Transaction ID' })).toHaveValue('');
+  await expect(sheet.getByRole('button', { name: 'Clear' })).toHaveCount(0);
+  await screenshot(page, 'transactions-filter-sheet');
+  await sheet.getByRole('button', { name: 'Remark' }).click();
+  await sheet.getByRole('option', { name: 'All Remarks' }).click();
+  const whole = page.waitForRequest((r) => isTransactionPage(r.url()));
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  expect(new URL((await whole).url()).search).toBe('?remark=&search=&page=1');
+  await expect(rows(page).first()).toContainText(first.transections.data[0]?.trnx ?? '');
+
+  await rows(page).first().click();
+  const details = page.getByTestId('transaction-details');
+  await expect(details).toContainText(first.transections.data[0]?.trnx ?? '');
+  await screenshot(page, 'transactions-details');
+});
