@@ -24,8 +24,7 @@ export class PageCursor {
    * Fetches the next page through `fetchPage`, which calls back with the answer. `takePage` applies a
    * current answer and says the URL after it (undefined: no further page). Without a next page the
    * list is told so and nothing is fetched; a page already on its way is not asked for twice. After a
-   * current request, whatever its outcome, both indicators of the list are marked complete (the footer
-   * says at once that no more data follows once the last page is in).
+   * current request, whatever its outcome, both indicators of the list are marked complete.
    */
   async loadNext<T>(
     refreshController: RefreshController,
@@ -48,8 +47,7 @@ export class PageCursor {
       if (generation === this.#generation) {
         this.#loading = false;
         refreshController.refreshCompleted();
-        if (this.#nextUrl === undefined) refreshController.loadNoData();
-        else refreshController.loadComplete();
+        refreshController.loadComplete();
       }
     }
   }
