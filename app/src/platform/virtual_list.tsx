@@ -7,7 +7,7 @@ import {
   observeElementRect,
   Virtualizer,
 } from '@tanstack/virtual-core';
-import type { ComponentChildren } from 'preact';
+import { Component, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { useListScroller } from './refresh_list';
 
@@ -21,6 +21,23 @@ export interface VirtualListProps<T> {
   /** Rows kept beyond each end of the visible part. */
   overscan?: number;
   class?: string;
+}
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ComponentChildren;
+}
+
+/** One row's content, drawn again only when its item or place changes, not on every scroll step. */
+class Row<T> extends Component<RowProps<T>> {
+  override shouldComponentUpdate(next: RowProps<T>): boolean {
+    return next.item !== this.props.item || next.index !== this.props.index;
+  }
+
+  override render() {
+    return this.props.render(this.props.item, this.props.index);
+  }
 }
 
 export function VirtualList<T>(props: VirtualListProps<T>) {
@@ -37,7 +54,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       const item = latest.current.items[index] as T;
       return latest.current.itemKey(item, index);
     },
-    overscan: props.overscan ?? 6,
+    overscan: props.overscan ?? 4,
     // The list may start below other content of the scroller.
     scrollMargin: list.current?.offsetTop ?? 0,
     observeElementRect,
@@ -71,7 +88,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
             transform: `translateY(${row.start - margin}px)`,
           }}
         >
-          {props.renderItem(props.items[row.index] as T, row.index)}
+          <Row item={props.items[row.index] as T} index={row.index} render={props.renderItem} />
         </div>
       ))}
     </div>

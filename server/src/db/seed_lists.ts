@@ -34,8 +34,16 @@ function cycle(index: number): Entry[] {
 
 const OLDER_CYCLES = 24;
 
-/** About a hundred transactions before the recent history (older than `before`), newest last. */
-export function seedOlderTransactions(db: Db, agentId: number, before: number): void {
+/**
+ * Transactions before the recent history (older than `before`), newest last: about a hundred by default.
+ * One of them carries the merchant reference unless `withReference` is false (it is unique).
+ */
+export function seedOlderTransactions(
+  db: Db,
+  agentId: number,
+  before: number,
+  { cycles = OLDER_CYCLES, withReference = true }: { cycles?: number; withReference?: boolean } = {},
+): void {
   const wallets = new Map(
     db
       .prepare<[number], { id: number; currency_id: number }>(
@@ -49,8 +57,8 @@ export function seedOlderTransactions(db: Db, agentId: number, before: number): 
        details, invoice_num, created_at, updated_at)
      VALUES (?, ?, 'agent', ?, ?, 0, ?, ?, ?, ?, NULL, ?, ?)`,
   );
-  const entries = Array.from({ length: OLDER_CYCLES }, (_, index) => cycle(index)).flat();
-  const paymentIndex = entries.findIndex(([, remark]) => remark === 'merchant_payment');
+  const entries = Array.from({ length: cycles }, (_, index) => cycle(index)).flat();
+  const paymentIndex = withReference ? entries.findIndex(([, remark]) => remark === 'merchant_payment') : -1;
   entries.forEach(([currencyId, remark, sign, amount, details], index) => {
     const time = timestamp(before - (entries.length - index) * 20 * HOUR);
     const trnx =
