@@ -2,7 +2,8 @@
 // Long-list benchmark: the demo agent's transaction list after fifty loaded pages (1,000 rows), in
 // Chromium as a phone with the CPU slowed four times. Prints the rows loaded, the DOM nodes of the
 // transaction page and of the whole document, the longest task and frame gap while scrolling to the
-// end, and the JavaScript heap after a garbage collection.
+// end (a fast fling, and the harsher jump of a whole screen a frame), and the JavaScript heap after a
+// garbage collection.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -40,7 +41,9 @@ const transactionPage = (page: Page) => page.getByTestId('transactions-page');
 async function loadPage(page: Page, n: number): Promise<void> {
   const answered = page.waitForResponse((response) => {
     const target = new URL(response.url());
-    return target.pathname.endsWith('/api/agent/transactions') && target.searchParams.get('page') === String(n);
+    return (
+      target.pathname.endsWith('/api/agent/transactions') && target.searchParams.get('page') === String(n)
+    );
   });
   const scrolling = setInterval(() => {
     void page
@@ -56,6 +59,42 @@ async function loadPage(page: Page, n: number): Promise<void> {
     clearInterval(scrolling);
   }
 }
+
+/**
+ * From the top to the end of the list, `step` pixels (or one screen) a frame, watching the long tasks
+ * (over 50 ms) and the gaps between frames.
+ */
+async function scrollThrough(page: Page, step: number | 'screen') {
+  return page.evaluate(async (step) => {
+    const scroller = document.querySelector('[data-testid="transactions-page"] [class*="scroller"]');
+    if (!(scroller instanceof HTMLElement)) throw new Error('no list scroller');
+    scroller.scrollTo({ top: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' } as PerformanceObserverInit);
+    const pixels = step === 'screen' ? scroller.clientHeight : step;
+    // Stop short of the end, so that no further page is asked for.
+    const end = scroller.scrollHeight - scroller.clientHeight - 200;
+    let last = performance.now();
+    let longestFrame = 0;
+    while (scroller.scrollTop < end) {
+      scroller.scrollTop = Math.min(end, scroller.scrollTop + pixels);
+      await new Promise(requestAnimationFrame);
+      const now = performance.now();
+      longestFrame = Math.max(longestFrame, now - last);
+      last = now;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    observer.disconnect();
+    return { longTasks: tasks.length, longestTask: Math.max(0, ...tasks), longestFrame };
+  }, step);
+}
+
+const longest = (scroll: { longTasks: number; longestTask: number }) =>
+  scroll.longTasks === 0 ? 'none' : `${Math.round(scroll.longestTask)} ms`;
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -83,37 +122,11 @@ try {
   for (let n = 2; n <= pages; n += 1) await loadPage(page, n);
   await page.waitForTimeout(500);
 
-  // Back to the top, then watch the tasks and frames of one scroll through to the end.
-  await page.evaluate(async () => {
-    const scroller = document.querySelector('[data-testid="transactions-page"] [class*="scroller"]');
-    if (!scroller) throw new Error('no list scroller');
-    scroller.scrollTo({ top: 0 });
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  });
-  const scroll = await page.evaluate(async () => {
-    const scroller = document.querySelector('[data-testid="transactions-page"] [class*="scroller"]') as HTMLElement;
-    const tasks: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask' } as PerformanceObserverInit);
-    let last = performance.now();
-    let longestFrame = 0;
-    // Scroll as a fast fling does: a screen's height per frame until the end (the last page is not asked for).
-    const end = scroller.scrollHeight - scroller.clientHeight - 200;
-    while (scroller.scrollTop < end) {
-      scroller.scrollTop = Math.min(end, scroller.scrollTop + scroller.clientHeight);
-      await new Promise(requestAnimationFrame);
-      const now = performance.now();
-      longestFrame = Math.max(longestFrame, now - last);
-      last = now;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    observer.disconnect();
-    return { longTasks: tasks.length, longestTask: Math.max(0, ...tasks), longestFrame };
-  });
+  const fling = await scrollThrough(page, 100);
+  const jumps = await scrollThrough(page, 'screen');
   const nodes = await page.evaluate(() => ({
     page: document.querySelector('[data-testid="transactions-page"]')?.querySelectorAll('*').length ?? 0,
+    rows: document.querySelectorAll('[data-testid="transactions-page"] [data-index]').length,
     document: document.querySelectorAll('*').length,
   }));
   await page.evaluate(() => (globalThis as { gc?: () => void }).gc?.());
@@ -122,10 +135,14 @@ try {
   const table: [string, string][] = [
     ['rows loaded', String(pages * 20)],
     ['DOM nodes of the transaction page', String(nodes.page)],
-    ['DOM nodes of the whole document', String(nodes.document)],
-    ['long tasks (> 50 ms) while scrolling to the end', String(scroll.longTasks)],
-    ['longest long task', scroll.longTasks === 0 ? 'none' : `${Math.round(scroll.longestTask)} ms`],
-    ['longest frame while scrolling', `${Math.round(scroll.longestFrame)} ms`],
+    ['rows in the DOM', String(nodes.rows)],
+    ['DOM nodes of the whole document (main page beneath)', String(nodes.document)],
+    ['fling 100 px a frame: long tasks (> 50 ms)', String(fling.longTasks)],
+    ['fling 100 px a frame: longest long task', longest(fling)],
+    ['fling 100 px a frame: longest frame', `${Math.round(fling.longestFrame)} ms`],
+    ['a screen a frame: long tasks (> 50 ms)', String(jumps.longTasks)],
+    ['a screen a frame: longest long task', longest(jumps)],
+    ['a screen a frame: longest frame', `${Math.round(jumps.longestFrame)} ms`],
     ['JS heap used after GC', `${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`],
   ];
   console.log(`\nLong list: ${pages} pages of transactions, CPU ×${cpuRate}, 393 × 851 phone`);

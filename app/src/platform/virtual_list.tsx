@@ -73,7 +73,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     <div
       ref={list}
       class={props.class}
-      style={{ position: 'relative', height: `${virtualizer.getTotalSize()}px` }}
+      // Rows lay out and paint on their own, so a row coming or going leaves the others alone.
+      style={{
+        position: 'relative',
+        height: `${virtualizer.getTotalSize()}px`,
+        contain: 'size layout paint',
+      }}
     >
       {virtualizer.getVirtualItems().map((row) => (
         <div
