@@ -1,8 +1,8 @@
 // The agent's whole transaction history, a page at a time, with a filter by remark and code.
 import { PageState } from '../../../../app_helper/enums';
 import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc_provider';
-import { useRefreshStatus } from '../../../../platform/refresh_list';
 import { r, sh } from '../../../../platform/screen_util';
+import { useSubscription } from '../../../../platform/use_subscription';
 import { VirtualList } from '../../../../platform/virtual_list';
 import { appLanguage } from '../../../../texts/current_language';
 import { AppColor } from '../../../../theme/app_color';
@@ -39,7 +39,7 @@ export function TransactionListPage() {
 function TransactionListView() {
   const bloc = useBloc(TransactionListBloc);
   const state = useBlocState(bloc);
-  const { header } = useRefreshStatus(bloc.refreshController);
+  const header = useSubscription(bloc.refreshController, () => bloc.refreshController.headerStatus);
   const t = appLanguage();
   const first = state.transfers;
   const rows = first?.response?.transections?.data ?? [];
