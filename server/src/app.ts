@@ -21,6 +21,7 @@ import { dashboardRoutes } from './routes/dashboard.js';
 import { fundRequestRoutes } from './routes/fund_requests.js';
 import { mailboxRoutes } from './routes/mailbox.js';
 import { qrCodeRoutes } from './routes/qr_code.js';
+import { profileRoutes } from './routes/profile.js';
 import { referenceRoutes } from './routes/reference.js';
 import { transactionRoutes } from './routes/transactions.js';
 import { userRoutes } from './routes/user.js';
@@ -145,6 +146,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(withdrawRoutes);
   await app.register(cashInRoutes);
   await app.register(qrCodeRoutes);
+  await app.register(profileRoutes);
   if (options.demoMode) await app.register(mailboxRoutes);
   return app;
 }

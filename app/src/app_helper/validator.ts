@@ -9,4 +9,13 @@ export class Validator {
     if (Helper.isEmailValid(value)) return undefined;
     return appLanguage().pleaseEnterValidEmailAddress;
   }
+
+  /** "Confirm New Password is required!" for no text, "New Password and Confirm Password are not same."
+   * unless it equals `password` exactly (case and blanks count). */
+  static confirmPasswordValidator(value: string | undefined, password: string): string | undefined {
+    const texts = appLanguage();
+    if (!value) return texts.confirmNewPasswordIsRequired;
+    if (value !== password) return texts.newPasswordAndConfirmPasswordAreNotSame;
+    return undefined;
+  }
 }

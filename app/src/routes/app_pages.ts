@@ -14,7 +14,9 @@ export class AppPages {
     '/kyc-verification': comingSoon,
     '/main-page': lazyPage(() => import('../module/main_page/view/main_page_view').then((m) => m.MainPage)),
     '/edit-profile': comingSoon,
-    '/change-password': comingSoon,
+    '/change-password': lazyPage(() =>
+      import('../module/change_password/view/change_password_view').then((m) => m.ChangePasswordPage),
+    ),
     '/reset-password': lazyPage(() =>
       import('../module/reset_password/view/reset_password_view').then((m) => m.ResetPasswordPage),
     ),

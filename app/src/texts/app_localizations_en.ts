@@ -170,4 +170,7 @@ export const AppLocalizationsEn = {
   cameraDenied: 'Camera access was denied. Allow the camera for this app to scan a QR code.',
   cameraMissing: 'No camera was found on this device.',
   cameraFailed: 'The camera could not be started.',
+  // Profile, password, two-step verification and identity (KYC) form
+  oldPassword: 'Old Password',
+  passwordUpdatedSuccessfully: 'Password updated successfully.',
 } as const;

@@ -22,6 +22,9 @@ const updateRevoked = sql<[number, number]>('UPDATE access_tokens SET revoked_at
 const updateRevokedOfUser = sql<[number, number]>(
   'UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
 );
+const updateRevokedOthers = sql<[number, number, number]>(
+  'UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND id != ? AND revoked_at IS NULL',
+);
 
 /** Stores a token by its hash. */
 export function insertToken(
@@ -63,4 +66,9 @@ export function revokeToken(db: Db, sessionId: number, now = Date.now()): void {
 /** Revokes every live session of a user. */
 export function revokeUserTokens(db: Db, userId: number, now = Date.now()): void {
   updateRevokedOfUser(db).run(now, userId);
+}
+
+/** Revokes every live session of a user but the one given. */
+export function revokeOtherUserTokens(db: Db, userId: number, keptSessionId: number, now = Date.now()): void {
+  updateRevokedOthers(db).run(now, userId, keptSessionId);
 }

@@ -47,3 +47,9 @@ export const withdrawTexts = {
   outsideLimits: (min: string, max: string, code: string) =>
     `The amount must be between ${min} ${code} and ${max} ${code}.`,
 } as const;
+
+/** Messages of the agent's own settings: profile, password, two-step verification, identity form. */
+export const profileTexts = {
+  passwordChanged: 'Password changed successfully.',
+  wrongOldPassword: 'The old password is incorrect.',
+} as const;

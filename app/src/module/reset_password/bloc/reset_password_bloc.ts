@@ -1,4 +1,5 @@
 import { PageState } from '../../../app_helper/enums';
+import { Validator } from '../../../app_helper/validator';
 import { backPage } from '../../../config/app_globals';
 import { Bloc } from '../../../platform/bloc';
 import { TextEditingController } from '../../../platform/text_controller';
@@ -45,10 +46,7 @@ export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordSta
 
   /** The confirmation field's check: required, and exactly equal to the new password. */
   confirmPasswordValidator(value: string | undefined): string | undefined {
-    const texts = appLanguage();
-    if (!value) return texts.confirmNewPasswordIsRequired;
-    if (value !== this.passwordController.text) return texts.newPasswordAndConfirmPasswordAreNotSame;
-    return undefined;
+    return Validator.confirmPasswordValidator(value, this.passwordController.text);
   }
 
   private _init(): void {
