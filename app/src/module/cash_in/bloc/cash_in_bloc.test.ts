@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageState } from '../../../app_helper/enums';
+import { backPage } from '../../../config/app_globals';
+import { networkState } from '../../../controllers/connectivity_helper';
+import { Auth, AuthData } from '../../../data/auth';
+import { User } from '../../../data/user';
+import { registry } from '../../../platform/registry';
+import { useLocalServer } from '../../../repositories/testing/local_server';
+import { ErrorMessage, SuccessMessage } from '../../../widgets/show_message';
+import { CashInBloc, type ConfirmCashIn } from './cash_in_bloc';
+import { ChangeWallets, InitEvent, SubmitTransfer } from './cash_in_event';
+import type { CashInState } from './cash_in_state';
+
+vi.mock('../../../widgets/show_message', () => ({ ErrorMessage: vi.fn(), SuccessMessage: vi.fn() }));
+vi.mock('../../../config/app_globals', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../config/app_globals')>()),
+  backPage: vi.fn(),
+}));
+
+const server = useLocalServer();
+const formPath = '/api/agent/cash-in';
+const checkPath = '/api/agent/check-user';
+const formData = {
+  success: true,
+  message: 'Cash in form data.',
+  response: {
+    wallets: [
+      { id: 11, balance: '2049.50', currency: { id: 1, code: 'USD', rate: '1.00', default: '1' } },
+      { id: 12, balance: '83050.00', currency: { id: 2, code: 'BDT', rate: '110.00', default: '0' } },
+    ],
+    currencies: [
+      { id: 1, code: 'USD', rate: '1.00', default: '1' },
+      { id: 2, code: 'BDT', rate: '110.00', default: '0' },
+    ],
+    charge: { percent_charge: '0.00', fixed_charge: '0.00', minimum: '10.00', maximum: '1000.00' },
+    recent_requests: [],
+  },
+};
+const valid = { success: true, message: 'Valid receiver found.', response: [] };
+const notFound = { success: false, message: 'User not found', response: ['User not found'] };
+
+let confirm: ReturnType<typeof vi.fn<ConfirmCashIn>>;
+let bloc: CashInBloc;
+let states: CashInState[];
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  networkState.value = 'wifi';
+  registry.registerInstance(
+    Auth,
+    new Auth({ success: true, response: new AuthData({ token: 't', user: new User({ id: 1 }) }) }),
+  );
+  confirm = vi.fn<ConfirmCashIn>(async () => true);
+  bloc = new CashInBloc(confirm);
+  states = [];
+  bloc.subscribe((state) => states.push(state));
+});
+
+afterEach(() => {
+  bloc.close();
+  vi.useRealTimers();
+});
+
+const fields = (index: number) => Object.fromEntries(new URLSearchParams(server.seen[index]?.body));
+
+async function loaded(): Promise<void> {
+  server.answer(formPath, 200, formData);
+  bloc.add(new InitEvent());
+  await vi.waitFor(() => expect(bloc.state.moneyFrom).toBeDefined());
+}
+
+/** Checks `email` as the pause would, waiting for its answer. */
+async function checked(email: string, answer: { status: number; body: unknown }): Promise<void> {
+  server.answer(checkPath, answer.status, answer.body);
+  bloc.receiverController.text = email;
+  bloc.searchData();
+  await vi.waitFor(() => expect(bloc.state.receiverCheck).toBeDefined());
+}
+
+describe('CashInBloc', () => {
+  it('starts empty, then holds the form data', async () => {
+    expect(bloc.state).toMatchObject({
+      pageState: PageState.Initial,
+      moneyFrom: undefined,
+      receiverCheck: undefined,
+    });
+    await loaded();
+    expect(bloc.state.moneyFrom?.response?.wallets?.map((w) => w.id)).toEqual([11, 12]);
+    expect(server.seen.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${formPath}`]);
+  });
+
+  it('checks once, one second after the last edit of the receiver field', async () => {
+    const search = vi.spyOn(bloc, 'searchData').mockImplementation(() => undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await loaded();
+    bloc.receiverController.text = 'maria@corvel.te';
+    vi.advanceTimersByTime(600);
+    bloc.receiverController.text = 'maria@corvel.test';
+    vi.advanceTimersByTime(999);
+    expect(search).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(search).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['an accepted address', { status: 200, body: valid }, undefined],
+    ['a refusal, by its reason', { status: 404, body: notFound }, 'User not found'],
+    [
+      'a check without a usable answer',
+      { status: 500, body: { message: 'Server error.' } },
+      'The receiver could not be checked. Edit the address to check it again.',
+    ],
+  ])('judges the receiver field after %s, showing no banner', async (_name, answer, error) => {
+    await checked('maria@corvel.test', answer);
+    expect(fields(0)).toEqual({ receiver: 'maria@corvel.test' });
+    expect(bloc.receiverValidator('maria@corvel.test')).toBe(error);
+    expect(ErrorMessage).not.toHaveBeenCalled();
+  });
+
+  it('sends no check for an empty or malformed address', () => {
+    for (const text of ['', 'maria@corvel', 'not an address']) {
+      bloc.receiverController.text = text;
+      bloc.searchData();
+    }
+    expect(server.seen).toEqual([]);
+    expect(bloc.receiverValidator('')).toBe('Receiver Email is required!');
+    expect(bloc.receiverValidator('maria@corvel')).toBe('Enter valid email');
+  });
+
+  it('holds an answer only while the field still holds the address it is about', async () => {
+    await loaded();
+    await checked('maria@corvel.test', { status: 200, body: valid });
+    // Another address drops the held check at once, before its own pause is over.
+    bloc.receiverController.text = 'james@corvel.test';
+    expect(bloc.state.receiverCheck).toBeUndefined();
+
+    server.answer(checkPath, 200, valid, 150);
+    bloc.searchData();
+    await vi.waitFor(() => expect(server.seen).toHaveLength(3));
+    bloc.receiverController.text = 'nobody@corvel.test';
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(bloc.state.receiverCheck).toBeUndefined();
+  });
+
+  it.each([
+    [undefined, '', 'Amount is required!'],
+    [undefined, '9', 'Please follow the limit'],
+    [undefined, '10', undefined],
+    [undefined, '1000', undefined],
+    [undefined, '1001', 'Please follow the limit'],
+    [12, '1099', 'Please follow the limit'],
+    [12, '1100', undefined],
+    [12, '110000', undefined],
+  ])('with wallet %s, the amount %j gives %s', async (walletId, amount, error) => {
+    await loaded();
+    const wallet = bloc.state.moneyFrom?.response?.wallets?.find((w) => w.id === walletId);
+    if (wallet) bloc.add(new ChangeWallets(wallet));
+    expect(bloc.amountValidator(amount)).toBe(error);
+  });
+
+  it('refuses every amount while the limits are unknown', () => {
+    expect(bloc.amountValidator('100')).toBe('Please follow the limit');
+  });
+
+  describe('SubmitTransfer', () => {
+    beforeEach(async () => {
+      await loaded();
+      await checked('maria@corvel.test', { status: 200, body: valid });
+      const wallet = bloc.state.moneyFrom?.response?.wallets?.[0];
+      if (wallet) bloc.add(new ChangeWallets(wallet));
+      bloc.amountController.text = '40';
+      server.reset();
+    });
+
+    it('previews, and after "Confirm" sends the fields once with a key, closes and shows the message', async () => {
+      server.answer(
+        formPath,
+        200,
+        { success: true, message: 'Cash in of 40.00 USD is complete.', response: {} },
+        100,
+      );
+      const before = states.length;
+      bloc.add(new SubmitTransfer());
+      bloc.add(new SubmitTransfer());
+      await vi.waitFor(() =>
+        expect(SuccessMessage).toHaveBeenCalledWith('Cash in of 40.00 USD is complete.'),
+      );
+      bloc.add(new SubmitTransfer());
+      await vi.waitFor(() => expect(confirm).toHaveBeenCalledTimes(2));
+      expect(confirm).toHaveBeenCalledWith(40, 'USD');
+      expect(states.slice(before, before + 2).map((s) => s.pageState)).toEqual([
+        PageState.Loading,
+        PageState.Success,
+      ]);
+      expect(backPage).toHaveBeenCalled();
+      const posts = server.seen.filter((r) => r.method === 'POST');
+      expect(fields(0)).toEqual({ receiver: 'maria@corvel.test', wallet_id: '11', amount: '40' });
+      expect(posts[0]?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    });
+
+    it.each([false, undefined])('sends nothing when the preview answers %s', async (answer) => {
+      confirm.mockResolvedValueOnce(answer);
+      const before = states.length;
+      bloc.add(new SubmitTransfer());
+      await vi.waitFor(() => expect(confirm).toHaveBeenCalledOnce());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(server.seen).toEqual([]);
+      expect(states.slice(before)).toEqual([]);
+    });
+
+    it('opens no preview without an accepted receiver check', async () => {
+      await checked('nobody@corvel.test', { status: 404, body: notFound });
+      bloc.add(new SubmitTransfer());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(confirm).not.toHaveBeenCalled();
+    });
+  });
+});
