@@ -2,7 +2,9 @@
 import { bundleRows, kb } from './bundle_sizes.mjs';
 
 const rows = bundleRows().map((row) => [
-  row.kind === 'screen' || row.kind === 'plug-in' ? `${row.kind}: ${row.name}` : row.name,
+  row.kind === 'screen' || row.kind === 'plug-in' || row.kind === 'worker'
+    ? `${row.kind}: ${row.name}`
+    : row.name,
   row.bytes,
 ]);
 const width = Math.max(...rows.map(([name]) => String(name).length));

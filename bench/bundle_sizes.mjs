@@ -1,10 +1,10 @@
 // The gzipped size of what the first screen loads and of every lazy chunk of the built app.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/** @typedef {{ kind: 'initial' | 'screen' | 'plug-in' | 'css', name: string, bytes: number }} BundleRow */
+/** @typedef {{ kind: 'initial' | 'screen' | 'plug-in' | 'worker' | 'css', name: string, bytes: number }} BundleRow */
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'dist');
 
@@ -54,6 +54,9 @@ export function bundleRows() {
       bytes: sum(own.filter((f) => f.endsWith('.js'))),
     });
   }
+  // Web workers are built as assets of their own, loaded by the screen that starts them.
+  for (const file of readdirSync(join(dist, 'assets')).filter((name) => /_worker-[\w-]+\.js$/.test(name)))
+    rows.push({ kind: 'worker', name: file.replace(/-[\w-]+\.js$/, ''), bytes: gzipped(`assets/${file}`) });
   rows.push({ kind: 'css', name: 'initial CSS', bytes: sum(initialFiles.filter((f) => f.endsWith('.css'))) });
   return rows;
 }
