@@ -81,6 +81,37 @@ describe('Form', () => {
     expect(screen.getByRole('button', { name: /Country/ })).toHaveFocus();
   });
 
+  it('checks a field the user changed again on every redraw, so an outcome known later shows at once', async () => {
+    const receiver = new TextEditingController();
+    let reason: string | undefined;
+    let redraw = (): void => undefined;
+    function Screen() {
+      const [, setTick] = useState(0);
+      redraw = () => setTick((tick) => tick + 1);
+      return (
+        <Form formKey={new FormKey()}>
+          <DefaultTextField
+            controller={receiver}
+            label="Receiver"
+            labelAsTitle
+            autovalidateMode="onUserInteraction"
+            validator={(value) => (value ? reason : 'Receiver is required!')}
+          />
+        </Form>
+      );
+    }
+    render(<Screen />);
+    await userEvent.type(screen.getByLabelText('Receiver'), 'a@b.cd');
+    expect(screen.queryByRole('alert')).toBeNull();
+    // A server's refusal arrives without any typing: the next redraw shows it, and a later acceptance clears it.
+    reason = 'User not found';
+    act(() => redraw());
+    expect(screen.getByRole('alert')).toHaveTextContent('User not found');
+    reason = undefined;
+    act(() => redraw());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('forgets a field that is no longer shown', () => {
     const key = new FormKey();
     let hide: () => void = () => {};
