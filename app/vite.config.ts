@@ -1,5 +1,7 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { launchScreen } from './launch_screen_plugin';
 
 export default defineConfig({
   base: './',
@@ -20,8 +22,14 @@ export default defineConfig({
     },
   },
   plugins: [
+    launchScreen({
+      publicDir: fileURLToPath(new URL('public', import.meta.url)),
+      pictures: ['assets/banner.webp', 'assets/images/splash_screen.webp'],
+      // The splash, and the preferences plug-in's browser code that the start reads before it.
+      startModules: ['src/module/splash/view/splash_page.tsx', '@capacitor/preferences/dist/esm/web.js'],
+    }),
     VitePWA({
-      injectRegister: 'script',
+      injectRegister: 'script-defer',
       registerType: 'autoUpdate',
       // The build's own files, the public pictures and the icons are all precached by the glob patterns
       // below; naming them here again would list them twice, which stops the worker from installing.

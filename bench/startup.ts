@@ -47,10 +47,12 @@ async function coldLoad(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuRate });
     await page.addInitScript({ path: join(root, 'bench', 'startup_marks.js') });
     await page.goto(url);
-    await page.waitForFunction(`'${mark}' in window.startupMarks`, undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    // A function, not a string: the app's policy allows no evaluation of strings.
+    await page.waitForFunction(
+      (name) => name in (globalThis as unknown as { startupMarks: object }).startupMarks,
+      mark,
+      { timeout: 60_000, polling: 100 },
+    );
     return (await page.evaluate('window.startupMarks')) as Record<string, number>;
   } finally {
     await context.close();

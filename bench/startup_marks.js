@@ -1,16 +1,25 @@
 // Runs in the page before its own scripts: notes, in the first animation frame where each holds, when
-// the blank page's text, the splash artwork (the banner decoded, the background picture received) and
+// the blank page's text, the splash artwork (the banner decoded, its background picture received) and
 // a usable sign-in button are there. The times are read from `window.startupMarks`.
 (() => {
   const marks = {};
   window.startupMarks = marks;
-  const backgroundReceived = () =>
-    performance.getEntriesByType('resource').some((entry) => entry.name.includes('/splash_screen.'));
+  // Every picture named by the background of the banner's box has been received (or is inline).
+  const backgroundReceived = (box) => {
+    const urls = [...getComputedStyle(box).backgroundImage.matchAll(/url\("?([^")]*)"?\)/g)].map((m) => m[1]);
+    const received = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
+    return urls.every((url) => url.startsWith('data:') || received.has(new URL(url, location.href).href));
+  };
   const checks = {
     blank: () => document.body?.textContent?.includes('blank') ?? false,
     splash: () => {
       const banner = document.querySelector('img[alt="Corvel Bank"]');
-      return !!banner && banner.complete && banner.naturalWidth > 0 && backgroundReceived();
+      return (
+        !!banner?.parentElement &&
+        banner.complete &&
+        banner.naturalWidth > 0 &&
+        backgroundReceived(banner.parentElement)
+      );
     },
     signIn: () =>
       [...document.querySelectorAll('button')].some(

@@ -126,10 +126,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     failWithError(request, reply, error);
   });
 
-  addSecurityHeaders(app);
-  await serveUploads(app, uploadsDir);
   const staticDir =
     options.staticDir && existsSync(join(options.staticDir, 'index.html')) ? options.staticDir : undefined;
+  addSecurityHeaders(app, staticDir);
+  await serveUploads(app, uploadsDir);
   const sendAppPage = staticDir ? await serveAppFiles(app, staticDir) : undefined;
   app.setNotFoundHandler((request, reply) => {
     if (sendAppPage && wantsAppPage(request)) sendAppPage(reply);

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { render as renderInto } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguage } from '../texts/current_language';
-import { lazyPage } from './lazy_page';
+import { lazyPage, prefetchPage } from './lazy_page';
 
 vi.mock('../config/error_guard', () => ({ logUncaught: vi.fn() }));
 
@@ -57,6 +58,46 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledOnce();
     online.mockRestore();
     await act(async () => void window.dispatchEvent(new Event('online')));
+    expect(await screen.findByRole('heading', { name: 'Cash In' })).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a prefetch loads the chunk once for the page, which then opens without a spinner', async () => {
+    const load = flakyLoader(0);
+    const Page = lazyPage(load);
+    prefetchPage(Page);
+    prefetchPage(Page);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    await act(async () => undefined);
+    render(<Page />);
+    expect(screen.getByRole('heading', { name: 'Cash In' })).toBeVisible();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('a page drawn loading whose prefetch ends before its effects run shows the screen', async () => {
+    let deliver: (screen: typeof Screen) => void = () => undefined;
+    const load = vi.fn(() => new Promise<typeof Screen>((resolve) => (deliver = resolve)));
+    const Page = lazyPage(load);
+    prefetchPage(Page);
+    // Outside act, the page's effects wait for the next frame: the chunk comes in between.
+    const host = document.body.appendChild(document.createElement('div'));
+    renderInto(<Page />, host);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    deliver(Screen);
+    await Promise.resolve();
+    expect(await screen.findByRole('heading', { name: 'Cash In' })).toBeVisible();
+    expect(load).toHaveBeenCalledOnce();
+    renderInto(null, host);
+    host.remove();
+  });
+
+  it('a failed prefetch reports nothing; opening the page loads the chunk again', async () => {
+    const load = flakyLoader(1);
+    const Page = lazyPage(load);
+    prefetchPage(Page);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    await act(async () => undefined);
+    render(<Page />);
     expect(await screen.findByRole('heading', { name: 'Cash In' })).toBeVisible();
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -5,6 +5,7 @@ import type { ComponentType } from 'preact';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { logUncaught } from '../config/error_guard';
 import { watchNetwork } from '../platform/connectivity';
+import { hideLaunchScreen } from '../platform/launch_screen';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
 import { CircularProgress } from '../widgets/circular_progress';
@@ -13,8 +14,30 @@ import styles from './lazy_page.module.css';
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; screen: ComponentType };
 
+const prefetchers = new WeakMap<() => unknown, () => void>();
+
+/** Starts fetching the code of a page made by `lazyPage` before it is opened; other builders are left. */
+export function prefetchPage(builder: () => unknown): void {
+  prefetchers.get(builder)?.();
+}
+
 export function lazyPage(load: () => Promise<ComponentType>): () => preact.JSX.Element {
   let loaded: ComponentType | undefined;
+  // One load at a time, shared by a prefetch and the page; a failed one may be started again.
+  let pending: Promise<ComponentType> | undefined;
+  const loadOnce = () => {
+    pending ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
   function LazyPage() {
     const [current, setCurrent] = useState<Load>(() =>
       loaded ? { state: 'loaded', screen: loaded } : { state: 'loading' },
@@ -25,13 +48,18 @@ export function lazyPage(load: () => Promise<ComponentType>): () => preact.JSX.E
       setAttempt((n) => n + 1);
     }, []);
 
+    // Asks even when drawn loaded (it then answers at once): a prefetch may end between the first
+    // draw and this effect.
     useEffect(() => {
-      if (loaded) return;
       let alive = true;
-      load().then(
+      loadOnce().then(
         (screen) => {
-          loaded = screen;
-          if (alive) setCurrent({ state: 'loaded', screen });
+          if (alive)
+            setCurrent((previous) =>
+              previous.state === 'loaded' && previous.screen === screen
+                ? previous
+                : { state: 'loaded', screen },
+            );
         },
         (error: unknown) => {
           logUncaught(error);
@@ -47,6 +75,7 @@ export function lazyPage(load: () => Promise<ComponentType>): () => preact.JSX.E
     // Watching starts as the failure is drawn, so that no network change slips in between.
     useLayoutEffect(() => {
       if (!failed) return;
+      void hideLaunchScreen();
       // The first report is the network as it is now; a later one that is not "none" is its return.
       let first = true;
       return watchNetwork((kind) => {
@@ -75,5 +104,8 @@ export function lazyPage(load: () => Promise<ComponentType>): () => preact.JSX.E
       </div>
     );
   }
-  return () => <LazyPage />;
+  const builder = () => <LazyPage />;
+  // A failed prefetch is not reported: opening the page loads it again and shows the failure.
+  prefetchers.set(builder, () => void loadOnce().catch(() => undefined));
+  return builder;
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestApp, type TestApp } from '../test_support/app_fixture.js';
 import { contentSecurityPolicy, immutableCaching, revalidateCaching } from './app_files.js';
 
-const page = '<!doctype html><title>Corvel</title>';
+const launchStyle = '.launch{background:#e3106e}';
+const launchStyleHash = `sha256-${createHash('sha256').update(launchStyle).digest('base64')}`;
+const page = `<!doctype html><title>Corvel</title><style>${launchStyle}</style>`;
 const script = `console.log(${JSON.stringify('x'.repeat(500))});`;
 
 let t: TestApp;
@@ -92,15 +95,18 @@ describe('the built app', () => {
     '%s carries the security headers',
     async (url) => {
       const reply = await get(url, { accept: 'text/html' });
-      expect(reply.headers['content-security-policy']).toBe(contentSecurityPolicy);
+      expect(reply.headers['content-security-policy']).toBe(contentSecurityPolicy([launchStyleHash]));
       expect(reply.headers['x-content-type-options']).toBe('nosniff');
       expect(reply.headers['referrer-policy']).toBe('no-referrer');
     },
   );
 
-  it('has a policy without inline code that no page may frame', () => {
-    expect(contentSecurityPolicy).not.toMatch(/unsafe-inline|unsafe-eval/);
-    expect(contentSecurityPolicy).toContain("frame-ancestors 'none'");
+  it('has a policy that allows no inline code but the style of the page, and no framing', () => {
+    const policy = contentSecurityPolicy([launchStyleHash]);
+    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
+    expect(policy).toContain(`style-src 'self' '${launchStyleHash}'`);
+    expect(policy).toMatch(/script-src 'self';/);
+    expect(policy).toContain("frame-ancestors 'none'");
   });
 
   it('lets the demo mailbox keep its own policy for its inline style', async () => {

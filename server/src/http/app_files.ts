@@ -1,32 +1,42 @@
 // Serving the built app: its files, compressed copies where the build made them, caching by whether a
 // file's name carries its content hash, and the security headers every answer of the service carries.
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-/** The policy the app runs under: its own files only, nothing inline, never inside a frame. */
-export const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data: blob:",
-  "font-src 'self'",
-  // Chromium checks a large upload (a picked document picture in a form) against blob: as it sends it.
-  "connect-src 'self' blob:",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+/**
+ * The policy the app runs under: its own files only, nothing inline but the styles whose hashes are
+ * given (the launch screen's, in the page itself), never inside a frame.
+ */
+export function contentSecurityPolicy(styleHashes: string[] = []): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    ["style-src 'self'", ...styleHashes.map((hash) => `'${hash}'`)].join(' '),
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    // Chromium checks a large upload (a picked document picture in a form) against blob: as it sends it.
+    "connect-src 'self' blob:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
 
-const securityHeaders = {
-  'content-security-policy': contentSecurityPolicy,
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
-};
+/** The policy hashes of a page's inline style elements. */
+export function inlineStyleHashes(html: string): string[] {
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+    (match) =>
+      `sha256-${createHash('sha256')
+        .update(match[1] ?? '')
+        .digest('base64')}`,
+  );
+}
 
 export const immutableCaching = 'public, max-age=31536000, immutable';
 /** Kept, but asked about again on every use: the page, the service worker, unhashed pictures. */
@@ -35,12 +45,20 @@ export const revalidateCaching = 'no-cache';
 const compressedCopy = /\.(br|gz)$/;
 
 /**
- * Gives every answer the security headers; an answer that brings a policy of its own (a page with an
- * inline style under its hash) keeps it.
+ * Gives every answer the security headers, under the policy of the built app in `staticDir` when
+ * given; an answer that brings a policy of its own (a page with an inline style under its hash) keeps it.
  */
-export function addSecurityHeaders(app: FastifyInstance): void {
+export function addSecurityHeaders(app: FastifyInstance, staticDir?: string): void {
+  const page = staticDir ? join(staticDir, 'index.html') : undefined;
+  const headers: Record<string, string> = {
+    'content-security-policy': contentSecurityPolicy(
+      page && existsSync(page) ? inlineStyleHashes(readFileSync(page, 'utf8')) : [],
+    ),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  };
   app.addHook('onSend', async (_request, reply, payload) => {
-    for (const [name, value] of Object.entries(securityHeaders))
+    for (const [name, value] of Object.entries(headers))
       if (!reply.hasHeader(name)) reply.header(name, value);
     return payload;
   });

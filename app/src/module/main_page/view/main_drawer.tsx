@@ -61,7 +61,7 @@ export function MainDrawer(props: {
       <nav class={styles.drawer} aria-label={t.menu} data-testid="drawer">
         <div
           class={styles.header}
-          style={{ backgroundImage: `url("${assetUrl('assets/images/splash_screen.png')}")` }}
+          style={{ backgroundImage: `url("${assetUrl('assets/images/splash_screen.webp')}")` }}
         >
           <button type="button" class={styles.profile} onClick={() => openRoute('/edit-profile')}>
             <span class={styles.photo}>

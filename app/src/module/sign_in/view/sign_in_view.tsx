@@ -3,6 +3,7 @@ import { Validator } from '../../../app_helper/validator';
 import { goAndReplacePage, goToPage, useRouteArguments } from '../../../config/app_globals';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
 import { h, minSp, r, sw } from '../../../platform/screen_util';
+import { AppPages } from '../../../routes/app_pages';
 import { appLanguage } from '../../../texts/current_language';
 import { AppColor } from '../../../theme/app_color';
 import { Dimension } from '../../../utils/dimension';
@@ -39,7 +40,7 @@ function SignInView() {
       <div class={styles.scroll} style={{ padding: `0 ${r(16)}` }}>
         <img
           class={styles.banner}
-          src="assets/banner.png"
+          src="assets/banner.webp"
           alt=""
           style={{ height: h(32), marginTop: h(40), marginBottom: h(30) }}
         />
@@ -75,7 +76,11 @@ function SignInView() {
           class={styles.wideButton ?? ''}
           type="submit"
           isLoading={state.state === PageState.Loading}
-          onPressed={() => bloc.add(new SubmitData())}
+          onPressed={() => {
+            // The main page's code comes while the sign-in request runs.
+            AppPages.prefetch('/main-page');
+            bloc.add(new SubmitData());
+          }}
         >
           <span class="text-body-large" style={{ color: AppColor.white }}>
             {texts.login}

@@ -1,9 +1,22 @@
+import { useEffect } from 'preact/hooks';
+import { Auth } from '../../../data/auth';
 import { BlocProvider } from '../../../platform/bloc_provider';
+import { hideLaunchScreen } from '../../../platform/launch_screen';
+import { AppPages } from '../../../routes/app_pages';
 import { SplashBloc } from '../bloc/splash_bloc';
 import { InitSplashEvent } from '../bloc/splash_event';
 import styles from './splash_page.module.css';
 
+const background = 'assets/images/splash_screen.webp';
+const banner = 'assets/banner.webp';
+
 export function SplashPage() {
+  // The launch screen shows the same picture until this page's copy of it is ready; the next
+  // screen's code comes during the splash's wait.
+  useEffect(() => {
+    void hideLaunchScreen([background, banner]);
+    AppPages.prefetch(Auth.getAuth() ? '/main-page' : '/sign-in');
+  }, []);
   return (
     <BlocProvider
       create={() => {
@@ -12,8 +25,8 @@ export function SplashPage() {
         return bloc;
       }}
     >
-      <div class={styles.splash} data-testid="splash">
-        <img class={styles.banner} src="assets/banner.png" alt="Corvel Bank" />
+      <div class={styles.splash} style={{ backgroundImage: `url("${background}")` }} data-testid="splash">
+        <img class={styles.banner} src={banner} alt="Corvel Bank" />
       </div>
     </BlocProvider>
   );
