@@ -1,4 +1,4 @@
-import { openMainPage } from '../support/app_screens';
+import { openMainPage, openSignIn } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
 import { expect, test } from '../support/test';
 
@@ -22,4 +22,35 @@ test('the browser back closes the drawer and stays on the main page', async ({ p
   await expect(drawer).toHaveCount(0);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+test('a sheet is a named dialog that takes the focus and gives it back when it closes', async ({ page }) => {
+  await openMainPage(page, demo);
+  const row = page.getByTestId('transaction-row').first();
+  await row.focus();
+  await row.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Transaction Details' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toBeFocused();
+  await sheet.getByRole('button', { name: 'Close', exact: true }).last().click();
+  await expect(sheet).toHaveCount(0);
+  await expect(row).toBeFocused();
+
+  // The picture button's name begins with the initials it shows.
+  await expect(
+    page.getByRole('button', { name: 'RA Rafiq Ahmed Profile Setting', exact: true }),
+  ).toBeVisible();
+});
+
+test('the phone field’s country sheet is named and returns the focus to the selector', async ({ page }) => {
+  await openSignIn(page, demo);
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  const selector = page.getByRole('button', { name: /^Select country:/ });
+  await selector.click();
+  const sheet = page.getByRole('dialog', { name: 'Select country' });
+  await expect(sheet).toBeFocused();
+  await sheet.getByRole('searchbox').fill('Bangla');
+  await sheet.getByRole('button', { name: /Bangladesh/ }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Select country: Bangladesh +880' })).toBeFocused();
 });

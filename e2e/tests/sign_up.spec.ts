@@ -93,7 +93,9 @@ async function expectFormKept(page: Page, agent: Agent): Promise<void> {
     const box = key === 'password' ? passwordField(page) : field(page, name);
     await expect(box).toHaveValue(agent[key]);
   }
-  await expect(page.getByRole('button', { name: 'Country', exact: true })).toHaveText('Bangladesh');
+  await expect(page.getByRole('button', { name: 'Country Bangladesh', exact: true })).toHaveText(
+    'Bangladesh',
+  );
   await expect(nidPicture(page)).toBeVisible();
   await expect(termsBox(page)).toBeChecked();
 }

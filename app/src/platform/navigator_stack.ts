@@ -17,6 +17,8 @@ export interface EntryOptions {
   settings?: RouteSettings;
   barrierDismissible?: boolean;
   isScrollControlled?: boolean;
+  /** What a screen reader calls a sheet without a heading of its own; one with a heading is named by it. */
+  label?: string;
 }
 
 /** What one route takes as its arguments and what its screen is closed with. */

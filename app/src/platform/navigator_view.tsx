@@ -1,6 +1,6 @@
 // Draws the navigator's stack: pages (those below the top hidden), modals over a barrier, banners on top.
-import type { VNode } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import type { ComponentChildren, VNode } from 'preact';
+import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
 import styles from './navigator.module.css';
 import { listenToBackSources } from './navigator_back';
 import { EntryContext, type EntryScope } from './navigator_entry';
@@ -8,6 +8,68 @@ import { type AppNavigator, type Entry, type EntryKind, navigatorKey } from './n
 import { useSubscription } from './use_subscription';
 
 const modalKinds: ReadonlySet<EntryKind> = new Set(['sheet', 'dialog', 'actionSheet']);
+
+/**
+ * While a modal is shown, the focus is in it (on its dialog element, which a screen reader announces by
+ * name); when it closes, the focus goes back to where it was before, unless it has moved on meanwhile.
+ */
+function useModalFocus(box: { current: HTMLElement | null }): void {
+  useLayoutEffect(() => {
+    const node = box.current;
+    if (!node) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const dialog = node.matches('[role="dialog"]')
+      ? node
+      : node.querySelector<HTMLElement>('[role="dialog"]');
+    const target = dialog ?? node;
+    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+    return () => {
+      const restore = () => {
+        const now = document.activeElement;
+        if (opener?.isConnected && (!now || now === document.body || node.contains(now))) {
+          opener.focus({ preventScroll: true });
+        }
+      };
+      restore();
+      // The entry beneath may still be inert while this one is taken away; try again once it is not.
+      if (document.activeElement !== opener) queueMicrotask(restore);
+    };
+  }, []);
+}
+
+/** A sheet's dialog element: named by its label, else by the first heading inside it. */
+function SheetBox(props: {
+  class: string | undefined;
+  label: string | undefined;
+  children: ComponentChildren;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  useLayoutEffect(() => {
+    const node = box.current;
+    const heading = node?.querySelector('h1, h2, h3, h4, h5, h6');
+    if (!node || props.label !== undefined || !heading) return;
+    heading.id ||= titleId;
+    node.setAttribute('aria-labelledby', heading.id);
+  }, [props.label, titleId]);
+  useModalFocus(box);
+  return (
+    <div ref={box} class={props.class} role="dialog" aria-modal="true" aria-label={props.label}>
+      {props.children}
+    </div>
+  );
+}
+
+function DialogBox(props: { class: string | undefined; children: ComponentChildren }) {
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box);
+  return (
+    <div ref={box} class={props.class}>
+      {props.children}
+    </div>
+  );
+}
 
 function EntryHost(props: { navigator: AppNavigator; entry: Entry; hidden: boolean; inert: boolean }) {
   const { navigator, entry, hidden, inert } = props;
@@ -34,11 +96,11 @@ function EntryHost(props: { navigator: AppNavigator; entry: Entry; hidden: boole
     <div class={styles.modal} {...common}>
       <div class={styles.barrier} data-testid="barrier" aria-hidden="true" onClick={dismiss} />
       {kind === 'dialog' ? (
-        <div class={boxClass}>{content}</div>
+        <DialogBox class={boxClass}>{content}</DialogBox>
       ) : (
-        <div class={boxClass} role="dialog" aria-modal="true">
+        <SheetBox class={boxClass} label={entry.options.label}>
           {content}
-        </div>
+        </SheetBox>
       )}
     </div>
   );

@@ -6,16 +6,18 @@ export class DesignComponent {
   /**
    * Opens `content` as a modal bottom sheet, at most half the screen high unless `isScrollControlled`.
    * Completes with the value the sheet is closed with (`backPage(result)`), undefined when dismissed.
+   * A sheet is named by its first heading, or by `label` when it has none.
    */
   static showBottomSheetPopup<T>(
     content: ComponentChildren,
-    options: { isScrollControlled?: boolean } = {},
+    options: { isScrollControlled?: boolean; label?: string } = {},
   ): Promise<T | undefined> {
     return navigatorKey.push<T>({
       kind: 'sheet',
       barrierDismissible: true,
       isScrollControlled: options.isScrollControlled ?? false,
       render: () => content,
+      ...(options.label === undefined ? {} : { label: options.label }),
     });
   }
 }

@@ -52,7 +52,7 @@ describe('CachedImage', () => {
     expect(images(container).map((img) => img.getAttribute('src'))).toEqual(['/assets/images/user.svg']);
 
     rerender(<CachedImage isUser={true} name=" Rahim  uddin khan " height={40} />);
-    expect(screen.getByRole('img', { name: 'Rahim uddin khan' })).toHaveTextContent(/^RK$/);
+    expect(screen.getByRole('img', { name: 'RK Rahim uddin khan' })).toHaveTextContent(/^RK$/);
 
     registry.registerInstance(
       Auth,
@@ -60,6 +60,6 @@ describe('CachedImage', () => {
     );
     rerender(<CachedImage isUser={true} url="https://cdn.example.com/gone.png" height={40} />);
     fireEvent.error(network(container) as HTMLImageElement);
-    expect(screen.getByRole('img', { name: 'karim' })).toHaveTextContent(/^K$/);
+    expect(screen.getByRole('img', { name: 'K karim' })).toHaveTextContent(/^K$/);
   });
 });

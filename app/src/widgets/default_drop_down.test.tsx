@@ -54,7 +54,8 @@ describe('DefaultDropDown', () => {
 
   it('opens a listbox under the field, marks the selection, and reports the new choice', async () => {
     const { onChanged, validate } = renderDropDown({ label: 'Wallet', selectedItem: { id: 2, name: 'BDT' } });
-    const field = screen.getByRole('button', { name: 'Wallet' });
+    // Its name holds the value it shows.
+    const field = screen.getByRole('button', { name: 'Wallet BDT' });
     expect(field).toHaveAttribute('aria-haspopup', 'listbox');
     expect(field).toHaveTextContent('BDT');
 
@@ -70,6 +71,7 @@ describe('DefaultDropDown', () => {
     expect(onChanged).toHaveBeenCalledWith({ id: 3, name: 'EUR' });
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(field).toHaveTextContent('EUR');
+    expect(field).toHaveAccessibleName('Wallet EUR');
     expect(validate()).toBe(true);
   });
 

@@ -162,12 +162,13 @@ export function DefaultDropDown<T>(props: DefaultDropDownProps<T>) {
             aria-haspopup="listbox"
             aria-expanded={open}
             aria-controls={open ? `${id}-list` : undefined}
-            aria-label={label === undefined ? hint : undefined}
+            // Named by its label (or hint) and the value it shows, so the name holds the visible text.
+            aria-labelledby={shown === undefined ? `${id}-name` : `${id}-name ${id}-value`}
             aria-invalid={field.error !== undefined}
             aria-describedby={field.error !== undefined ? `${id}-error` : undefined}
             onClick={() => (open ? setOpen(false) : openMenu())}
           >
-            <span class={styles.value}>
+            <span id={`${id}-value`} class={styles.value}>
               {shown ?? (
                 <span style={decoration.hintStyle} class={decoration.label && !open ? styles.hidden : ''}>
                   {hint ?? ''}
@@ -177,6 +178,9 @@ export function DefaultDropDown<T>(props: DefaultDropDownProps<T>) {
             <AppIcon name="keyboardArrowDown" color={decoration.iconColor} />
           </button>
         </InputDecorator>
+        <span id={`${id}-name`} hidden>
+          {label ?? hint ?? ''}
+        </span>
         {open && (
           <div id={`${id}-list`} ref={list} class={styles.menu} role="listbox" aria-label={label ?? hint}>
             {items.map((item, index) => (

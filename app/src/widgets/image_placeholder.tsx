@@ -39,17 +39,18 @@ export function initials(name: string): string {
   return (firstCharacter(first) + (last ? firstCharacter(last) : '')).toUpperCase();
 }
 
-const avatarColors = [
-  '#E57373',
-  '#F06292',
-  '#BA68C8',
-  '#7986CB',
-  '#4FC3F7',
-  '#4DB6AC',
-  '#81C784',
-  '#FFB74D',
-  '#A1887F',
-  '#90A4AE',
+// Each reaches at least 4.5 : 1 against the white initials.
+export const avatarColors = [
+  '#C62828',
+  '#AD1457',
+  '#6A1B9A',
+  '#283593',
+  '#0277BD',
+  '#00695C',
+  '#2E7D32',
+  '#BF360C',
+  '#5D4037',
+  '#455A64',
 ] as const;
 
 /** A colour chosen from the name, the same for the same name. */
@@ -81,11 +82,12 @@ export function UserImagePlaceHolder({ size, name, width }: UserImagePlaceHolder
       />
     );
   }
+  // Named by the initials it shows, then the whole name, so that the name holds the visible text.
   return (
     <span
       class={`text-headline-large ${styles.avatar}`}
       role="img"
-      aria-label={text}
+      aria-label={`${initials(text)} ${text}`}
       style={{ width: height, height, background: avatarColor(text), color: '#FFFFFF', fontWeight: 600 }}
     >
       {initials(text)}

@@ -179,7 +179,7 @@ function PhoneField(props: PhoneTextFieldOptions & { controller: PhoneController
   const chooseCountry = async () => {
     const chosen = await DesignComponent.showBottomSheetPopup<string>(
       <CountryPickerSheet countries={phoneCountries()} selectedIso={controller.isoCode} />,
-      { isScrollControlled: true },
+      { isScrollControlled: true, label: strings.selectCountry },
     );
     if (chosen === undefined || chosen === controller.isoCode) return;
     controller.isoCode = chosen;

@@ -58,13 +58,10 @@ function MainPageView() {
           <span class={`text-body-large ${styles.welcome}`}>{t.welcome}</span>
           <span class={`text-headline-large ${styles.name}`}>{capitalize(user?.name ?? '')}</span>
         </div>
-        <button
-          type="button"
-          class={styles.photo}
-          aria-label={t.profileSetting}
-          onClick={() => void goToPage('/edit-profile')}
-        >
+        <button type="button" class={styles.photo} onClick={() => void goToPage('/edit-profile')}>
+          {/* Named by what it shows (the initials, or nothing for a photo) and then by what it opens. */}
           <CachedImage url={user?.photo} height="100%" width="100%" isUser name={user?.name} />
+          <span class={styles.spoken}>{t.profileSetting}</span>
         </button>
       </header>
       <SwipeRefresh
