@@ -43,7 +43,8 @@ async function openWithdraw(page: Page): Promise<void> {
 }
 
 async function choose(page: Page, field: string, option: RegExp | string): Promise<void> {
-  await page.getByRole('button', { name: field, exact: true }).click();
+  // A drop-down is named by its label followed by the value it shows.
+  await page.getByRole('button', { name: new RegExp(`^${field}( |$)`) }).click();
   await page.getByRole('option', { name: option }).click();
 }
 
