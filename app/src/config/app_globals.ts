@@ -7,7 +7,6 @@ import type {
   RouteOptions,
   RouteResult,
 } from '../routes/app_routes';
-import { AppTheme, type Theme } from '../theme/app_theme';
 
 export { appLanguage } from '../texts/current_language';
 
@@ -48,8 +47,4 @@ export function useRouteArguments<N extends RouteName>(name: N): RouteArguments<
 /** The settings (name and arguments) of the current screen. */
 export function settings(): RouteSettings | undefined {
   return navigatorKey.topPageSettings();
-}
-
-export function appTheme(): Theme {
-  return AppTheme.lightTheme;
 }

@@ -78,6 +78,10 @@ export const ScreenUtil = {
   sh: (fraction: number): number => fraction * size.height,
 };
 
+/** A CSS length: a number is in unscaled pixels, a text is already a CSS length. */
+export const cssLength = (length: number | string): string =>
+  typeof length === 'number' ? `${length}px` : length;
+
 /** A length that scales with the width: `w(16)` is 16w. */
 export const w = (n: number): string => `calc(var(--kw) * ${n}px)`;
 /** A length that scales with the height. */

@@ -1,26 +1,48 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { getMaterialColor } from './app_theme';
+import { AppColor } from './app_color';
+import { type AppColorName, appColorProperty, publishAppColors } from './app_theme';
 
-describe('getMaterialColor', () => {
-  it('is transparent black with black shades at opacities 0.1 … 1.0, fractions dropped', () => {
-    const alpha = (hex: string | undefined) => Number.parseInt(hex?.slice(7) ?? '', 16);
-    const { primary, shades } = getMaterialColor();
-    expect(primary).toBe('#00000000');
-    expect(
-      Object.entries(shades).map(([shade, colour]) => [Number(shade), colour.slice(0, 7), alpha(colour)]),
-    ).toEqual(
-      [
-        [50, 25],
-        [100, 51],
-        [200, 76],
-        [300, 102],
-        [400, 127],
-        [500, 153],
-        [600, 178],
-        [700, 204],
-        [800, 229],
-        [900, 255],
-      ].map(([shade, a]) => [shade, '#000000', a]),
+const srcDir = join(import.meta.dirname, '..');
+const colours = Object.entries(AppColor) as [AppColorName, string][];
+const normalised = (colour: string) => colour.toLowerCase().replaceAll(' ', '');
+
+function stylesheets(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return stylesheets(path);
+    return entry.name.endsWith('.css') ? [path] : [];
+  });
+}
+
+describe('app colours', () => {
+  it('are published as custom properties, one per AppColor member', () => {
+    const root = document.createElement('div');
+    publishAppColors(root);
+    expect(colours.length).toBeGreaterThan(10);
+    for (const [name, value] of colours)
+      expect(root.style.getPropertyValue(appColorProperty(name))).toBe(value);
+    expect(appColorProperty('textColor2')).toBe('--app-color-text-color2');
+  });
+
+  it('are written in stylesheets through their custom properties, never as literals', () => {
+    const brand = new Set(colours.map(([, value]) => normalised(value)));
+    const literals = stylesheets(srcDir).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/#[0-9a-f]{6}\b|rgba\([^)]*\)/gi)]
+        .filter((match) => brand.has(normalised(match[0])))
+        .map((match) => `${relative(srcDir, file)}: ${match[0]}`),
     );
+    expect(literals).toEqual([]);
+  });
+
+  it('name only properties that are published', () => {
+    const published = new Set(colours.map(([name]) => appColorProperty(name)));
+    const unknown = stylesheets(srcDir).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/var\((--app-color-[\w-]+)/g)]
+        .filter((match) => !published.has(match[1] ?? ''))
+        .map((match) => `${relative(srcDir, file)}: ${match[1]}`),
+    );
+    expect(unknown).toEqual([]);
   });
 });

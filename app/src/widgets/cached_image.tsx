@@ -1,8 +1,9 @@
 // A network picture through the browser's HTTP cache, loaded lazily; a server path gets the server base
 // URL in front. The placeholder stands in while it loads and when it fails.
 import { useState } from 'preact/hooks';
+import { cssLength } from '../platform/screen_util';
 import styles from './cached_image.module.css';
-import { cssLength, ImagePlaceHolder, type Length, UserImagePlaceHolder } from './image_placeholder';
+import { ImagePlaceHolder, type Length, UserImagePlaceHolder } from './image_placeholder';
 import { cachedImageUrl } from './image_sources';
 
 export { ImagePlaceHolder, type Length, UserImagePlaceHolder } from './image_placeholder';

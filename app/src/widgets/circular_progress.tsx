@@ -1,4 +1,5 @@
 // An indeterminate circular spinner with a 2-pixel stroke.
+import { cssLength } from '../platform/screen_util';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
 import styles from './circular_progress.module.css';
@@ -11,19 +12,17 @@ export interface CircularProgressProps {
   size?: number | string;
 }
 
-const length = (value: number | string) => (typeof value === 'number' ? `${value}px` : value);
-
 export function CircularProgress({ color = AppColor.primary, height, size = 20 }: CircularProgressProps) {
   return (
     <div
       class={height === undefined ? styles.fill : styles.box}
-      style={height === undefined ? undefined : { height: length(height) }}
+      style={height === undefined ? undefined : { height: cssLength(height) }}
     >
       <span
         class={styles.spinner}
         role="progressbar"
         aria-label={appLanguage().loading}
-        style={{ width: length(size), height: length(size), color }}
+        style={{ width: cssLength(size), height: cssLength(size), color }}
       />
     </div>
   );

@@ -1,6 +1,7 @@
 // The app bar of every inner screen: the bar picture, a white back arrow, the title and actions.
 import type { ComponentChildren } from 'preact';
 import { backPage } from '../config/app_globals';
+import { assetUrl } from '../platform/asset_url';
 import { r, w } from '../platform/screen_util';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
@@ -15,7 +16,7 @@ export interface DefaultAppbarProps {
   onBack?: () => void;
 }
 
-const backgroundImage = `url(${import.meta.env.BASE_URL}assets/images/appbar_back.png)`;
+const backgroundImage = `url(${assetUrl('assets/images/appbar_back.png')})`;
 
 export function DefaultAppbar({ title, actions, centerTitle = true, onBack }: DefaultAppbarProps) {
   return (

@@ -3,7 +3,7 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { useId, useState } from 'preact/hooks';
 import { goToPage } from '../config/app_globals';
-import { minSp, r, sp } from '../platform/screen_util';
+import { cssLength, minSp, r, sp } from '../platform/screen_util';
 import { type TextEditingController, useTextController } from '../platform/text_controller';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
@@ -86,10 +86,6 @@ export async function scanEmailFromQr(controller: TextEditingController): Promis
   if (typeof scanned !== 'string') return false;
   controller.text = scanned;
   return true;
-}
-
-export function cssLength(length: number | string): string {
-  return typeof length === 'number' ? `${length}px` : length;
 }
 
 const inputModes: Readonly<Record<KeyboardType, string>> = {

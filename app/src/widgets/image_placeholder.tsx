@@ -1,15 +1,12 @@
 // What stands in for a picture that is missing, loading or broken: the empty picture, or for a person
 // the person picture or an initials avatar.
-
+import { assetUrl } from '../platform/asset_url';
+import { cssLength } from '../platform/screen_util';
 import styles from './image_placeholder.module.css';
 import { userPlaceholderName } from './image_sources';
 
 /** A length: a number is in pixels, a text is any CSS length (such as `r(40)`). */
 export type Length = number | string;
-
-export const cssLength = (value: Length): string => (typeof value === 'number' ? `${value}px` : value);
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 export function ImagePlaceHolder(props: { height?: Length | undefined; width?: Length | undefined }) {
   return (
@@ -20,7 +17,7 @@ export function ImagePlaceHolder(props: { height?: Length | undefined; width?: L
         width: props.width === undefined ? undefined : cssLength(props.width),
         background: '#FFFFFF',
       }}
-      src={asset('assets/images/empty.png')}
+      src={assetUrl('assets/images/empty.png')}
       alt=""
     />
   );
@@ -77,7 +74,7 @@ export function UserImagePlaceHolder({ size, name, width }: UserImagePlaceHolder
       <img
         class={styles.cover}
         style={{ height, width: width === undefined ? height : cssLength(width) }}
-        src={asset('assets/images/user.svg')}
+        src={assetUrl('assets/images/user.svg')}
         alt=""
       />
     );

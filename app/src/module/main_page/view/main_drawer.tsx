@@ -2,6 +2,7 @@
 import { capitalize } from '../../../app_helper/extensions';
 import { backPage, goToPage } from '../../../config/app_globals';
 import type { User } from '../../../data/user';
+import { assetUrl } from '../../../platform/asset_url';
 import { useBackLayer } from '../../../platform/navigator';
 import { useObservable } from '../../../platform/observable';
 import type { ScaffoldKey } from '../../../platform/scaffold_key';
@@ -11,7 +12,6 @@ import { AppIcon } from '../../../widgets/app_icons';
 import { CachedImage } from '../../../widgets/cached_image';
 import { MessageDialog } from '../../../widgets/message_dialog';
 import type { DrawerTab } from '../data/drawer_tab';
-import { assetUrl } from './asset_url';
 import styles from './main_drawer.module.css';
 
 function DrawerRow(props: { title: string; icon: string; onTap: () => void }) {

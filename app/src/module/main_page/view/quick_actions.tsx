@@ -1,7 +1,7 @@
 // The card of four quick actions under the wallet carousel.
 import { goToPage } from '../../../config/app_globals';
+import { assetUrl } from '../../../platform/asset_url';
 import { appLanguage } from '../../../texts/current_language';
-import { assetUrl } from './asset_url';
 import styles from './quick_actions.module.css';
 
 interface QuickAction {

@@ -1,12 +1,12 @@
 // The recent transactions and withdrawals of the dashboard, with a button to each full list.
 import { goToPage } from '../../../config/app_globals';
+import { assetUrl } from '../../../platform/asset_url';
 import type { PlainRouteName } from '../../../routes/app_routes';
 import { appLanguage } from '../../../texts/current_language';
 import { AppColor } from '../../../theme/app_color';
 import { ButtonType, DefaultButton } from '../../../widgets/default_button';
 import type { TransactionData } from '../data/dashboard';
 import type { Withdraw } from '../data/withdraw';
-import { assetUrl } from './asset_url';
 import styles from './recent_lists.module.css';
 import { TransactionRow } from './transaction_row';
 import { WithdrawCard } from './withdraw_card';

@@ -1,6 +1,7 @@
 // The bottom sheet with the details of one transaction.
 import type { ComponentChildren } from 'preact';
 import { toDouble } from '../../../app_helper/extensions';
+import { assetUrl } from '../../../platform/asset_url';
 import { useKeyboardInset } from '../../../platform/keyboard_inset';
 import { useCloseEntry } from '../../../platform/navigator';
 import { appLanguage } from '../../../texts/current_language';
@@ -9,7 +10,6 @@ import { Dimension } from '../../../utils/dimension';
 import { AppIcon } from '../../../widgets/app_icons';
 import { DefaultButton } from '../../../widgets/default_button';
 import type { TransactionData } from '../data/dashboard';
-import { assetUrl } from './asset_url';
 import { isMoneySent, remarkTitle, transactionAmountLine } from './formats';
 import styles from './transaction_details_sheet.module.css';
 

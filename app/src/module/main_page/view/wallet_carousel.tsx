@@ -1,10 +1,11 @@
 // The wallet cards in an endless carousel, and the bars under it that show and choose the card in view.
+
+import { assetUrl } from '../../../platform/asset_url';
 import { type CarouselController, carouselCopies, useCarousel } from '../../../platform/carousel';
 import type { Observable } from '../../../platform/observable';
 import { useObservable } from '../../../platform/observable';
 import { appLanguage } from '../../../texts/current_language';
 import type { Wallets } from '../data/dashboard';
-import { assetUrl } from './asset_url';
 import { balanceLine } from './formats';
 import styles from './wallet_carousel.module.css';
 

@@ -1,5 +1,6 @@
 import { PageState } from '../../../app_helper/enums';
 import { Validator } from '../../../app_helper/validator';
+import { assetUrl } from '../../../platform/asset_url';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
 import { useBackGuard } from '../../../platform/navigator';
 import { h, minSp, r } from '../../../platform/screen_util';
@@ -13,7 +14,7 @@ import { ResetPasswordBloc } from '../bloc/reset_password_bloc';
 import { InitEvent, ResetEvent, ResetSubmitEvent } from '../bloc/reset_password_event';
 import styles from './reset_password_view.module.css';
 
-const picture = `url(${import.meta.env.BASE_URL}assets/icons/change_password.svg)`;
+const picture = `url(${assetUrl('assets/icons/change_password.svg')})`;
 
 export function ResetPasswordPage() {
   return (
