@@ -12,13 +12,23 @@ const demo = useDemoService();
 test('shows "Invalid QR" and scans again after "Ok"', async ({ page }) => {
   await openMainPage(page, demo);
   await openCashIn(page);
+  // Each judged code leaves a line in the developer log.
+  const judged: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Qr data = ')) judged.push(message.text());
+  });
   await openScanner(page);
   const dialog = page.getByRole('dialog').filter({ hasText: 'Invalid QR' });
   await scanUntil(page, () => expect(dialog).toBeVisible({ timeout: 300 }));
   await expect(dialog.getByRole('heading', { name: 'QR Code' })).toBeVisible();
   await screenshot(page, 'qr_scanner_invalid');
+  expect(judged).toHaveLength(1);
   await dialog.getByRole('button', { name: 'Ok' }).click();
-  await expect(dialog).toHaveCount(0);
-  await scanUntil(page, () => expect(dialog).toBeVisible({ timeout: 300 }));
+  // The camera scans again: the code still in view is judged a second time and explained again.
+  await scanUntil(page, async () => {
+    expect(judged).toHaveLength(2);
+    await expect(dialog).toBeVisible({ timeout: 300 });
+  });
+  expect(judged[1]).toContain('Qr data = https://corvel.test/pay');
   await expect(page).toHaveURL(/#\/qr-scanner-page$/);
 });
