@@ -29,6 +29,14 @@ test('the page itself draws the splash artwork before any script has run', async
   await screenshot(page, 'launch-screen');
 });
 
+test('the page preloads the splash code and holds no stylesheet in its head', async ({ page }) => {
+  const html = await (await page.request.get(demo.url)).text();
+  const head = html.slice(0, html.indexOf('</head>'));
+  expect(head).toMatch(/<link rel="modulepreload"[^>]*href="\.\/assets\/splash_page-[\w-]+\.js"/);
+  expect(head).not.toMatch(/<link rel="stylesheet"/);
+  expect(head).not.toMatch(/<script(?![^>]*(type="module"|defer))[^>]*src=/);
+});
+
 test('the launch screen gives way to the splash, which fetches sign-in while it waits', async ({ page }) => {
   await page.clock.install();
   // The route the app was on when it asked for the sign-in screen's code.
