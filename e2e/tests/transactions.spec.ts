@@ -1,6 +1,7 @@
 import { openMainPage, screenshot } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
 import { expect, type Page, test } from '../support/test';
+import { swipe } from '../support/touch';
 
 const demo = useDemoService();
 
@@ -10,18 +11,42 @@ interface TransactionPage {
   search: string;
 }
 
-/** One page of the demo agent's transactions as the service sends it, fetched outside the app. */
-async function transactionsFromService(query: string): Promise<TransactionPage> {
+/** A session of the demo agent's own, outside the app. */
+async function serviceToken(): Promise<string> {
   const login = await fetch(`${demo.url}api/agent/login`, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ email: 'agent@corvel.test', password: 'Demo@1234' }),
   });
-  const { response } = (await login.json()) as { response: { token: string } };
+  return ((await login.json()) as { response: { token: string } }).response.token;
+}
+
+/** One page of the demo agent's transactions as the service sends it, fetched outside the app. */
+async function transactionsFromService(query: string): Promise<TransactionPage> {
   const answer = await fetch(`${demo.url}api/agent/transactions?${query}`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${response.token}` },
+    headers: { Accept: 'application/json', Authorization: `Bearer ${await serviceToken()}` },
   });
   return ((await answer.json()) as { response: TransactionPage }).response;
+}
+
+/** Cashes 42 USD in to the demo customer through the service's cash-in endpoint. */
+async function cashInThroughService(): Promise<void> {
+  const headers = { Accept: 'application/json', Authorization: `Bearer ${await serviceToken()}` };
+  const form = await fetch(`${demo.url}api/agent/cash-in`, { headers });
+  const { wallets } = (
+    (await form.json()) as { response: { wallets: { id: number; currency: { code: string } }[] } }
+  ).response;
+  const usd = wallets.find((wallet) => wallet.currency.code === 'USD');
+  const answer = await fetch(`${demo.url}api/agent/cash-in`, {
+    method: 'POST',
+    headers: {
+      ...headers,
+      'Content-Type': 'application/x-www-form-urlencoded',
+      'Idempotency-Key': crypto.randomUUID(),
+    },
+    body: new URLSearchParams({ receiver: 'customer@corvel.test', wallet_id: String(usd?.id), amount: '42' }),
+  });
+  expect(answer.status).toBe(200);
 }
 
 const isTransactionPage = (url: string) => new URL(url).pathname.endsWith('/api/agent/transactions');
@@ -117,4 +142,24 @@ test('the transaction list pages by scrolling, filters by remark and code, and o
   const details = page.getByTestId('transaction-details');
   await expect(details).toContainText(first.transections.data[0]?.trnx ?? '');
   await screenshot(page, 'transactions-details');
+});
+
+test('a cash in made meanwhile shows up first in the list after a pull down', async ({ page }) => {
+  await openMainPage(page, demo);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('drawer').getByRole('button', { name: 'Transactions' }).click();
+  await expect(rows(page).first()).toBeVisible();
+  await expect(rows(page).first()).not.toContainText('- USD42.00');
+
+  await cashInThroughService();
+  const reloaded = page.waitForResponse(
+    (r) => isTransactionPage(r.url()) && new URL(r.url()).searchParams.get('page') === '1',
+  );
+  await swipe(page, 200, 300, 0, 260);
+  await reloaded;
+  await expect(rows(page).first()).toContainText('Cash In');
+  await expect(rows(page).first()).toContainText('- USD42.00');
+  const newest = (await transactionsFromService('page=1')).transections.data[0];
+  expect(newest?.remark).toBe('cash_in');
+  await expect(rows(page).first()).toContainText(newest?.trnx ?? 'missing');
 });
