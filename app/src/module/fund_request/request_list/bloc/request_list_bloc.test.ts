@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageState } from '../../../../app_helper/enums';
+import { type HeldPage, holdPages } from '../../../../app_helper/testing/held_pages';
 import { SuccessMessage } from '../../../../widgets/show_message';
 import { FundList } from '../data/fund_list';
 import { RequestListBloc } from './request_list_bloc';
@@ -24,9 +25,8 @@ function page(codes: string[], next: string | null) {
 }
 
 let bloc: RequestListBloc;
-let lists: { url: string; reply: (answer: FundList) => Promise<void> }[];
+let lists: HeldPage<FundList>[];
 let submits: { body: Readonly<Record<string, string>>; reply: (json: Record<string, unknown>) => void }[];
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const codes = () => bloc.state.transfers?.response?.requests?.data?.map((request) => request.uniqueCode);
 
 beforeEach(() => {
@@ -35,19 +35,7 @@ beforeEach(() => {
   bloc = new RequestListBloc();
   lists = [];
   submits = [];
-  vi.spyOn(bloc.repository, 'getFundList').mockImplementation(
-    (_onError, onSuccess, url = '') =>
-      new Promise<void>((done) => {
-        lists.push({
-          url,
-          reply: async (answer) => {
-            await onSuccess(answer);
-            done();
-            await settle();
-          },
-        });
-      }),
-  );
+  vi.spyOn(bloc.repository, 'getFundList').mockImplementation(holdPages(lists));
   vi.spyOn(bloc.repository, 'submitFundData').mockImplementation(async (body, _onError, onSuccess) => {
     submits.push({ body, reply: (json) => void onSuccess(json) });
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageState } from '../../../../app_helper/enums';
+import { type HeldPage, holdPages } from '../../../../app_helper/testing/held_pages';
 import { Transactions } from '../data/transactions';
 import { TransactionListBloc } from './transaction_list_bloc';
 import { ChangeFilter, GetData, InitEvent } from './transaction_list_event';
@@ -25,35 +26,16 @@ function answer(codes: string[], more: boolean, filter: { remark?: string; searc
   });
 }
 
-interface Pending {
-  url: string;
-  reply: (page: Transactions) => Promise<void>;
-}
-
 let bloc: TransactionListBloc;
-let pending: Pending[];
+let pending: HeldPage<Transactions>[];
 
-/** Lets every handler and callback queued so far run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const codes = () => bloc.state.transfers?.response?.transections?.data?.map((row) => row.trnx);
 
 beforeEach(() => {
   vi.stubEnv('VITE_SERVER_BASE_URL', base);
   bloc = new TransactionListBloc();
   pending = [];
-  vi.spyOn(bloc.repository, 'getTransactions').mockImplementation(
-    (_onError, onSuccess, url = '') =>
-      new Promise<void>((done) => {
-        pending.push({
-          url,
-          reply: async (page) => {
-            await onSuccess(page);
-            done();
-            await settle();
-          },
-        });
-      }),
-  );
+  vi.spyOn(bloc.repository, 'getTransactions').mockImplementation(holdPages(pending));
   // The list view is not mounted here: the controller's refresh action stands in for it.
   bloc.refreshController.attach({
     onRefresh: () => bloc.refresh(),
