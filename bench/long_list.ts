@@ -96,6 +96,34 @@ async function scrollThrough(page: Page, step: number | 'screen') {
 const longest = (scroll: { longTasks: number; longestTask: number }) =>
   scroll.longTasks === 0 ? 'none' : `${Math.round(scroll.longestTask)} ms`;
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * The longest task of the page's main thread in thread time, from a trace of `run`: unlike wall time it
+ * leaves out the time the thread waited for a core, so a busy machine inflates it less (the CPU
+ * slow-down is counted in it).
+ */
+async function longestTaskThreadTime(page: Page, run: () => Promise<unknown>): Promise<number> {
+  await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
+  await run();
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  const events = trace.traceEvents;
+  const main = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const threads = new Set(main.map((e) => `${e.pid}:${e.tid}`));
+  const cpu = events
+    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && threads.has(`${e.pid}:${e.tid}`))
+    .map((e) => e.tdur ?? 0);
+  return Math.max(0, ...cpu) / 1000;
+}
+
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
@@ -124,6 +152,9 @@ try {
 
   const fling = await scrollThrough(page, 100);
   const jumps = await scrollThrough(page, 'screen');
+  // The same two passes again, traced, for the thread time of their longest task.
+  const flingCpu = await longestTaskThreadTime(page, () => scrollThrough(page, 100));
+  const jumpsCpu = await longestTaskThreadTime(page, () => scrollThrough(page, 'screen'));
   const nodes = await page.evaluate(() => ({
     page: document.querySelector('[data-testid="transactions-page"]')?.querySelectorAll('*').length ?? 0,
     rows: document.querySelectorAll('[data-testid="transactions-page"] [data-index]').length,
@@ -140,9 +171,11 @@ try {
     ['fling 100 px a frame: long tasks (> 50 ms)', String(fling.longTasks)],
     ['fling 100 px a frame: longest long task', longest(fling)],
     ['fling 100 px a frame: longest frame', `${Math.round(fling.longestFrame)} ms`],
+    ['fling 100 px a frame: longest task, thread time', `${Math.round(flingCpu)} ms`],
     ['a screen a frame: long tasks (> 50 ms)', String(jumps.longTasks)],
     ['a screen a frame: longest long task', longest(jumps)],
     ['a screen a frame: longest frame', `${Math.round(jumps.longestFrame)} ms`],
+    ['a screen a frame: longest task, thread time', `${Math.round(jumpsCpu)} ms`],
     ['JS heap used after GC', `${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`],
   ];
   console.log(`\nLong list: ${pages} pages of transactions, CPU ×${cpuRate}, 393 × 851 phone`);
