@@ -14,6 +14,7 @@ import {
 } from '../records/cash_in.js';
 import { currenciesById, currencyRecord, formatAmount, userWallets } from '../records/money.js';
 import type { UserRow } from '../records/user.js';
+import { compareToConverted, convertedLimitText, parseDecimal } from '../records/withdraw_rules.js';
 
 const RECENT_CASH_INS = 10;
 
@@ -43,9 +44,9 @@ function checkReceiver(db: Db, agent: UserRow, text: string | undefined): Receiv
   return { ok: true, receiver };
 }
 
-/** A limit as messages write it: "1100", "7.90". */
-function limitText(value: number): string {
-  return Number.isInteger(value) ? String(value) : value.toFixed(2);
+/** A converted limit as messages write it: "1100", "7.90". */
+function limitText(twoPlaces: string): string {
+  return twoPlaces.endsWith('.00') ? twoPlaces.slice(0, -3) : twoPlaces;
 }
 
 /** Cash in: the form data, the receiver check and the movement itself. */
@@ -109,16 +110,20 @@ function cashIn(db: Db, agent: UserRow, form: CashInForm, reply: FastifyReply) {
   if (!check.ok) return failFields(reply, { receiver: [check.reason] });
   const charge = findCharge(db, 'cash_in');
   if (!charge) return fail(reply, 400, cashInTexts.unavailable);
-  // The limits are in the default currency; the wallet's rate converts them, as the app does.
-  const rate = Number(wallet.currency.rate);
-  const lower = (charge.minimum / 100) * rate;
-  const upper = (charge.maximum / 100) * rate;
-  const code = wallet.currency.code;
-  if (!(amount >= lower && amount <= upper))
-    return failFields(reply, {
-      amount: [`The amount must be between ${limitText(lower)} and ${limitText(upper)} ${code}.`],
-    });
+  // The limits are in the default currency; the wallet's rate converts them, exactly.
+  const rate = parseDecimal(wallet.currency.rate);
+  if (!rate) return fail(reply, 400, cashInTexts.unavailable);
   const minor = amount * 100;
+  const code = wallet.currency.code;
+  if (
+    compareToConverted(minor, charge.minimum, rate) < 0 ||
+    compareToConverted(minor, charge.maximum, rate) > 0
+  ) {
+    const [lower, upper] = [charge.minimum, charge.maximum].map((limit) =>
+      limitText(convertedLimitText(limit, rate)),
+    );
+    return failFields(reply, { amount: [`The amount must be between ${lower} and ${upper} ${code}.`] });
+  }
   if (minor > wallet.balance) return failFields(reply, { amount: [cashInTexts.insufficientBalance] });
   const result = applyCashIn(db, { sender: agent, receiver: check.receiver, wallet, amount: minor });
   if (!result) return failFields(reply, { amount: [cashInTexts.insufficientBalance] });

@@ -1,4 +1,5 @@
 import { DeBouncer } from '../../../app_helper/debouncer';
+import { Decimal } from '../../../app_helper/decimal';
 import { PageState } from '../../../app_helper/enums';
 import { toDouble } from '../../../app_helper/extensions';
 import { Helper } from '../../../app_helper/helper';
@@ -11,11 +12,14 @@ import { FormKey } from '../../../widgets/form';
 import { SuccessMessage } from '../../../widgets/show_message';
 import type { ReceiverCheck } from '../data/receiver_check';
 import { type CashInEvent, ChangeWallets, InitEvent, SubmitTransfer } from './cash_in_event';
-import { cashInLimits } from './cash_in_limits';
+import { cashInLimits, withinLimits } from './cash_in_limits';
 import { CashInState } from './cash_in_state';
 
 /** Shows the preview of a cash in and tells whether the agent confirmed it. */
 export type ConfirmCashIn = (amount: number, code: string) => Promise<boolean | undefined>;
+
+/** Before the limits are known (or when they cannot be), no amount passes. */
+const unknownLimits = { lower: Decimal.zero, upper: Decimal.zero, code: '' };
 
 // Refusals are shown by the HTTP client; the screen stays as it is.
 const ignoreFailure = () => undefined;
@@ -25,9 +29,9 @@ const ignoreFailure = () => undefined;
  * form against the limits, previews, and sends the confirmed cash in once.
  */
 export class CashInBloc extends Bloc<CashInEvent, CashInState> {
-  readonly repository = new TransferRepository();
-  readonly receiverController = new TextEditingController();
-  readonly amountController = new TextEditingController();
+  readonly repository = this.own(new TransferRepository());
+  readonly receiverController = this.own(new TextEditingController());
+  readonly amountController = this.own(new TextEditingController());
   readonly formKey = new FormKey();
   readonly deBouncer = new DeBouncer();
   readonly #confirm: ConfirmCashIn;
@@ -90,10 +94,8 @@ export class CashInBloc extends Bloc<CashInEvent, CashInState> {
   amountValidator(value: string | undefined): string | undefined {
     const texts = appLanguage();
     if (!value) return texts.amountIsRequired;
-    const limits = cashInLimits(this.state.moneyFrom, this.state.selectedWallets);
-    const amount = toDouble(value);
-    const [lower, upper] = limits ? [limits.lower, limits.upper] : [0, 0];
-    return amount < lower || amount > upper ? texts.pleaseFollowTheLimit : undefined;
+    const limits = cashInLimits(this.state.moneyFrom, this.state.selectedWallets) ?? unknownLimits;
+    return withinLimits(Decimal.parse(value), limits) ? undefined : texts.pleaseFollowTheLimit;
   }
 
   private async _submitData(): Promise<void> {
@@ -129,9 +131,6 @@ export class CashInBloc extends Bloc<CashInEvent, CashInState> {
   override close(): void {
     this.#unsubscribeReceiver?.();
     this.deBouncer.cancel();
-    this.repository.close();
-    this.receiverController.dispose();
-    this.amountController.dispose();
     super.close();
   }
 }

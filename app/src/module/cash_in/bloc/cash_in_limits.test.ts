@@ -41,7 +41,13 @@ describe('cashInLimits', () => {
     ],
   ])('%s', (_name, chosen, limits, text) => {
     const found = cashInLimits(formData({ minimum: '10.00', maximum: '1000.00' }), chosen);
-    expect(found).toEqual(limits);
+    expect(
+      found && {
+        lower: Number(found.lower.toFixed(2)),
+        upper: Number(found.upper.toFixed(2)),
+        code: found.code,
+      },
+    ).toEqual(limits);
     expect(found && limitText(found)).toBe(text);
   });
 

@@ -1,12 +1,12 @@
 // The amount limits of one cash in: given in the default currency, converted into the chosen wallet's.
-import { toDouble } from '../../../app_helper/extensions';
+import { Decimal } from '../../../app_helper/decimal';
 import { appLanguage } from '../../../texts/current_language';
 import type { Wallets } from '../../main_page/data/dashboard';
 import type { RequestMoneyData } from '../data/request_money_data';
 
 export interface CashInLimits {
-  lower: number;
-  upper: number;
+  lower: Decimal;
+  upper: Decimal;
   /** The code of the currency the limits are in. */
   code: string;
 }
@@ -25,23 +25,23 @@ export function cashInLimits(
   const defaultCurrency = data?.currencies?.find((currency) => (currency.default ?? '0') === '1');
   if (minimum === undefined || maximum === undefined || defaultCurrency === undefined) return undefined;
   if (wallet === undefined)
-    return { lower: toDouble(minimum), upper: toDouble(maximum), code: defaultCurrency.code ?? '' };
+    return { lower: Decimal.parse(minimum), upper: Decimal.parse(maximum), code: defaultCurrency.code ?? '' };
   const rate = wallet.currency?.rate;
   if (rate === undefined) return undefined;
   return {
-    lower: toDouble(minimum) * toDouble(rate),
-    upper: toDouble(maximum) * toDouble(rate),
+    lower: Decimal.parse(minimum).times(Decimal.parse(rate)),
+    upper: Decimal.parse(maximum).times(Decimal.parse(rate)),
     code: wallet.currency?.code ?? '',
   };
 }
 
-/** Rounds to the nearest whole number, halves away from zero. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
+/** Whether an amount lies within the limits, both included. */
+export function withinLimits(amount: Decimal, { lower, upper }: CashInLimits): boolean {
+  return amount.compareTo(lower) >= 0 && amount.compareTo(upper) <= 0;
 }
 
-/** "min : 1100 BDT -- max : 110000 BDT". */
+/** "min : 1100 BDT -- max : 110000 BDT": the limits rounded to whole numbers, halves away from zero. */
 export function limitText({ lower, upper, code }: CashInLimits): string {
   const texts = appLanguage();
-  return `${texts.min} : ${roundHalfAway(lower)} ${code} -- ${texts.max} : ${roundHalfAway(upper)} ${code}`;
+  return `${texts.min} : ${lower.toFixed(0)} ${code} -- ${texts.max} : ${upper.toFixed(0)} ${code}`;
 }

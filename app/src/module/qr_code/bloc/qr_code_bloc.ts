@@ -5,7 +5,7 @@ import { QrCodeState } from './qr_code_state';
 
 /** Fetches the picture of the agent's QR code once per visit. */
 export class QrCodeBloc extends Bloc<QrCodeEvent, QrCodeState> {
-  readonly repository = new UserRepository();
+  readonly repository = this.own(new UserRepository());
 
   constructor() {
     super(new QrCodeState());
@@ -18,10 +18,5 @@ export class QrCodeBloc extends Bloc<QrCodeEvent, QrCodeState> {
       () => undefined,
       (qrData) => this.emit(this.state.clone({ qrData })),
     );
-  }
-
-  override close(): void {
-    this.repository.close();
-    super.close();
   }
 }
