@@ -6,7 +6,7 @@ import { installErrorGuard } from './config/error_guard';
 import { ShareHelper } from './controllers/share_helper';
 import { MyApp } from './my_app';
 import { Bloc } from './platform/bloc';
-import { waitForDisplaySize } from './platform/screen_util';
+import { waitForDisplaySize } from './platform/display_size';
 import { reloadOnStaleChunk } from './platform/stale_chunk_reload';
 
 async function main(): Promise<void> {

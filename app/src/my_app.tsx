@@ -3,7 +3,7 @@ import { AppControllerBloc } from './controllers/app_controller/bloc/app_control
 import { BlocProvider, useBloc, useBlocState } from './platform/bloc_provider';
 import { NavigatorView, navigatorKey } from './platform/navigator';
 import { registry } from './platform/registry';
-import { ScreenFrame } from './platform/screen_util';
+import { ScreenFrame } from './platform/screen_frame';
 import { lockPortraitAndStyleStatusBar } from './platform/system_chrome';
 import { markBengaliTexts } from './platform/text_language';
 import { AppPages } from './routes/app_pages';

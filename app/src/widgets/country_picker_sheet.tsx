@@ -2,7 +2,8 @@
 // screen height and can be dragged between 25 % and 85 %.
 import { useMemo, useRef, useState } from 'preact/hooks';
 import { useCloseEntry } from '../platform/navigator';
-import { minSp, r, ScreenUtil, sh } from '../platform/screen_util';
+import { ScreenUtil } from '../platform/screen_scale';
+import { minSp, r, sh } from '../platform/screen_util';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
 import { AppIcon } from './app_icons';

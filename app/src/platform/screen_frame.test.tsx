@@ -1,13 +1,9 @@
 import { act, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  frameSize,
-  ScreenFrame,
-  ScreenUtil,
-  scaleFactors,
-  setScreenSize,
-  waitForDisplaySize,
-} from './screen_util';
+import { waitForDisplaySize } from './display_size';
+import { ScreenFrame } from './screen_frame';
+import { frameSize, ScreenUtil, scaleFactors } from './screen_scale';
+import { minSp } from './screen_util';
 
 function setViewport(width: number, height: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -16,31 +12,17 @@ function setViewport(width: number, height: number) {
 
 afterEach(() => {
   setViewport(1024, 768);
-  setScreenSize({ width: 375, height: 720 });
   vi.useRealTimers();
 });
 
 describe('scaling', () => {
-  it('keeps every length at its design value on the 375 × 720 design screen', () => {
-    setScreenSize({ width: 375, height: 720 });
-    expect([ScreenUtil.kw, ScreenUtil.kh, ScreenUtil.kr]).toEqual([1, 1, 1]);
-    expect([
-      ScreenUtil.w(16),
-      ScreenUtil.h(16),
-      ScreenUtil.r(16),
-      ScreenUtil.sp(16),
-      ScreenUtil.minSp(14),
-    ]).toEqual([16, 16, 16, 16, 14]);
+  it('keeps every factor at 1 on the 375 × 720 design screen', () => {
+    expect(scaleFactors({ width: 375, height: 720 })).toEqual({ kw: 1, kh: 1, kr: 1 });
   });
 
   it('counts a screen lower than 700 as 700 and never grows min-scaled text (750 × 600)', () => {
     expect(scaleFactors({ width: 750, height: 600 })).toEqual({ kw: 2, kh: 700 / 720, kr: 700 / 720 });
-    setScreenSize({ width: 750, height: 600 });
-    expect(ScreenUtil.r(16)).toBeCloseTo(15.5556, 4);
-    expect(ScreenUtil.minSp(14)).toBe(14);
-    expect(ScreenUtil.sp(16)).toBe(32);
-    expect(ScreenUtil.sw(0.9)).toBe(675);
-    expect(ScreenUtil.sh(0.5)).toBe(300);
+    expect(minSp(14)).toBe('min(14px, calc(var(--kw) * 14px))');
   });
 
   it.each([
@@ -80,7 +62,7 @@ describe('ScreenFrame', () => {
       window.dispatchEvent(new Event('resize'));
     });
     expect(vars()).toEqual(['1', '1', '375px', '720px']);
-    expect(ScreenUtil.kw).toBe(1);
+    expect(ScreenUtil.screenHeight).toBe(720);
   });
 
   it('takes the factors from the phone frame on a wide screen', () => {
