@@ -1,64 +1,17 @@
 // Protected storage for secrets (the session). Under Capacitor the Keystore-backed secure-storage
 // plugin; in the browser AES-GCM with a non-extractable WebCrypto key, key and ciphertexts kept in
-// IndexedDB. Reads come from an in-memory copy loaded by `init`; writes are started, not awaited.
+// IndexedDB; read from memory after `init`.
 import { Capacitor } from '@capacitor/core';
+import { CachedStore, type StoreBackend } from './cached_store';
 import { devLog } from './dev_log';
 
-interface Backend {
-  load(): Promise<Map<string, string>>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
-
-export class ProtectedStore {
-  readonly #backend: Backend;
-  #values = new Map<string, string>();
-  #pending: Promise<void> = Promise.resolve();
-
-  constructor(backend: Backend = Capacitor.isNativePlatform() ? nativeBackend() : browserBackend()) {
-    this.#backend = backend;
-  }
-
-  /** Loads every stored value into memory; a value that cannot be read is dropped. */
-  async init(): Promise<void> {
-    await this.#pending;
-    try {
-      this.#values = await this.#backend.load();
-    } catch (error) {
-      devLog(
-        `Protected store unavailable, starting empty: ${error instanceof Error ? error.name : typeof error}`,
-      );
-      this.#values = new Map();
-    }
-  }
-
-  get(key: string): string | undefined {
-    return this.#values.get(key);
-  }
-
-  set(key: string, value: string): void {
-    this.#values.set(key, value);
-    this.#queue(() => this.#backend.write(key, value));
-  }
-
-  remove(key: string): void {
-    this.#values.delete(key);
-    this.#queue(() => this.#backend.delete(key));
-  }
-
-  /** Resolves when every write started so far has ended. */
-  flush(): Promise<void> {
-    return this.#pending;
-  }
-
-  #queue(write: () => Promise<void>): void {
-    this.#pending = this.#pending.then(write).catch((error: unknown) => {
-      devLog(`Protected store write failed: ${error instanceof Error ? error.name : typeof error}`);
-    });
+export class ProtectedStore extends CachedStore {
+  constructor(backend: StoreBackend = Capacitor.isNativePlatform() ? nativeBackend() : browserBackend()) {
+    super(backend, 'Protected store');
   }
 }
 
-function nativeBackend(): Backend {
+function nativeBackend(): StoreBackend {
   const plugin = import('@aparajita/capacitor-secure-storage').then((module) => module.SecureStorage);
   return {
     async load() {
@@ -89,7 +42,7 @@ interface Sealed {
   data: Uint8Array<ArrayBuffer>;
 }
 
-export function browserBackend(name = databaseName): Backend {
+export function browserBackend(name = databaseName): StoreBackend {
   let opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
   const open = () => {
     opened ??= openDatabase(name).then(async (db) => ({ db, key: await loadKey(db) }));
