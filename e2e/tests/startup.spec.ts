@@ -66,3 +66,15 @@ test('after "Login" the main page code comes while the sign-in request runs', as
   await submitSignIn(page, 'agent@corvel.test', 'Demo@1234');
   await expect(page).toHaveURL(/#\/main-page$/);
 });
+
+test('when the splash code cannot be loaded, the launch screen makes way for the note with its retry', async ({
+  page,
+}) => {
+  await page.route(chunk('splash_page'), (route) => route.abort('connectionrefused'));
+  await page.goto(demo.url);
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await page.unrouteAll();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('splash')).toBeVisible();
+});

@@ -13,5 +13,5 @@ export async function hideLaunchScreen(pictures: string[] = []): Promise<void> {
   const screen = document.getElementById(launchScreenId);
   if (!screen) return;
   await Promise.all(pictures.map(decoded));
-  requestAnimationFrame(() => screen.remove());
+  screen.remove();
 }
