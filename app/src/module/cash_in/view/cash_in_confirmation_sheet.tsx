@@ -59,7 +59,11 @@ export function CashInConfirmationSheet({ amount, code }: { amount: number; code
         ))}
       </dl>
       <div class={styles.buttons} style={{ gap: w(12), marginTop: h(24) }}>
-        <DefaultButton buttonType={ButtonType.BORDER} borderColor="#D1D2D5" onPressed={() => close(false)}>
+        <DefaultButton
+          buttonType={ButtonType.BORDER}
+          borderColor={AppColor.dividerColor}
+          onPressed={() => close(false)}
+        >
           <span class={styles.buttonLabel} style={{ color: AppColor.textColor }}>
             {texts.cancel}
           </span>
