@@ -32,7 +32,7 @@ test('a request refused with 401 opens sign-in under the "Unauthenticated" banne
   await resetPasswordElsewhere();
 
   // Time stands still from here, so that the banner's life is measured on the clock alone.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   // A pull down reloads the dashboard with the session that no longer exists.
   await page.mouse.move(200, 300);
   await page.mouse.down();
