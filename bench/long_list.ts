@@ -16,7 +16,8 @@ import { findUserByEmail } from '../server/src/records/user';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pages = 50;
-const cpuRate = 4;
+/** The CPU slow-down; BENCH_LIST_CPU_RATE=1 measures the unslowed cost for comparison. */
+const cpuRate = Number(process.env.BENCH_LIST_CPU_RATE ?? '4');
 const email = 'agent@corvel.test';
 const password = 'Demo@1234';
 const DAY = 24 * 60 * 60 * 1000;
@@ -60,16 +61,22 @@ async function loadPage(page: Page, n: number): Promise<void> {
   }
 }
 
+/** Back to the top of the list, and a moment for the rows there to be drawn. */
+async function scrollToTop(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    document.querySelector('[data-testid="transactions-page"] [class*="scroller"]')?.scrollTo({ top: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
+}
+
 /**
- * From the top to the end of the list, `step` pixels (or one screen) a frame, watching the long tasks
+ * From where the list is to its end, `step` pixels (or one screen) a frame, watching the long tasks
  * (over 50 ms) and the gaps between frames.
  */
 async function scrollThrough(page: Page, step: number | 'screen') {
   return page.evaluate(async (step) => {
     const scroller = document.querySelector('[data-testid="transactions-page"] [class*="scroller"]');
     if (!(scroller instanceof HTMLElement)) throw new Error('no list scroller');
-    scroller.scrollTo({ top: 0 });
-    await new Promise((resolve) => setTimeout(resolve, 300));
     const tasks: number[] = [];
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) tasks.push(entry.duration);
@@ -150,10 +157,14 @@ try {
   for (let n = 2; n <= pages; n += 1) await loadPage(page, n);
   await page.waitForTimeout(500);
 
+  await scrollToTop(page);
   const fling = await scrollThrough(page, 100);
+  await scrollToTop(page);
   const jumps = await scrollThrough(page, 'screen');
   // The same two passes again, traced, for the thread time of their longest task.
+  await scrollToTop(page);
   const flingCpu = await longestTaskThreadTime(page, () => scrollThrough(page, 100));
+  await scrollToTop(page);
   const jumpsCpu = await longestTaskThreadTime(page, () => scrollThrough(page, 'screen'));
   const nodes = await page.evaluate(() => ({
     page: document.querySelector('[data-testid="transactions-page"]')?.querySelectorAll('*').length ?? 0,
