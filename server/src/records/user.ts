@@ -145,6 +145,34 @@ export function markEmailVerified(db: Db, userId: number): void {
   updateEmailVerified(db).run(timestamp(), userId);
 }
 
+/** What the agent changes on the profile screen, trimmed; `photo` is kept when not given. */
+export interface ProfileChange {
+  name: string;
+  phone: string;
+  dial_code: string;
+  zip: string;
+  country: string;
+  address: string;
+  business_name: string;
+  photo?: string;
+}
+
+type ProfileRow = Omit<ProfileChange, 'photo'> & { photo: string | null; id: number; stamp: string };
+
+const updateProfileRow = sql<[ProfileRow]>(
+  `UPDATE users SET name = @name, phone = @phone, dial_code = @dial_code, zip = @zip, country = @country,
+     address = @address, business_name = @business_name, photo = @photo, updated_at = @stamp
+   WHERE id = @id`,
+);
+
+/** Replaces the profile fields of a user and returns the changed user. */
+export function updateProfile(db: Db, user: UserRow, change: ProfileChange): UserRow {
+  updateProfileRow(db).run({ ...change, photo: change.photo ?? user.photo, id: user.id, stamp: timestamp() });
+  const updated = findUser(db, user.id);
+  if (!updated) throw new Error('updated user not found');
+  return updated;
+}
+
 const optional = <K extends string>(key: K, value: string | null): { [P in K]?: string } =>
   (value === null ? {} : { [key]: value }) as { [P in K]?: string };
 

@@ -1,13 +1,18 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   AGENT_EMAIL,
   formPost,
+  type MultipartPart,
+  multipartPost,
   PASSWORD,
   signedGet,
   signIn,
   startTestApp,
   type TestApp,
 } from '../test_support/app_fixture.js';
+import { UPLOAD_LIMIT_BYTES } from '../uploads/limits.js';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -80,5 +85,119 @@ describe('POST api/agent/change-password', () => {
       }),
     );
     expect(reply.statusCode).toBe(401);
+  });
+});
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const PROFILE = {
+  name: 'Rahim Uddin',
+  email: AGENT_EMAIL,
+  phone: '+447400123456',
+  zip: '1209',
+  country: 'United Kingdom',
+  address: '221B Baker Street',
+  business_name: 'Rahim Mobile Point',
+};
+
+function saveProfile(token: string, changes: Record<string, string | undefined> = {}, file?: MultipartPart) {
+  const fields = Object.entries({ ...PROFILE, ...changes }).flatMap(([name, value]) =>
+    value === undefined ? [] : [{ name, value }],
+  );
+  return t.app.inject(multipartPost('/api/agent/profile-setting', file ? [...fields, file] : fields, token));
+}
+const agentInfo = async (token: string) =>
+  (await signedGet(t.app, '/api/agent/agent-info', token)).json().response.user;
+const storedPictures = () => {
+  const folder = join(t.dataDir, 'uploads', 'profile');
+  return existsSync(folder) ? readdirSync(folder) : [];
+};
+
+describe('POST api/agent/profile-setting', () => {
+  it('updates the agent, splitting the phone, and answers with the new user', async () => {
+    const token = await signIn(t.app);
+    const reply = await saveProfile(token, { email: 'other@corvel.test' });
+    expect(reply.statusCode).toBe(200);
+    const body = reply.json();
+    expect(body).toMatchObject({ success: true, message: 'Profile updated successfully.' });
+    const expected = {
+      name: 'Rahim Uddin',
+      email: AGENT_EMAIL,
+      phone: '7400123456',
+      dial_code: '44',
+      zip: '1209',
+      country: 'United Kingdom',
+      address: '221B Baker Street',
+      business_name: 'Rahim Mobile Point',
+    };
+    expect(body.response.user).toMatchObject(expected);
+    expect(body.response.user).not.toHaveProperty('photo');
+    expect(await agentInfo(token)).toMatchObject(expected);
+  });
+
+  it('keeps a new picture under a random name, serves it by its relative path and drops the one it replaced', async () => {
+    const token = await signIn(t.app);
+    const picture = { name: 'photo', filename: 'me.png', bytes: PNG };
+    const first = (await saveProfile(token, {}, picture)).json().response.user.photo as string;
+    expect(first).toMatch(/^uploads\/profile\/[0-9a-f]{32}\.png$/);
+    const served = await t.app.inject({ method: 'GET', url: `/${first}` });
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload.equals(PNG)).toBe(true);
+
+    // A save without a picture keeps it; a save with another replaces it.
+    expect((await saveProfile(token)).json().response.user.photo).toBe(first);
+    const second = (await saveProfile(token, {}, picture)).json().response.user.photo as string;
+    expect(second).not.toBe(first);
+    expect(storedPictures()).toEqual([second.split('/').pop()]);
+  });
+
+  it.each([
+    [
+      'an invalid phone',
+      { phone: '+4477009' },
+      undefined,
+      { phone: [expect.stringContaining('valid mobile')] },
+    ],
+    [
+      'a national phone',
+      { phone: '7400123456' },
+      undefined,
+      { phone: [expect.stringContaining('valid mobile')] },
+    ],
+    [
+      'an unknown country',
+      { country: 'Atlantis' },
+      undefined,
+      { country: ['The selected country is invalid.'] },
+    ],
+    ['a missing name', { name: undefined }, undefined, { name: ['The name field is required.'] }],
+    [
+      'a file that is no picture',
+      {},
+      { name: 'photo', filename: 'me.png', bytes: Buffer.from('<svg/>') },
+      { photo: ['The photo must be an image.'] },
+    ],
+    [
+      'a picture over 5 MB',
+      {},
+      { name: 'photo', filename: 'me.png', bytes: Buffer.concat([PNG, Buffer.alloc(UPLOAD_LIMIT_BYTES)]) },
+      { photo: ['The photo must not be greater than 5 MB.'] },
+    ],
+    [
+      'a file under another field',
+      {},
+      { name: 'nid_photo', filename: 'me.png', bytes: PNG },
+      { nid_photo: ['The nid photo field is not expected.'] },
+    ],
+  ])('refuses %s with a field error and changes nothing', async (_, changes, file, errors) => {
+    const token = await signIn(t.app);
+    const before = await agentInfo(token);
+    const reply = await saveProfile(token, changes, file);
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json()).toMatchObject({ success: false, response: errors });
+    expect(await agentInfo(token)).toEqual(before);
+    expect(storedPictures()).toEqual([]);
   });
 });

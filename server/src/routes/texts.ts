@@ -52,4 +52,6 @@ export const withdrawTexts = {
 export const profileTexts = {
   passwordChanged: 'Password changed successfully.',
   wrongOldPassword: 'The old password is incorrect.',
+  profileUpdated: 'Profile updated successfully.',
+  invalidPhone: 'The phone must be a valid mobile number with its country code.',
 } as const;

@@ -2,7 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import { posix } from 'node:path';
 
 /** Folders of uploads that are served only through signed links: identity documents. */
-const PRIVATE_FOLDERS = ['nid/'];
+const PRIVATE_FOLDERS = ['nid/', 'kyc/'];
 /** How long a signed link opens its file. */
 export const UPLOAD_LINK_LIFETIME_MS = 60 * 60 * 1000;
 

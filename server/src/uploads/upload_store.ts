@@ -3,7 +3,8 @@ import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ImageFile } from './image_file.js';
 
-export type UploadFolder = 'nid';
+/** Identity documents (nid, kyc) are served only through signed links; profile pictures to anyone. */
+export type UploadFolder = 'nid' | 'profile' | 'kyc';
 
 /**
  * Moves a received picture into the uploads folder with a random name nobody can guess and
