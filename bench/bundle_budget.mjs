@@ -15,6 +15,13 @@ const exceptions = new Map([
       reason: 'the phone field carries the mobile number metadata of every country (libphonenumber-js)',
     },
   ],
+  [
+    'module/my_profile/view/my_profile_view.tsx',
+    {
+      budget: 55 * kB,
+      reason: 'the phone field with its metadata, in the chunk it shares with sign-up (loaded once for both)',
+    },
+  ],
 ]);
 
 const broken = [];

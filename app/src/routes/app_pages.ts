@@ -13,7 +13,9 @@ export class AppPages {
     '/sign-up': lazyPage(() => import('../module/sign_up/view/sign_up_view').then((m) => m.SignUpPage)),
     '/kyc-verification': comingSoon,
     '/main-page': lazyPage(() => import('../module/main_page/view/main_page_view').then((m) => m.MainPage)),
-    '/edit-profile': comingSoon,
+    '/edit-profile': lazyPage(() =>
+      import('../module/my_profile/view/my_profile_view').then((m) => m.MyProfilePage),
+    ),
     '/change-password': lazyPage(() =>
       import('../module/change_password/view/change_password_view').then((m) => m.ChangePasswordPage),
     ),

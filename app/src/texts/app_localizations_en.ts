@@ -173,4 +173,9 @@ export const AppLocalizationsEn = {
   // Profile, password, two-step verification and identity (KYC) form
   oldPassword: 'Old Password',
   passwordUpdatedSuccessfully: 'Password updated successfully.',
+  profile: 'Profile',
+  zipCode: 'Zip Code',
+  saveChange: 'Save Change',
+  changeProfilePicture: 'Change profile picture',
+  profileUpdatedSuccessfully: 'Profile updated successfully.',
 } as const;

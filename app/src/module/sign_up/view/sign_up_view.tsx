@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'preact/hooks';
+import { useId } from 'preact/hooks';
 import { PageState } from '../../../app_helper/enums';
 import { Validator } from '../../../app_helper/validator';
 import { goAndReplacePage } from '../../../config/app_globals';
@@ -13,6 +13,7 @@ import { DefaultButton } from '../../../widgets/default_button';
 import { DefaultDropDown } from '../../../widgets/default_drop_down';
 import { DefaultTextField, requiredText } from '../../../widgets/default_text_field';
 import { Form } from '../../../widgets/form';
+import { useObjectUrl } from '../../../widgets/object_url';
 import { PhoneTextField } from '../../../widgets/phone_text_field';
 import { WidgetValidation } from '../../../widgets/widget_validation';
 import { SignUpBloc } from '../bloc/sign_up_bloc';
@@ -172,18 +173,6 @@ function SignUpView() {
       </div>
     </Form>
   );
-}
-
-/** A temporary link to a picked file, released when the file changes or the screen goes away. */
-function useObjectUrl(file: File | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (!file) return;
-    const link = URL.createObjectURL(file);
-    setUrl(link);
-    return () => URL.revokeObjectURL(link);
-  }, [file]);
-  return file ? url : undefined;
 }
 
 /** The identity-document picture with its camera button; the form fails while none is picked. */

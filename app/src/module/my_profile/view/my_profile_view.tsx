@@ -1,0 +1,191 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { PageState } from '../../../app_helper/enums';
+import { backPage, goToPage } from '../../../config/app_globals';
+import { AppControllerBloc } from '../../../controllers/app_controller/bloc/app_controller_bloc';
+import { Refresh } from '../../../controllers/app_controller/bloc/app_controller_event';
+import type { Country } from '../../../data/countries';
+import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
+import { useObservable } from '../../../platform/observable';
+import { h, minSp, r, ScreenUtil } from '../../../platform/screen_util';
+import { appLanguage } from '../../../texts/current_language';
+import { AppColor } from '../../../theme/app_color';
+import { Dimension } from '../../../utils/dimension';
+import { CachedImage } from '../../../widgets/cached_image';
+import { ButtonType, DefaultButton } from '../../../widgets/default_button';
+import { DefaultDropDown } from '../../../widgets/default_drop_down';
+import { DefaultTextField } from '../../../widgets/default_text_field';
+import { Form } from '../../../widgets/form';
+import { useObjectUrl } from '../../../widgets/object_url';
+import { PhoneTextField } from '../../../widgets/phone_text_field';
+import { MyProfileBloc } from '../bloc/my_profile_bloc';
+import { ChangeImage, InitEvent, SubmitEvent } from '../bloc/my_profile_event';
+import styles from './my_profile_view.module.css';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+/** The design height of the expanded header, toolbar included. */
+const expandedHeight = 280 - Dimension.appbarHeight;
+
+export function MyProfilePage() {
+  const app = useBloc(AppControllerBloc);
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new MyProfileBloc(() => app.add(new Refresh()));
+        bloc.add(new InitEvent());
+        return bloc;
+      }}
+    >
+      <MyProfileView />
+    </BlocProvider>
+  );
+}
+
+function MyProfileView() {
+  const bloc = useBloc(MyProfileBloc);
+  const state = useBlocState(bloc);
+  const texts = appLanguage();
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () =>
+      bloc.scrolled(element.scrollTop, ScreenUtil.h(expandedHeight) - Dimension.appbarHeight);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [bloc]);
+  const field = (label: string) => ({
+    label,
+    hint: label,
+    labelAsTitle: true,
+    keyboardType: 'text' as const,
+  });
+  const gap = <div style={{ height: h(20) }} />;
+  return (
+    <div ref={scroller} class={styles.page}>
+      <ProfileHeader bloc={bloc} />
+      <Form formKey={bloc.formKey} class={styles.fields ?? ''}>
+        <div class={styles.fields} style={{ padding: `${h(24)} ${r(16)} 0` }}>
+          <DefaultTextField controller={bloc.nameController} {...field(texts.name)} />
+          {gap}
+          <DefaultTextField controller={bloc.businessNameController} {...field(texts.businessName)} />
+          {gap}
+          <DefaultTextField controller={bloc.emailController} {...field(texts.email)} enabled={false} />
+          {gap}
+          {PhoneTextField(bloc.phoneController, { label: texts.phoneNumber, labelAsTitle: true })}
+          {gap}
+          <DefaultTextField controller={bloc.zipController} {...field(texts.zipCode)} />
+          {gap}
+          <DefaultDropDown<Country>
+            items={state.countries.response ?? []}
+            selectedItem={state.country}
+            itemAsString={(country) => country.name ?? ''}
+            compareFn={(a, b) => a.id === b.id}
+            onChanged={(country) => bloc.selectCountry(country)}
+            hint={texts.country}
+            labelAsTitle={false}
+          />
+          {gap}
+          <DefaultTextField controller={bloc.addressController} {...field(texts.address)} />
+          {gap}
+          <DefaultButton
+            class={styles.wide ?? ''}
+            buttonType={ButtonType.BORDER}
+            backgroundColor={AppColor.background}
+            borderColor={AppColor.primary}
+            onPressed={() => void goToPage('/change-password')}
+          >
+            <span class="text-headline-medium" style={{ color: AppColor.primary }}>
+              {texts.changePassword}
+            </span>
+          </DefaultButton>
+          {gap}
+          <DefaultButton
+            class={styles.wide ?? ''}
+            type="submit"
+            isLoading={state.pageState === PageState.Loading}
+            onPressed={() => bloc.add(new SubmitEvent())}
+          >
+            <span class="text-headline-medium" style={{ color: AppColor.white }}>
+              {texts.saveChange}
+            </span>
+          </DefaultButton>
+          <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${h(16)} + ${h(300)})` }} />
+        </div>
+      </Form>
+    </div>
+  );
+}
+
+/** The collapsing header: the toolbar over the picture, name and e-mail on the header picture. */
+function ProfileHeader({ bloc }: { bloc: MyProfileBloc }) {
+  const state = useBlocState(bloc);
+  const titleVisible = useObservable(bloc.titleVisible);
+  const texts = appLanguage();
+  const user = state.auth?.response?.user;
+  const picked = useObjectUrl(state.image);
+  const toolbarHeight = `${Dimension.appbarHeight}px`;
+  const headerHeight = h(expandedHeight);
+  const photo = h(80);
+  return (
+    <>
+      <div
+        class={styles.toolbar}
+        style={{
+          height: toolbarHeight,
+          paddingTop: Dimension.paddingTop,
+          marginBottom: `calc(-1 * (${toolbarHeight} + ${Dimension.paddingTop}))`,
+        }}
+      >
+        <button type="button" class={styles.back} aria-label={texts.back} onClick={() => backPage()}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path fill={AppColor.white} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          </svg>
+        </button>
+        <h1 class={`text-headline-large ${styles.title}`} style={{ fontSize: minSp(20) }}>
+          {texts.profile}
+        </h1>
+        {titleVisible && (
+          <span class={styles.smallPhoto} style={{ width: h(32), height: h(32) }} data-testid="title-photo">
+            <CachedImage url={user?.photo} height="100%" width="100%" isUser name={user?.name} />
+          </span>
+        )}
+      </div>
+      <header
+        class={titleVisible ? `${styles.header} ${styles.collapsed}` : styles.header}
+        style={{
+          height: `calc(${headerHeight} + ${Dimension.paddingTop})`,
+          top: `calc(${toolbarHeight} - ${headerHeight})`,
+          backgroundImage: `url(${asset('assets/images/profile_back.png')})`,
+          backgroundSize: `100% ${h(280)}`,
+        }}
+      >
+        <div class={styles.column} style={{ paddingTop: Dimension.paddingTop }}>
+          <button
+            type="button"
+            class={styles.photoButton}
+            aria-label={texts.changeProfilePicture}
+            onClick={() => bloc.add(new ChangeImage())}
+          >
+            <span class={styles.photo} style={{ width: photo, height: photo }} data-testid="profile-photo">
+              {picked ? (
+                <img class={styles.picked} src={picked} alt="" />
+              ) : (
+                <CachedImage url={user?.photo} height="100%" width="100%" isUser name={user?.name} />
+              )}
+            </span>
+            <img class={styles.edit} src={asset('assets/icons/edit2.svg')} alt="" style={{ height: h(24) }} />
+          </button>
+          <p
+            class={`text-body-large ${styles.name}`}
+            style={{ marginTop: h(8), fontSize: minSp(18), fontWeight: 600 }}
+          >
+            {user?.name ?? ''}
+          </p>
+          <p class={`text-body-large ${styles.email}`} style={{ marginTop: h(4) }}>
+            {user?.email ?? ''}
+          </p>
+        </div>
+      </header>
+    </>
+  );
+}
