@@ -33,7 +33,7 @@ test('a new name and picture are saved: the banner, then the main page and the d
   await expect(page.getByLabel('Email')).toBeDisabled();
   await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('1712345678');
   await expect(page.getByRole('button', { name: /^Select country: Bangladesh \+880$/ })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Country', exact: true })).toContainText('Bangladesh');
+  await expect(page.getByRole('button', { name: 'Country Bangladesh', exact: true })).toBeVisible();
   await screenshot(page, 'my_profile');
   // Scrolled down, the header collapses to the app bar, which shows the small picture.
   await expect(page.getByTestId('title-photo')).toHaveCount(0);
