@@ -4,9 +4,10 @@ import { backPage, goToPage } from '../../../config/app_globals';
 import { AppControllerBloc } from '../../../controllers/app_controller/bloc/app_controller_bloc';
 import { Refresh } from '../../../controllers/app_controller/bloc/app_controller_event';
 import type { Country } from '../../../data/countries';
+import { assetUrl } from '../../../platform/asset_url';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
 import { useObservable } from '../../../platform/observable';
-import { h, minSp, r, ScreenUtil } from '../../../platform/screen_util';
+import { h, minSp, r } from '../../../platform/screen_util';
 import { appLanguage } from '../../../texts/current_language';
 import { AppColor } from '../../../theme/app_color';
 import { Dimension } from '../../../utils/dimension';
@@ -21,7 +22,6 @@ import { MyProfileBloc } from '../bloc/my_profile_bloc';
 import { ChangeImage, InitEvent, SubmitEvent } from '../bloc/my_profile_event';
 import styles from './my_profile_view.module.css';
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 /** The design height of the expanded header, toolbar included. */
 const expandedHeight = 280 - Dimension.appbarHeight;
 
@@ -48,8 +48,13 @@ function MyProfileView() {
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const onScroll = () =>
-      bloc.scrolled(element.scrollTop, ScreenUtil.h(expandedHeight) - Dimension.appbarHeight);
+    // The header has collapsed once only the toolbar's height of it is left in view.
+    const onScroll = () => {
+      const header = element.querySelector('header');
+      const toolbar = header?.previousElementSibling;
+      if (header && toolbar instanceof HTMLElement)
+        bloc.scrolled(element.scrollTop, header.offsetHeight - toolbar.offsetHeight);
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
   }, [bloc]);
@@ -155,7 +160,7 @@ function ProfileHeader({ bloc }: { bloc: MyProfileBloc }) {
         style={{
           height: `calc(${headerHeight} + ${Dimension.paddingTop})`,
           top: `calc(${toolbarHeight} - ${headerHeight})`,
-          backgroundImage: `url(${asset('assets/images/profile_back.png')})`,
+          backgroundImage: `url(${assetUrl('assets/images/profile_back.png')})`,
           backgroundSize: `100% ${h(280)}`,
         }}
       >
@@ -173,7 +178,12 @@ function ProfileHeader({ bloc }: { bloc: MyProfileBloc }) {
                 <CachedImage url={user?.photo} height="100%" width="100%" isUser name={user?.name} />
               )}
             </span>
-            <img class={styles.edit} src={asset('assets/icons/edit2.svg')} alt="" style={{ height: h(24) }} />
+            <img
+              class={styles.edit}
+              src={assetUrl('assets/icons/edit2.svg')}
+              alt=""
+              style={{ height: h(24) }}
+            />
           </button>
           <p
             class={`text-body-large ${styles.name}`}
