@@ -52,5 +52,5 @@ test('the phone field’s country sheet is named and returns the focus to the se
   await sheet.getByRole('searchbox').fill('Bangla');
   await sheet.getByRole('button', { name: /Bangladesh/ }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Select country: Bangladesh +880' })).toBeFocused();
+  await expect(page.getByRole('button', { name: /^Select country: Bangladesh, (BD )?\+880$/ })).toBeFocused();
 });

@@ -4,7 +4,6 @@ import type { LoadStatus } from '../platform/refresh_controller';
 import type { LoadMoreFooterProps } from '../platform/refresh_list';
 import type { AppLocalizations } from '../texts/app_localizations';
 import { appLanguage } from '../texts/current_language';
-import { AppColor } from '../theme/app_color';
 import { CircularProgress } from './circular_progress';
 import styles from './load_more_footer.module.css';
 
@@ -15,13 +14,16 @@ const footerText: Readonly<Record<LoadStatus, keyof AppLocalizations>> = {
   failed: 'loadFailed',
 };
 
+// A grey that reaches 4.5 : 1 on the screen background, which the lighter `AppColor.grey` does not.
+const footerGrey = '#6E6E78';
+
 export function LoadMoreFooter(props: LoadMoreFooterProps) {
   const { status, canRelease, height } = props;
   const key = status === 'idle' && canRelease ? 'releaseToLoadMore' : footerText[status];
   return (
-    <div class={styles.footer} style={{ height: `${height}px`, color: AppColor.grey }} aria-live="polite">
-      {status === 'loading' && <CircularProgress color={AppColor.grey} size={16} height={16} />}
-      <span class="text-body-large" style={{ color: AppColor.grey }}>
+    <div class={styles.footer} style={{ height: `${height}px`, color: footerGrey }} aria-live="polite">
+      {status === 'loading' && <CircularProgress color={footerGrey} size={16} height={16} />}
+      <span class="text-body-large" style={{ color: footerGrey }}>
         {appLanguage()[key]}
       </span>
     </div>

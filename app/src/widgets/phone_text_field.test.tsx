@@ -74,7 +74,7 @@ describe('PhoneTextField', () => {
     await userEvent.click(input);
     await userEvent.paste('+44 7400 123456');
     expect(controller).toMatchObject({ isoCode: 'GB', text: '7400123456' });
-    expect(screen.getByRole('button', { name: /United Kingdom \+44/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /United Kingdom, \+44/ })).toBeInTheDocument();
   });
 
   it('picks the country from a searchable sheet and checks the number again', async () => {
@@ -82,7 +82,7 @@ describe('PhoneTextField', () => {
     await userEvent.type(input, '01712345678');
     expect(screen.getByRole('alert').textContent).toBe('Invalid mobile phone number');
 
-    await userEvent.click(screen.getByRole('button', { name: /United States \+1/ }));
+    await userEvent.click(screen.getByRole('button', { name: /United States, \+1/ }));
     const sheet = screen.getByRole('dialog');
     await userEvent.type(within(sheet).getByRole('searchbox', { name: 'Search country' }), 'bangla');
     const rows = within(sheet).getAllByRole('button');

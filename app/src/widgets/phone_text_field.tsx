@@ -18,7 +18,7 @@ import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
 import { DesignComponent } from '../utils/design_component';
 import { AppIcon } from './app_icons';
-import { CountryFlag } from './country_flag';
+import { CountryFlag, canDrawFlagEmoji } from './country_flag';
 import { CountryPickerSheet, type PhoneCountry } from './country_picker_sheet';
 import { textFieldBorder } from './default_text_field';
 import { useFormField } from './form';
@@ -214,7 +214,8 @@ function PhoneField(props: PhoneTextFieldOptions & { controller: PhoneController
           type="button"
           class={styles.country}
           style={{ ...numberStyle, padding: `${r(16)} 0 ${r(16)} ${prefixIcon ? '0' : r(16)}` }}
-          aria-label={`${strings.selectCountry}: ${country?.name ?? controller.isoCode} +${controller.dialCode}`}
+          // The name ends with what the selector shows: the country code where it stands in for the flag.
+          aria-label={`${strings.selectCountry}: ${country?.name ?? controller.isoCode}, ${canDrawFlagEmoji() ? '' : `${controller.isoCode} `}+${controller.dialCode}`}
           onClick={chooseCountry}
         >
           {country && <CountryFlag isoCode={country.isoCode} flag={country.flag} />}

@@ -64,5 +64,6 @@ export function CodeVerifySheet({ bloc }: { bloc: SignInBloc }) {
 export function openCodeVerifySheet(bloc: SignInBloc): Promise<unknown> {
   return DesignComponent.showBottomSheetPopup(createElement(CodeVerifySheet, { bloc }), {
     isScrollControlled: true,
+    label: appLanguage().verificationCode,
   });
 }

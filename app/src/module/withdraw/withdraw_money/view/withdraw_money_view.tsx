@@ -126,7 +126,9 @@ function WithdrawMoneyView() {
             isLoading={state.pageState === PageState.Loading}
             onPressed={() => bloc.add(new SubmitTransfer())}
           >
-            <span class={`text-headline-medium ${styles.buttonLabel}`}>{t.confirm}</span>
+            <span class={`text-headline-medium ${styles.buttonLabel}`} style={{ color: AppColor.white }}>
+              {t.confirm}
+            </span>
           </DefaultButton>
           <div style={{ height: Dimension.bottomSpace }} />
         </div>
