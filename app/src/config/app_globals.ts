@@ -7,6 +7,7 @@ import type {
   RouteOptions,
   RouteResult,
 } from '../routes/app_routes';
+import { prefetchPage } from '../routes/lazy_page';
 
 export { appLanguage } from '../texts/current_language';
 
@@ -24,6 +25,12 @@ export function goAndReplacePage<N extends RouteName>(
   ...options: RouteOptions<N>
 ): Promise<RouteResult<N> | undefined> {
   return navigatorKey.replaceNamed<RouteResult<N>>(routeName, options[0]?.arguments);
+}
+
+/** Starts fetching the code of the route's screen, so that opening it later need not wait for it. */
+export function prefetchRoute(name: RouteName): void {
+  const builder = navigatorKey.routeBuilder(name);
+  if (builder) prefetchPage(builder);
 }
 
 /** Opens the named route as the only screen. */

@@ -68,6 +68,11 @@ export class AppNavigator extends Listenable {
     this.#routes = routes;
   }
 
+  /** The screen builder of the named route, if there is one. */
+  routeBuilder(name: string): (() => ComponentChildren) | undefined {
+    return Object.hasOwn(this.#routes, name) ? this.#routes[name] : undefined;
+  }
+
   /** Pushes an entry and tells its id at once (a banner needs it to remove itself). */
   open<T = unknown>(options: EntryOptions): { id: number; result: Promise<T | undefined> } {
     const { entry, result } = this.#create<T>(options);
@@ -196,7 +201,7 @@ export class AppNavigator extends Listenable {
   }
 
   #pageOptions(name: string, args: unknown): EntryOptions | undefined {
-    const render = Object.hasOwn(this.#routes, name) ? this.#routes[name] : undefined;
+    const render = this.routeBuilder(name);
     if (!render) {
       devLog(`Unknown route "${name}"`, 'navigator');
       return undefined;

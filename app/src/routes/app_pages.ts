@@ -1,6 +1,6 @@
 import type { RouteTable } from '../platform/navigator';
 import type { AppRoutes } from './app_routes';
-import { lazyPage, prefetchPage } from './lazy_page';
+import { lazyPage } from './lazy_page';
 
 /** Until a route's own screen lands it opens this page, which says so in the current language. */
 const comingSoon = lazyPage(() => import('./coming_soon_page').then((m) => m.ComingSoonPage));
@@ -49,9 +49,4 @@ export class AppPages {
       import('../module/qr_scanner/qr_scanner_view').then((m) => m.QrScannerPage),
     ),
   };
-
-  /** Starts fetching the code of the route's screen, so that opening it later need not wait for it. */
-  static prefetch(name: keyof AppRoutes): void {
-    prefetchPage(AppPages.routes[name]);
-  }
 }

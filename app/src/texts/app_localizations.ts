@@ -1,8 +1,8 @@
 // The catalogue of every text the app shows; both language tables carry every key.
 import { AppLocalizationsBn } from './app_localizations_bn';
-import { AppLocalizationsEn } from './app_localizations_en';
+import { type AppLocalizations, AppLocalizationsEn } from './app_localizations_en';
 
-export type AppLocalizations = { readonly [K in keyof typeof AppLocalizationsEn]: string };
+export type { AppLocalizations } from './app_localizations_en';
 
 export type LanguageCode = 'en' | 'bn';
 

@@ -1,6 +1,5 @@
 // Bengali texts: the English table with the texts that have a translation of their own.
-import type { AppLocalizations } from './app_localizations';
-import { AppLocalizationsEn } from './app_localizations_en';
+import { type AppLocalizations, AppLocalizationsEn } from './app_localizations_en';
 
 export const AppLocalizationsBn: AppLocalizations = {
   ...AppLocalizationsEn,

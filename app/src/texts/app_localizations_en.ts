@@ -179,3 +179,6 @@ export const AppLocalizationsEn = {
   changeProfilePicture: 'Change profile picture',
   profileUpdatedSuccessfully: 'Profile updated successfully.',
 } as const;
+
+/** A text table: every key of the English one, each a text. */
+export type AppLocalizations = { readonly [K in keyof typeof AppLocalizationsEn]: string };

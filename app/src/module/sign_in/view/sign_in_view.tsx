@@ -1,9 +1,8 @@
 import { PageState } from '../../../app_helper/enums';
 import { Validator } from '../../../app_helper/validator';
-import { goAndReplacePage, goToPage, useRouteArguments } from '../../../config/app_globals';
+import { goAndReplacePage, goToPage, prefetchRoute, useRouteArguments } from '../../../config/app_globals';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
 import { h, minSp, r, sw } from '../../../platform/screen_util';
-import { AppPages } from '../../../routes/app_pages';
 import { appLanguage } from '../../../texts/current_language';
 import { AppColor } from '../../../theme/app_color';
 import { Dimension } from '../../../utils/dimension';
@@ -78,7 +77,7 @@ function SignInView() {
           isLoading={state.state === PageState.Loading}
           onPressed={() => {
             // The main page's code comes while the sign-in request runs.
-            AppPages.prefetch('/main-page');
+            prefetchRoute('/main-page');
             bloc.add(new SubmitData());
           }}
         >

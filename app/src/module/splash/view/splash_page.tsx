@@ -1,8 +1,8 @@
 import { useEffect } from 'preact/hooks';
+import { prefetchRoute } from '../../../config/app_globals';
 import { Auth } from '../../../data/auth';
 import { BlocProvider } from '../../../platform/bloc_provider';
 import { hideLaunchScreen } from '../../../platform/launch_screen';
-import { AppPages } from '../../../routes/app_pages';
 import { SplashBloc } from '../bloc/splash_bloc';
 import { InitSplashEvent } from '../bloc/splash_event';
 import styles from './splash_page.module.css';
@@ -15,7 +15,7 @@ export function SplashPage() {
   // screen's code comes during the splash's wait.
   useEffect(() => {
     void hideLaunchScreen([background, banner]);
-    AppPages.prefetch(Auth.getAuth() ? '/main-page' : '/sign-in');
+    prefetchRoute(Auth.getAuth() ? '/main-page' : '/sign-in');
   }, []);
   return (
     <BlocProvider
