@@ -17,12 +17,14 @@ import { discardingMailer, mailboxMailer } from './mail/mailer.js';
 import { accountRoutes } from './routes/account.js';
 import { authRoutes } from './routes/auth.js';
 import { cashInRoutes } from './routes/cash_in.js';
+import { contactRoutes } from './routes/contact.js';
 import { dashboardRoutes } from './routes/dashboard.js';
 import { fundRequestRoutes } from './routes/fund_requests.js';
 import { mailboxRoutes } from './routes/mailbox.js';
 import { profileRoutes } from './routes/profile.js';
 import { qrCodeRoutes } from './routes/qr_code.js';
 import { referenceRoutes } from './routes/reference.js';
+import { supportRoutes } from './routes/support.js';
 import { transactionRoutes } from './routes/transactions.js';
 import { userRoutes } from './routes/user.js';
 import { withdrawRoutes } from './routes/withdraw.js';
@@ -41,6 +43,8 @@ export interface AppOptions {
   corsOrigins?: readonly string[];
   /** Limits on sessions and guessing; the defaults for those not given. */
   limits?: Partial<ServiceLimits>;
+  /** How long after an agent's ticket message the support answer shows; 5 s when not given. */
+  supportReplyDelayMs?: number;
 }
 
 import { databaseSecret } from './records/meta.js';
@@ -147,6 +151,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(cashInRoutes);
   await app.register(qrCodeRoutes);
   await app.register(profileRoutes);
+  await app.register(supportRoutes, { replyDelayMs: options.supportReplyDelayMs ?? 5000 });
+  await app.register(contactRoutes);
   if (options.demoMode) await app.register(mailboxRoutes);
   return app;
 }

@@ -12,6 +12,14 @@ function port(text: string | undefined): number {
   return value;
 }
 
+function seconds(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0)
+    throw new Error(`${name} must be 0 or more seconds, not "${text}"`);
+  return value;
+}
+
 const settings = {
   port: port(env.PORT),
   host: env.HOST || '127.0.0.1',
@@ -25,6 +33,7 @@ const settings = {
     .map((origin) => origin.trim())
     .filter((origin) => origin !== ''),
   limits: limitsFromEnv(env),
+  supportReplyDelayMs: seconds('SUPPORT_REPLY_SECONDS', env.SUPPORT_REPLY_SECONDS, 5) * 1000,
 };
 
 const app = await buildApp({
@@ -35,6 +44,7 @@ const app = await buildApp({
   staticDir: settings.staticDir,
   corsOrigins: settings.corsOrigins,
   limits: settings.limits,
+  supportReplyDelayMs: settings.supportReplyDelayMs,
   logger: true,
 });
 await app.listen({ port: settings.port, host: settings.host });

@@ -205,6 +205,45 @@ const statements = [
     updated_at TEXT NOT NULL
   )`,
   'CREATE INDEX IF NOT EXISTS fund_requests_agent ON fund_requests (agent_id, created_at)',
+  `CREATE TABLE IF NOT EXISTS support_tickets (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    ticket_num TEXT NOT NULL UNIQUE,
+    subject TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS support_tickets_user ON support_tickets (user_id, updated_at)',
+  // A message of a ticket's conversation: by the agent (user_id) or by support staff (admin_id). A reply
+  // of the staff is written ahead with the time it is due, and shown from then on.
+  `CREATE TABLE IF NOT EXISTS support_messages (
+    id INTEGER PRIMARY KEY,
+    ticket_id INTEGER NOT NULL REFERENCES support_tickets(id),
+    user_id INTEGER REFERENCES users(id),
+    admin_id INTEGER,
+    message TEXT NOT NULL,
+    file TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    CHECK ((user_id IS NULL) <> (admin_id IS NULL))
+  )`,
+  'CREATE INDEX IF NOT EXISTS support_messages_ticket ON support_messages (ticket_id, created_at)',
+  `CREATE TABLE IF NOT EXISTS contact_messages (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    name TEXT NOT NULL,
+    email TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    message TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  // One-use codes that sign an agent in to a payment page of the service; kept as hashes.
+  `CREATE TABLE IF NOT EXISTS payment_codes (
+    code_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    expires_at INTEGER NOT NULL
+  )`,
   // The limits (minor units of the default currency) and charges of each kind of money movement.
   `CREATE TABLE IF NOT EXISTS charges (
     slug TEXT PRIMARY KEY,

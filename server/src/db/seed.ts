@@ -5,6 +5,7 @@ import { transactionCode, type WithdrawMethodRow } from '../records/withdrawal.j
 import { hashPassword } from '../security/passwords.js';
 import type { Db } from './connection.js';
 import { seedFundRequests, seedOlderTransactions } from './seed_lists.js';
+import { seedSupportTickets } from './seed_tickets.js';
 import { timestamp } from './timestamp.js';
 
 export interface SeedOptions {
@@ -375,6 +376,7 @@ export async function seedDemoData(db: Db, options: SeedOptions): Promise<void> 
     seedAgentHistory(db, agentId, now, stamp);
     seedOlderTransactions(db, agentId, now - (AGENT_HISTORY.length + 1) * DAY);
     seedFundRequests(db, agentId, now);
+    seedSupportTickets(db, agentId, now);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(timestamp(now));
   })();
 

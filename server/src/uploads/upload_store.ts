@@ -3,8 +3,11 @@ import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ImageFile } from './image_file.js';
 
-/** Identity documents (nid, kyc) are served only through signed links; profile pictures to anyone. */
-export type UploadFolder = 'nid' | 'profile' | 'kyc';
+/**
+ * Identity documents (nid, kyc) are served only through signed links; profile pictures and ticket
+ * attachments (under names nobody can guess) to anyone.
+ */
+export type UploadFolder = 'nid' | 'profile' | 'kyc' | 'ticket';
 
 /**
  * Moves a received picture into the uploads folder with a random name nobody can guess and
