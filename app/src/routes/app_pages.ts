@@ -38,8 +38,12 @@ export class AppPages {
         (m) => m.TransactionListPage,
       ),
     ),
-    '/support-pages': comingSoon,
-    '/support-details': comingSoon,
+    '/support-pages': lazyPage(() =>
+      import('../module/support/support_list/view/support_list_view').then((m) => m.SupportListPage),
+    ),
+    '/support-details': lazyPage(() =>
+      import('../module/support/support_details/view/support_details_view').then((m) => m.SupportDetailsPage),
+    ),
     '/fund-request-list': lazyPage(() =>
       import('../module/fund_request/request_list/view/request_list_view').then((m) => m.RequestListPage),
     ),

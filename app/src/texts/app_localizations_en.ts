@@ -178,6 +178,25 @@ export const AppLocalizationsEn = {
   saveChange: 'Save Change',
   changeProfilePicture: 'Change profile picture',
   profileUpdatedSuccessfully: 'Profile updated successfully.',
+  // Support tickets, contact form and payment page
+  supportTickets: 'Support Tickets',
+  openATicketButton: '+ Open a Ticket',
+  openATicket: 'Open a Ticket',
+  tickets: 'Tickets',
+  subject: 'Subject',
+  create: 'Create',
+  messages: 'Messages',
+  typeAMessage: 'Type a message',
+  attachedAFile: 'Attached a file',
+  attachPicture: 'Attach a picture',
+  removeAttachment: 'Remove the attachment',
+  sendReply: 'Send',
+  contactUs: 'Contact Us',
+  yourMessage: 'Your Message',
+  sendMessage: 'Send Message',
+  payment: 'Payment',
+  success: 'Success',
+  failed: 'Failed',
 } as const;
 
 /** A text table: every key of the English one, each a text. */

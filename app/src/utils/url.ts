@@ -142,6 +142,14 @@ export class URL {
     return endpoint('api/user/reply/ticket/');
   }
 
+  static get contactUs(): string {
+    return endpoint('api/agent/contact-us');
+  }
+  /** A one-use code that signs the agent in to a payment page of the server. */
+  static get paymentCode(): string {
+    return endpoint('api/agent/payment-code');
+  }
+
   /** One page of transactions, filtered by remark and search text (missing filters are empty). */
   static allTransactions(
     page: number,

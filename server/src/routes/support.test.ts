@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openTicket } from '../records/support_ticket.js';
 import {
   formPost,
   multipartPost,
@@ -7,7 +8,6 @@ import {
   startTestApp,
   type TestApp,
 } from '../test_support/app_fixture.js';
-import { openTicket } from '../records/support_ticket.js';
 import { TICKETS_PER_PAGE } from './support.js';
 
 const DELAY_MS = 60_000;

@@ -1,0 +1,45 @@
+// The small form of a new ticket: its subject.
+import { useState } from 'preact/hooks';
+import { useCloseEntry } from '../../../../platform/navigator';
+import { h, minSp, r } from '../../../../platform/screen_util';
+import { TextEditingController } from '../../../../platform/text_controller';
+import { appLanguage } from '../../../../texts/current_language';
+import { AppColor } from '../../../../theme/app_color';
+import { Dimension } from '../../../../utils/dimension';
+import { DefaultButton } from '../../../../widgets/default_button';
+import { DefaultTextField } from '../../../../widgets/default_text_field';
+import { Form, FormKey } from '../../../../widgets/form';
+import { SheetPanel } from '../../../../widgets/sheet_panel';
+import type { SupportListBloc } from '../bloc/support_list_bloc';
+import { OpenTicket } from '../bloc/support_list_event';
+import styles from './support_list_view.module.css';
+
+/** Once the subject passes, closes itself first and then asks the list's controller to open the ticket. */
+export function CreateTicketSheet({ bloc }: { bloc: SupportListBloc }) {
+  const t = appLanguage();
+  const close = useCloseEntry();
+  const [formKey] = useState(() => new FormKey());
+  const [subject] = useState(() => new TextEditingController());
+  const create = () => {
+    if (!formKey.validate()) return;
+    close();
+    bloc.add(new OpenTicket(subject.text));
+  };
+  return (
+    <Form formKey={formKey}>
+      <SheetPanel title={t.openATicket}>
+        <div class={styles.sheetFields} style={{ gap: h(16), paddingBottom: h(16) }}>
+          <DefaultTextField controller={subject} label={t.subject} hint={t.subject} labelAsTitle={false} />
+          <DefaultButton class={styles.wide ?? ''} onPressed={create} padding={`${r(14)} ${r(16)}`}>
+            <span
+              class="text-headline-large"
+              style={{ color: AppColor.white, fontSize: minSp(17), fontWeight: Dimension.textSemiBold }}
+            >
+              {t.create}
+            </span>
+          </DefaultButton>
+        </div>
+      </SheetPanel>
+    </Form>
+  );
+}

@@ -1,0 +1,80 @@
+// The agent's support tickets, a page at a time, with a button that opens a new ticket.
+import { PageState } from '../../../../app_helper/enums';
+import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc_provider';
+import { minSp, r, sh } from '../../../../platform/screen_util';
+import { appLanguage } from '../../../../texts/current_language';
+import { AppColor } from '../../../../theme/app_color';
+import { DesignComponent } from '../../../../utils/design_component';
+import { Dimension } from '../../../../utils/dimension';
+import { CircularProgress } from '../../../../widgets/circular_progress';
+import { DefaultAppbar } from '../../../../widgets/default_appbar';
+import { DefaultButton } from '../../../../widgets/default_button';
+import { EmptyPage } from '../../../../widgets/empty_page';
+import { SwipeRefresh } from '../../../../widgets/swipe_refresh';
+import { SupportListBloc } from '../bloc/support_list_bloc';
+import { GetData, InitEvent } from '../bloc/support_list_event';
+import { CreateTicketSheet } from './create_ticket_sheet';
+import styles from './support_list_view.module.css';
+import { TicketCard } from './ticket_card';
+
+export function SupportListPage() {
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new SupportListBloc();
+        bloc.add(new InitEvent());
+        return bloc;
+      }}
+    >
+      <SupportListView />
+    </BlocProvider>
+  );
+}
+
+function SupportListView() {
+  const bloc = useBloc(SupportListBloc);
+  const state = useBlocState(bloc);
+  const t = appLanguage();
+  const tickets = state.tickets?.response?.tickets?.data ?? [];
+  const loaded = state.tickets !== undefined && state.pageState === PageState.Success;
+  const openSheet = () =>
+    void DesignComponent.showBottomSheetPopup(<CreateTicketSheet bloc={bloc} />, {
+      isScrollControlled: true,
+    });
+  return (
+    <div class={styles.page} style={{ background: AppColor.background }}>
+      <DefaultAppbar title={t.supportTickets} />
+      <div style={{ padding: `${r(16)} ${r(16)} 0` }}>
+        <DefaultButton class={styles.wide ?? ''} onPressed={openSheet} padding={`${r(14)} ${r(16)}`}>
+          <span
+            class="text-headline-large"
+            style={{ color: AppColor.white, fontSize: minSp(17), fontWeight: Dimension.textSemiBold }}
+          >
+            {t.openATicketButton}
+          </span>
+        </DefaultButton>
+        <h2 class={`text-headline-large ${styles.heading}`} style={{ margin: `${r(16)} 0 ${r(8)}` }}>
+          {t.tickets}
+        </h2>
+      </div>
+      <SwipeRefresh
+        class={styles.list ?? ''}
+        controller={bloc.refreshController}
+        onRefresh={() => bloc.refresh()}
+        onLoading={() => bloc.add(new GetData())}
+      >
+        {!loaded ? (
+          <CircularProgress height={sh(1)} />
+        ) : tickets.length === 0 ? (
+          <EmptyPage message={t.noDataHere} image="assets/images/not_found.svg" />
+        ) : (
+          <div style={{ padding: `0 ${r(16)}` }}>
+            {tickets.map((ticket, index) => (
+              <TicketCard key={ticket.id ?? index} ticket={ticket} />
+            ))}
+          </div>
+        )}
+      </SwipeRefresh>
+    </div>
+  );
+}
