@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openMainPage, screenshot } from '../support/app_screens';
+import { expectAccessible } from '../support/axe';
 import { useDemoService } from '../support/demo_service';
 import { openDrawerEntry } from '../support/drawer';
 import { expect, type Page, test } from '../support/test';
@@ -29,12 +30,14 @@ test('open a ticket, reply with text and a picture, and see support’s answer o
 }) => {
   await openTickets(page);
   await screenshot(page, 'support-list');
+  await expectAccessible(page, 'ticket list');
   await page.getByRole('button', { name: '+ Open a Ticket' }).click();
   const sheet = page.getByRole('dialog');
   await sheet.getByRole('button', { name: 'Create' }).click();
   await expect(sheet.getByText('Subject is required!')).toBeVisible();
   await sheet.getByRole('textbox', { name: 'Subject' }).fill('Receipt for my last cash in');
   await screenshot(page, 'support-create-sheet');
+  await expectAccessible(page, 'new ticket sheet');
   const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/user/support/tickets'));
   await sheet.getByRole('button', { name: 'Create' }).click();
   await expect(sheet).toHaveCount(0);
@@ -72,6 +75,7 @@ test('open a ticket, reply with text and a picture, and see support’s answer o
   await expect(box).toHaveValue('');
   await expect(page.getByTestId('attachment')).toHaveCount(0);
   await screenshot(page, 'support-conversation-sent');
+  await expectAccessible(page, 'ticket conversation');
 
   const popup = page.waitForEvent('popup');
   await own.getByRole('button', { name: 'Attached a file' }).click();

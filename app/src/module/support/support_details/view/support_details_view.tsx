@@ -1,6 +1,7 @@
 // One ticket's conversation as chat bubbles, with a message box and one optional picture for a reply.
 import { PageState } from '../../../../app_helper/enums';
 import { useRouteArguments } from '../../../../config/app_globals';
+import { assetUrl } from '../../../../platform/asset_url';
 import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc_provider';
 import { r, sh } from '../../../../platform/screen_util';
 import { appLanguage } from '../../../../texts/current_language';
@@ -88,12 +89,7 @@ function SupportDetailsView() {
                   aria-label={t.attachPicture}
                   onClick={() => bloc.add(new AttachFile())}
                 >
-                  <img
-                    src={`${import.meta.env.BASE_URL}assets/icons/gallery.svg`}
-                    alt=""
-                    width={24}
-                    height={24}
-                  />
+                  <img src={assetUrl('assets/icons/gallery.svg')} alt="" width={24} height={24} />
                 </button>
               }
             />
