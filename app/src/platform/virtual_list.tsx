@@ -73,7 +73,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     <div
       ref={list}
       class={props.class}
-      // Rows lay out and paint on their own, so a row coming or going leaves the others alone.
+      // The list and each row lay out and paint on their own, so a row coming or going leaves the rest alone.
       style={{
         position: 'relative',
         height: `${virtualizer.getTotalSize()}px`,
@@ -91,6 +91,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
             left: 0,
             width: '100%',
             transform: `translateY(${row.start - margin}px)`,
+            contain: 'layout paint style',
           }}
         >
           <Row item={props.items[row.index] as T} index={row.index} render={props.renderItem} />
