@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { AppBlocObserver } from './app_helper/app_bloc_observer';
+import { installAutomationHook } from './config/automation_hook';
 import { installClientHooks } from './config/client_hooks';
 import { configureInjection } from './config/configure_injection';
 import { installErrorGuard } from './config/error_guard';
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   Bloc.observer = new AppBlocObserver();
   const root = document.getElementById('app');
   if (root) render(<MyApp />, root);
+  installAutomationHook();
 }
 
 void main();

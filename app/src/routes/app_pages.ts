@@ -22,7 +22,9 @@ export class AppPages {
     '/reset-password': lazyPage(() =>
       import('../module/reset_password/view/reset_password_view').then((m) => m.ResetPasswordPage),
     ),
-    '/contact-us': comingSoon,
+    '/contact-us': lazyPage(() =>
+      import('../module/contact_us/view/contact_us_view').then((m) => m.ContactUsPage),
+    ),
     '/withdraw-list': lazyPage(() =>
       import('../module/withdraw/withdraw_history/view/withdraw_history_view').then(
         (m) => m.WithdrawHistoryPage,

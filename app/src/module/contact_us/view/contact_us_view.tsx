@@ -1,0 +1,73 @@
+// The contact form: name, phone and e-mail of the agent, a subject and a message.
+import { PageState } from '../../../app_helper/enums';
+import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
+import { h, r } from '../../../platform/screen_util';
+import type { TextEditingController } from '../../../platform/text_controller';
+import { appLanguage } from '../../../texts/current_language';
+import { AppColor } from '../../../theme/app_color';
+import { Dimension } from '../../../utils/dimension';
+import { DefaultAppbar } from '../../../widgets/default_appbar';
+import { DefaultButton } from '../../../widgets/default_button';
+import { DefaultTextField, type KeyboardType } from '../../../widgets/default_text_field';
+import { Form } from '../../../widgets/form';
+import { ContactUsBloc } from '../bloc/contact_us_bloc';
+import { InitEvent, SubmitMessageEvent } from '../bloc/contact_us_event';
+import styles from './contact_us_view.module.css';
+
+export function ContactUsPage() {
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new ContactUsBloc();
+        bloc.add(new InitEvent());
+        return bloc;
+      }}
+    >
+      <ContactUsView />
+    </BlocProvider>
+  );
+}
+
+function ContactUsView() {
+  const bloc = useBloc(ContactUsBloc);
+  const state = useBlocState(bloc);
+  const t = appLanguage();
+  const fields: [string, KeyboardType, number, TextEditingController][] = [
+    [t.name, 'text', 1, bloc.nameController],
+    [t.phoneNumber, 'phone', 1, bloc.phoneController],
+    [t.email, 'email', 1, bloc.emailController],
+    [t.subject, 'text', 1, bloc.subjectController],
+    [t.yourMessage, 'text', 5, bloc.messageController],
+  ];
+  return (
+    <div class={styles.page}>
+      <DefaultAppbar title={t.contactUs} />
+      <Form formKey={bloc.formKey} class={styles.list ?? ''}>
+        <div class={styles.fields} style={{ padding: `${h(20)} ${r(16)}`, gap: h(16) }}>
+          {fields.map(([label, keyboardType, maxLines, controller]) => (
+            <DefaultTextField
+              key={label}
+              controller={controller}
+              label={label}
+              labelAsTitle={false}
+              isRequired
+              keyboardType={keyboardType}
+              maxLines={maxLines}
+            />
+          ))}
+          <DefaultButton
+            class={styles.button ?? ''}
+            type="submit"
+            isLoading={state.pageState === PageState.Loading}
+            onPressed={() => bloc.add(new SubmitMessageEvent())}
+          >
+            <span class="text-headline-large" style={{ color: AppColor.white }}>
+              {t.sendMessage}
+            </span>
+          </DefaultButton>
+          <div style={{ height: Dimension.bottomSpace }} />
+        </div>
+      </Form>
+    </div>
+  );
+}
