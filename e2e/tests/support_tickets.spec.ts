@@ -80,7 +80,7 @@ test('open a ticket, reply with text and a picture, and see support’s answer o
   const popup = page.waitForEvent('popup');
   await own.getByRole('button', { name: 'Attached a file' }).click();
   const opened = await popup;
-  expect(opened.url()).toMatch(/\/uploads\/ticket\/[0-9a-f]{32}\.png$/);
+  await opened.waitForURL(/\/uploads\/ticket\/[0-9a-f]{32}\.png$/);
   await opened.close();
 
   await page.getByRole('button', { name: 'Back' }).click();
