@@ -251,8 +251,8 @@ test('a pull down at the top reloads the dashboard, by touch and by mouse', asyn
 test('a drawer entry whose screen is not built yet opens the coming-soon page', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId('drawer').getByRole('button', { name: 'Support Ticket', exact: true }).click();
-  await expect(page).toHaveURL(/#\/support-pages$/);
+  await page.getByTestId('drawer').getByRole('button', { name: 'Two Step Security', exact: true }).click();
+  await expect(page).toHaveURL(/#\/two-fa-verification$/);
   await expect(page.getByRole('heading', { name: 'Coming soon' })).toBeVisible();
   await expect(page.getByText('This screen is not ready yet.', { exact: false })).toBeVisible();
   await screenshot(page, 'coming_soon');
