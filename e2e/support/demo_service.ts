@@ -20,6 +20,8 @@ export class DemoService {
   #process: ChildProcess | undefined;
   #dataDir = '';
   url = '';
+  /** The demo payment page on an origin of its own (another site's page). */
+  paymentPageUrl = '';
 
   async start(env: Record<string, string> = {}): Promise<void> {
     this.#dataDir = mkdtempSync(join(tmpdir(), 'corvel-e2e-'));
@@ -28,6 +30,7 @@ export class DemoService {
       env: {
         ...process.env,
         PORT: '0',
+        PAYMENT_PORT: '0',
         DATA_DIR: this.#dataDir,
         STATIC_DIR: process.env.E2E_APP_DIR ?? join(root, 'app/dist'),
         ...env,
@@ -40,7 +43,11 @@ export class DemoService {
       const onData = (chunk: Buffer) => {
         output += chunk.toString();
         const match = /listening on (http:\/\/\S+)/.exec(output);
-        if (match?.[1]) resolve(match[1]);
+        const payment = /Demo payment page: (http:\/\/\S+)/.exec(output);
+        if (match?.[1] && payment?.[1]) {
+          this.paymentPageUrl = payment[1];
+          resolve(match[1]);
+        }
       };
       child.stdout?.on('data', onData);
       child.stderr?.on('data', (chunk: Buffer) => {

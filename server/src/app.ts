@@ -21,6 +21,7 @@ import { contactRoutes } from './routes/contact.js';
 import { dashboardRoutes } from './routes/dashboard.js';
 import { fundRequestRoutes } from './routes/fund_requests.js';
 import { mailboxRoutes } from './routes/mailbox.js';
+import { paymentRoutes } from './routes/payment.js';
 import { profileRoutes } from './routes/profile.js';
 import { qrCodeRoutes } from './routes/qr_code.js';
 import { referenceRoutes } from './routes/reference.js';
@@ -45,6 +46,8 @@ export interface AppOptions {
   limits?: Partial<ServiceLimits>;
   /** How long after an agent's ticket message the support answer shows; 5 s when not given. */
   supportReplyDelayMs?: number;
+  /** Origins of other sites whose payment pages the app may show in a frame. */
+  frameOrigins?: readonly string[];
 }
 
 import { databaseSecret } from './records/meta.js';
@@ -132,7 +135,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const staticDir =
     options.staticDir && existsSync(join(options.staticDir, 'index.html')) ? options.staticDir : undefined;
-  addSecurityHeaders(app, staticDir);
+  addSecurityHeaders(app, staticDir, options.frameOrigins);
   await serveUploads(app, uploadsDir);
   const sendAppPage = staticDir ? await serveAppFiles(app, staticDir) : undefined;
   app.setNotFoundHandler((request, reply) => {
@@ -153,6 +156,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(profileRoutes);
   await app.register(supportRoutes, { replyDelayMs: options.supportReplyDelayMs ?? 5000 });
   await app.register(contactRoutes);
+  await app.register(paymentRoutes, { frameAncestors: options.corsOrigins ?? ['https://localhost'] });
   if (options.demoMode) await app.register(mailboxRoutes);
   return app;
 }

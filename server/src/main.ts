@@ -1,14 +1,19 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
 import { limitsFromEnv } from './limits.js';
+import { PAYMENT_PAGE_PATH } from './payment/payment_page.js';
+import { buildPaymentSite } from './payment/payment_site.js';
 
 const repositoryRoot = fileURLToPath(new URL('../../', import.meta.url));
 const env = process.env;
 
-function port(text: string | undefined): number {
-  const value = Number(text ?? '8080');
+function port(name: string, text: string | undefined, fallback: number): number {
+  const value = Number(text ?? fallback);
   if (!Number.isInteger(value) || value < 0 || value > 65535)
-    throw new Error(`PORT must be 0 to 65535, not "${text}"`);
+    throw new Error(`${name} must be 0 to 65535, not "${text}"`);
   return value;
 }
 
@@ -21,7 +26,8 @@ function seconds(name: string, text: string | undefined, fallback: number): numb
 }
 
 const settings = {
-  port: port(env.PORT),
+  port: port('PORT', env.PORT, 8080),
+  paymentPort: port('PAYMENT_PORT', env.PAYMENT_PORT, 8081),
   host: env.HOST || '127.0.0.1',
   dataDir: env.DATA_DIR || `${repositoryRoot}.data`,
   demoMode: env.DEMO_MODE !== '0',
@@ -36,6 +42,28 @@ const settings = {
   supportReplyDelayMs: seconds('SUPPORT_REPLY_SECONDS', env.SUPPORT_REPLY_SECONDS, 5) * 1000,
 };
 
+const wildcard = ['0.0.0.0', '::', 'localhost'].includes(settings.host);
+const shownHost = wildcard ? '127.0.0.1' : settings.host;
+function origin(server: FastifyInstance, fallbackPort: number): string {
+  const address = server.server.address();
+  return `http://${shownHost}:${typeof address === 'object' && address ? address.port : fallbackPort}`;
+}
+
+// The demo payment page of another site: any page of this machine (the app on its port) and the packaged
+// app may frame it.
+mkdirSync(settings.dataDir, { recursive: true });
+const paymentSite = await buildPaymentSite({
+  databaseFile: join(settings.dataDir, 'demo.sqlite'),
+  frameAncestors: [
+    'http://127.0.0.1:*',
+    'http://localhost:*',
+    `http://${shownHost}:*`,
+    ...settings.corsOrigins,
+  ],
+});
+await paymentSite.listen({ port: settings.paymentPort, host: settings.host });
+const paymentOrigin = origin(paymentSite, settings.paymentPort);
+
 const app = await buildApp({
   dataDir: settings.dataDir,
   demoMode: settings.demoMode,
@@ -45,14 +73,16 @@ const app = await buildApp({
   corsOrigins: settings.corsOrigins,
   limits: settings.limits,
   supportReplyDelayMs: settings.supportReplyDelayMs,
+  frameOrigins: [paymentOrigin],
   logger: true,
 });
 await app.listen({ port: settings.port, host: settings.host });
 
-const address = app.server.address();
-const listeningPort = typeof address === 'object' && address ? address.port : settings.port;
-const wildcard = ['0.0.0.0', '::', 'localhost'].includes(settings.host);
-const base = `http://${wildcard ? '127.0.0.1' : settings.host}:${listeningPort}/`;
+const base = `${origin(app, settings.port)}/`;
+// Printed before the address line, which tells a waiting test that the service is ready.
+console.log(
+  `Demo payment page: ${paymentOrigin}${PAYMENT_PAGE_PATH} (signed in: ${base}${PAYMENT_PAGE_PATH.slice(1)})`,
+);
 console.log(`Corvel demo service listening on ${base}`);
 if (settings.demoMode) {
   console.log(`Demo sign-in: ${settings.demoAgentEmail} / ${settings.demoAgentPassword}`);
@@ -63,6 +93,6 @@ if (settings.demoMode) {
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
+    void Promise.all([app.close(), paymentSite.close()]).then(() => process.exit(0));
   });
 }

@@ -10,7 +10,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
  * The policy the app runs under: its own files only, nothing inline but the styles whose hashes are
  * given (the launch screen's, in the page itself), never inside a frame.
  */
-export function contentSecurityPolicy(styleHashes: string[] = []): string {
+export function contentSecurityPolicy(
+  styleHashes: string[] = [],
+  frameOrigins: readonly string[] = [],
+): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -20,6 +23,8 @@ export function contentSecurityPolicy(styleHashes: string[] = []): string {
     // Chromium checks a large upload (a picked document picture in a form) against blob: as it sends it.
     "connect-src 'self' blob:",
     "worker-src 'self'",
+    // The payment pages the app shows in a frame: the service's own and those of the given origins.
+    ["frame-src 'self'", ...frameOrigins].join(' '),
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
@@ -48,11 +53,16 @@ const compressedCopy = /\.(br|gz)$/;
  * Gives every answer the security headers, under the policy of the built app in `staticDir` when
  * given; an answer that brings a policy of its own (a page with an inline style under its hash) keeps it.
  */
-export function addSecurityHeaders(app: FastifyInstance, staticDir?: string): void {
+export function addSecurityHeaders(
+  app: FastifyInstance,
+  staticDir?: string,
+  frameOrigins: readonly string[] = [],
+): void {
   const page = staticDir ? join(staticDir, 'index.html') : undefined;
   const headers: Record<string, string> = {
     'content-security-policy': contentSecurityPolicy(
       page && existsSync(page) ? inlineStyleHashes(readFileSync(page, 'utf8')) : [],
+      frameOrigins,
     ),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
