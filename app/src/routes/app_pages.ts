@@ -33,7 +33,9 @@ export class AppPages {
     '/add-withdraw': lazyPage(() =>
       import('../module/withdraw/withdraw_money/view/withdraw_money_view').then((m) => m.WithdrawMoneyPage),
     ),
-    '/payment-page': comingSoon,
+    '/payment-page': lazyPage(() =>
+      import('../module/payment_page/view/payment_page_view').then((m) => m.PaymentPagePage),
+    ),
     '/two-fa-verification': comingSoon,
     '/transactions': lazyPage(() =>
       import('../module/transactions/transaction_list/view/transaction_list_view').then(

@@ -1,0 +1,124 @@
+import { openMainPage, screenshot } from '../support/app_screens';
+import { openRoute, openRouteForResult } from '../support/automation';
+import { expectAccessible } from '../support/axe';
+import { useDemoService } from '../support/demo_service';
+import { expect, type Page, test } from '../support/test';
+
+const demo = useDemoService();
+
+const servicePage = () => `${demo.url}payment/demo?amount=12.50&currency=EUR`;
+const paymentFrame = (page: Page) => page.frameLocator('iframe[title="Payment"]');
+const dialog = (page: Page) => page.getByRole('dialog');
+
+/** Waits for the frame's page request and hands back what it carried. */
+function frameRequest(page: Page, origin: string) {
+  return page.waitForRequest(
+    (request) =>
+      request.url().startsWith(`${origin}payment/demo?`) ||
+      request.url().startsWith(`${origin}/payment/demo?`),
+  );
+}
+
+test('a page of the service is signed in by a one-use code; "Pay" shows "Success" and closes with true', async ({
+  page,
+}) => {
+  await openMainPage(page, demo);
+  const loaded = frameRequest(page, demo.url);
+  const result = openRouteForResult(page, '/payment-page', { url: servicePage() });
+  const request = await loaded;
+  const address = new URL(request.url());
+  expect(address.searchParams.get('payment_code')).toMatch(/^[\w-]{32}$/);
+  expect(request.headers().authorization).toBeUndefined();
+  await expect(paymentFrame(page).getByText('Signed in as')).toBeVisible();
+  // The used code leaves the frame's address.
+  await expect
+    .poll(() =>
+      page
+        .frames()
+        .find((f) => f.url().includes('/payment/demo'))
+        ?.url(),
+    )
+    .not.toContain('payment_code');
+  await screenshot(page, 'payment-page');
+  await expectAccessible(page, 'payment page');
+
+  await paymentFrame(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(dialog(page).getByRole('heading', { name: 'Success' })).toBeVisible();
+  await expect(dialog(page)).toContainText('Payment of 12.50 EUR completed.');
+  await screenshot(page, 'payment-success');
+  await expectAccessible(page, 'payment success dialog');
+  // Neither the system back nor a tap beside it closes the dialog.
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await page
+    .getByTestId('barrier')
+    .last()
+    .click({ position: { x: 5, y: 5 }, force: true });
+  await expect(dialog(page).getByRole('heading', { name: 'Success' })).toBeVisible();
+
+  await dialog(page).getByRole('button', { name: 'Ok' }).click();
+  expect(await result).toBe(true);
+  await expect(page).toHaveURL(/#\/main-page$/);
+});
+
+test('a page of another site gets no session; "Cancel" shows "Failed" and the screen stays', async ({
+  page,
+}) => {
+  await openMainPage(page, demo);
+  const other = `${demo.paymentPageUrl}?amount=5.00&currency=USD`;
+  const loaded = page.waitForRequest((request) => request.url().startsWith(demo.paymentPageUrl));
+  await openRoute(page, '/payment-page', { url: other });
+  const request = await loaded;
+  expect(request.url()).toBe(other);
+  expect(request.headers().authorization).toBeUndefined();
+  await expect(paymentFrame(page).getByText('Not signed in')).toBeVisible();
+
+  await paymentFrame(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog(page).getByRole('heading', { name: 'Failed' })).toBeVisible();
+  await expect(dialog(page)).toContainText('The payment was cancelled.');
+  await dialog(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Payment' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/payment-page$/);
+});
+
+test('messages of another shape or from another origin are ignored; back goes through the page’s history first', async ({
+  page,
+}) => {
+  await openMainPage(page, demo);
+  await openRoute(page, '/payment-page', { url: servicePage() });
+  await expect(paymentFrame(page).getByText('Signed in as')).toBeVisible();
+  const frame = page.frames().find((f) => f.url().includes('/payment/demo'));
+  await frame?.evaluate(() => {
+    const post = (value: unknown) => window.parent.postMessage(value, '*');
+    post(JSON.stringify({ status: true, data: 'a bare text' }));
+    post({ channel: 'Print', message: JSON.stringify({ status: 'true', data: 'status as text' }) });
+    post({ channel: 'Print', message: JSON.stringify({ status: true }) });
+    post({ channel: 'Other', message: JSON.stringify({ status: true, data: 'other channel' }) });
+    post({ channel: 'Print', message: '{not json' });
+  });
+
+  // The frame goes on to the page of another site, whose outcome is not taken.
+  await paymentFrame(page).getByRole('link', { name: 'Payment details' }).click();
+  await expect(paymentFrame(page).getByRole('heading', { name: 'Payment details' })).toBeVisible();
+  await page
+    .frames()
+    .find((f) => f.url().includes('view=details'))
+    ?.goto(`${demo.paymentPageUrl}?amount=99.00&currency=GBP`);
+  await expect(paymentFrame(page).getByText('Not signed in')).toBeVisible();
+  await paymentFrame(page).getByRole('button', { name: 'Pay' }).click();
+
+  // Back twice through the frame's pages to the service's page, whose outcome counts.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(paymentFrame(page).getByRole('heading', { name: 'Payment details' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(paymentFrame(page).getByText('12.50 EUR', { exact: true })).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+  await paymentFrame(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog(page)).toContainText('The payment was cancelled.');
+  await dialog(page).getByRole('button', { name: 'Ok' }).click();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/main-page$/);
+  await expect(page.getByTestId('transaction-row').first()).toBeVisible();
+});
