@@ -28,11 +28,14 @@ async function resetPasswordElsewhere(): Promise<void> {
 test('a request refused with 401 opens sign-in under the "Unauthenticated" banner for its two seconds', async ({
   page,
 }) => {
+  // The page's clock starts now and runs with real time until it is paused below; a pause ten minutes on is
+  // always ahead of it (a test ends within a minute), however slowly the steps before it run.
+  const clockStart = Date.now();
   await openMainPage(page, demo);
   await resetPasswordElsewhere();
 
   // Time stands still from here, so that the banner's life is measured on the clock alone.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await page.clock.pauseAt(clockStart + 10 * 60_000);
   // A pull down reloads the dashboard with the session that no longer exists.
   await page.mouse.move(200, 300);
   await page.mouse.down();
