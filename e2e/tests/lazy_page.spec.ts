@@ -2,6 +2,10 @@ import { openSignIn, screenshot } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
 import { expect, type Page, test } from '../support/test';
 
+// A service worker that took the page over serves the chunks from its cache, past the routes below; without it,
+// whether a test's route sees the chunk would depend on how far the worker got.
+test.use({ serviceWorkers: 'block' });
+
 const demo = useDemoService();
 const resetPasswordChunk = /\/assets\/reset_password_view-[\w-]+\.js$/;
 
