@@ -8,7 +8,9 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/test_setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
-    // A ceiling for a stuck test, not a speed check: on a busy machine a heavy render can take seconds.
+    // Ceilings for a stuck test or hook, not speed checks: on a busy machine a heavy render, or the set-up's first
+    // import of the client's module graph, can take seconds.
     testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });
