@@ -79,9 +79,11 @@ test('open a ticket, reply with text and a picture, and see support’s answer o
 
   // The tab that opens is only looked at for its address (the service test reads the stored picture):
   // the browser's own picture viewer would draw under the service's policy and report its inline styles.
-  await page.context().route('**/uploads/ticket/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>attachment</title>' }),
-  );
+  await page
+    .context()
+    .route('**/uploads/ticket/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>attachment</title>' }),
+    );
   const popup = page.waitForEvent('popup');
   await own.getByRole('button', { name: 'Attached a file' }).click();
   const opened = await popup;
