@@ -5,14 +5,14 @@ import { any, field, number, omitWhenAbsent, record, text, wireRecord } from '..
 import { Currency } from './currency';
 
 /** The name of the request's withdraw method; the "method" object must be present. */
-export function methodName(json: Readonly<Record<string, unknown>>): string | undefined {
+function methodName(json: Readonly<Record<string, unknown>>): string | undefined {
   const method = read.any(json, 'method');
   if (!read.isObject(method)) throw new TypeError('"method" is missing or not a JSON object');
   return read.text(method, 'name');
 }
 
-/** Every key but "method" is written back, in the answer's order. */
-export class Withdraw extends wireRecord('withdrawal', {
+/** The keys of a withdrawal request and their kinds; every key but "method" is written back, in this order. */
+export const withdrawFields = {
   id: number('id'),
   /** The request's transaction code. */
   trx: text('trx'),
@@ -34,4 +34,6 @@ export class Withdraw extends wireRecord('withdrawal', {
   createdAt: text('created_at'),
   updatedAt: text('updated_at'),
   currency: omitWhenAbsent(record('currency', Currency)),
-}) {}
+};
+
+export class Withdraw extends wireRecord('withdrawal', withdrawFields) {}
