@@ -1,4 +1,5 @@
 import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
+import { expectAccessible } from '../support/axe';
 import { useDemoService } from '../support/demo_service';
 import { expect, type Page, test } from '../support/test';
 
@@ -80,6 +81,7 @@ test('three pages append in order as the list scrolls, then no more; a pull show
   await expect(first).toContainText(/DATE\d{2} [A-Z][a-z]{2} \d{4} -- \d{2}:\d{2} [AP]M/);
   await expect(first).toContainText(/STATE(PENDING|APPROVES|REJECTED)/);
   await screenshot(page, 'withdraw_history_open');
+  await expectAccessible(page, 'withdraw history, a card open');
 
   await scrollToEnd(page);
   await expect(titles(page)).toHaveText([...(codes[0] ?? []), ...(codes[1] ?? [])]);

@@ -1,4 +1,5 @@
 import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
+import { expectAccessible } from '../support/axe';
 import { useDemoService } from '../support/demo_service';
 import { expect, type Page, test } from '../support/test';
 
@@ -79,6 +80,7 @@ test('a withdrawal through a method: limits, charge rule, live charge, banner, h
   await expect(page.getByText('Account details is required!')).toBeVisible();
   await page.getByRole('textbox', { name: 'Account details' }).fill('City Bank, account 0011223344');
   await screenshot(page, 'withdraw_money');
+  await expectAccessible(page, 'withdraw money, filled in');
   const posted = page.waitForRequest(
     (r) => r.url().endsWith('/api/agent/withdraw-money') && r.method() === 'POST',
   );
@@ -136,12 +138,12 @@ test('another wallet clears the method and the panel, and a late answer for the 
   await choose(page, 'Select Wallet', /^USD/);
   const usdAnswer = page.waitForResponse('**/api/user/withdraw-methods?currency=1');
   await choose(page, 'Select Wallet', /^EUR/);
-  await page.getByRole('button', { name: 'Method', exact: true }).click();
+  await page.getByRole('button', { name: /^Method/ }).click();
   await expect(page.getByRole('option')).toHaveText(['SEPA Transfer', 'Card Payout']);
   await page.keyboard.press('Escape');
   release();
   await usdAnswer;
-  await page.getByRole('button', { name: 'Method', exact: true }).click();
+  await page.getByRole('button', { name: /^Method/ }).click();
   await expect(page.getByRole('option')).toHaveText(['SEPA Transfer', 'Card Payout']);
   await page.getByRole('option', { name: 'SEPA Transfer' }).click();
   await expect(page.getByTestId('charge-rule')).toHaveText('Total Charge : 0 EUR + 1%');

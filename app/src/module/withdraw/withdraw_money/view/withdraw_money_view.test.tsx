@@ -52,7 +52,7 @@ const press = (name: string) => fireEvent.click(screen.getByRole('button', { nam
 const amount = () => screen.getByRole('textbox', { name: /^Amount/ });
 
 async function choose(field: string, option: string): Promise<void> {
-  fireEvent.click(await screen.findByRole('button', { name: field }));
+  fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${field}`) }));
   fireEvent.click(await screen.findByRole('option', { name: option }));
 }
 
@@ -67,7 +67,7 @@ describe('WithdrawMoneyPage', () => {
       expect(await screen.findByText(error)).toBeVisible();
 
     await choose('Select Wallet', 'BDT -- (80000.00)');
-    await screen.findByRole('button', { name: 'Method' });
+    await screen.findByRole('button', { name: /^Method/ });
     press('Confirm');
     expect(await screen.findByText('Method is required!')).toBeVisible();
     expect(server.seen.filter((request) => request.method === 'POST')).toHaveLength(0);
