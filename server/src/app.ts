@@ -27,6 +27,7 @@ import { qrCodeRoutes } from './routes/qr_code.js';
 import { referenceRoutes } from './routes/reference.js';
 import { supportRoutes } from './routes/support.js';
 import { transactionRoutes } from './routes/transactions.js';
+import { twoStepRoutes } from './routes/two_step.js';
 import { userRoutes } from './routes/user.js';
 import { withdrawRoutes } from './routes/withdraw.js';
 
@@ -157,6 +158,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(supportRoutes, { replyDelayMs: options.supportReplyDelayMs ?? 5000 });
   await app.register(contactRoutes);
   await app.register(paymentRoutes, { frameAncestors: options.corsOrigins ?? ['https://localhost'] });
+  await app.register(twoStepRoutes);
   if (options.demoMode) await app.register(mailboxRoutes);
   return app;
 }

@@ -36,7 +36,11 @@ export class AppPages {
     '/payment-page': lazyPage(() =>
       import('../module/payment_page/view/payment_page_view').then((m) => m.PaymentPagePage),
     ),
-    '/two-fa-verification': comingSoon,
+    '/two-fa-verification': lazyPage(() =>
+      import('../module/two_fa_verification/view/two_fa_verification_view').then(
+        (m) => m.TwoFAVerificationPage,
+      ),
+    ),
     '/transactions': lazyPage(() =>
       import('../module/transactions/transaction_list/view/transaction_list_view').then(
         (m) => m.TransactionListPage,

@@ -197,6 +197,11 @@ export const AppLocalizationsEn = {
   payment: 'Payment',
   success: 'Success',
   failed: 'Failed',
+  twoFaSecurity: '2FA Security',
+  yourTwoStepAuthenticationIsEnabled: 'Your Two Step Authentication is enabled',
+  confirmPassword: 'Confirm Password',
+  enableTwoFactorAuthenticator: 'Enable Two Factor Authenticator',
+  disableTwoFactorAuthenticator: 'Disable Two Factor Authenticator',
 } as const;
 
 /** A text table: every key of the English one, each a text. */

@@ -136,6 +136,15 @@ export function setPasswordHash(db: Db, userId: number, hash: string): void {
   updatePasswordHash(db).run(hash, timestamp(), userId);
 }
 
+const updateTwoFaStatus = sql<[string, string, number]>(
+  'UPDATE users SET two_fa_status = ?, updated_at = ? WHERE id = ?',
+);
+
+/** Switches a user's two-step verification on ("1") or off ("0"). */
+export function setTwoFaStatus(db: Db, userId: number, status: '0' | '1'): void {
+  updateTwoFaStatus(db).run(status, timestamp(), userId);
+}
+
 const updateEmailVerified = sql<[string, number]>(
   'UPDATE users SET email_verified = 1, updated_at = ? WHERE id = ?',
 );

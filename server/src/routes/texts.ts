@@ -53,5 +53,9 @@ export const profileTexts = {
   passwordChanged: 'Password changed successfully.',
   wrongOldPassword: 'The old password is incorrect.',
   profileUpdated: 'Profile updated successfully.',
+  wrongPassword: 'The password is incorrect.',
+  twoStepCodeSent: 'A verification code has been sent to your e-mail.',
+  twoStepEnabled: 'Two-step verification has been enabled.',
+  twoStepDisabled: 'Two-step verification has been disabled.',
   invalidPhone: 'The phone must be a valid mobile number with its country code.',
 } as const;

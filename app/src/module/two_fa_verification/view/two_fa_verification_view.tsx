@@ -1,0 +1,80 @@
+import { PageState } from '../../../app_helper/enums';
+import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
+import { h, r } from '../../../platform/screen_util';
+import type { TextEditingController } from '../../../platform/text_controller';
+import { appLanguage } from '../../../texts/current_language';
+import { AppColor } from '../../../theme/app_color';
+import { DefaultAppbar } from '../../../widgets/default_appbar';
+import { DefaultButton } from '../../../widgets/default_button';
+import { DefaultTextField } from '../../../widgets/default_text_field';
+import { Form } from '../../../widgets/form';
+import { TwoFAVerificationBloc } from '../bloc/two_fa_verification_bloc';
+import { InitEvent, SendTwoFaCode } from '../bloc/two_fa_verification_event';
+import { openCodeVerifySheet } from './code_verify_sheet';
+import styles from './two_fa_verification_view.module.css';
+
+export function TwoFAVerificationPage() {
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new TwoFAVerificationBloc(openCodeVerifySheet);
+        bloc.add(new InitEvent());
+        return bloc;
+      }}
+    >
+      <TwoFAVerificationView />
+    </BlocProvider>
+  );
+}
+
+function TwoFAVerificationView() {
+  const bloc = useBloc(TwoFAVerificationBloc);
+  const state = useBlocState(bloc);
+  const texts = appLanguage();
+  const enabled = state.user?.twoFaStatus === '1';
+  const password = (label: string, controller: TextEditingController) => (
+    <DefaultTextField
+      controller={controller}
+      label={label}
+      hint={label}
+      labelAsTitle
+      fillColor={AppColor.textFieldBackground}
+      keyboardType="text"
+      isPassword
+    />
+  );
+  return (
+    <div class={styles.page}>
+      <DefaultAppbar title={texts.twoFaSecurity} />
+      <Form formKey={bloc.formKey} class={styles.list ?? ''}>
+        <div style={{ padding: `${h(20)} ${r(16)} ${h(16)}` }}>
+          {enabled && (
+            <>
+              <p class={`text-headline-large ${styles.enabled}`} style={{ color: AppColor.green }}>
+                {texts.yourTwoStepAuthenticationIsEnabled}
+              </p>
+              <div style={{ height: h(20) }} />
+            </>
+          )}
+          {password(texts.password, bloc.passwordController)}
+          <div style={{ height: h(15) }} />
+          {password(texts.confirmPassword, bloc.confirmPasswordController)}
+          <div style={{ height: h(15) }} />
+          <DefaultButton
+            class={styles.wide ?? ''}
+            type="submit"
+            isLoading={state.pageState === PageState.Loading}
+            onPressed={() => bloc.add(new SendTwoFaCode(false))}
+          >
+            <span
+              class={`text-headline-medium ${styles.label}`}
+              style={{ color: AppColor.white, fontWeight: 500 }}
+            >
+              {enabled ? texts.disableTwoFactorAuthenticator : texts.enableTwoFactorAuthenticator}
+            </span>
+          </DefaultButton>
+        </div>
+      </Form>
+    </div>
+  );
+}
