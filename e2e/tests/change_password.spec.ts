@@ -1,5 +1,6 @@
 import { agentPassword, registerAgent } from '../support/accounts';
 import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
+import { expectAccessible } from '../support/axe';
 import { useDemoService } from '../support/demo_service';
 import { logoutThroughDrawer, openDrawerEntry } from '../support/drawer';
 import { expect, type Page, test } from '../support/test';
@@ -32,6 +33,7 @@ test('the password changes: a confirmation one letter off is refused unsent, the
   await fill(page, agentPassword, newPassword, 'Fresh@5679');
   await expect(page.getByText('New Password and Confirm Password are not same.')).toBeVisible();
   await screenshot(page, 'change_password_mismatch');
+  await expectAccessible(page, 'change password with a field error');
   expect(sent).toEqual([]);
 
   await page.getByLabel('Confirm New Password').fill(newPassword);

@@ -2,6 +2,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { agentPassword, registerAgent } from '../support/accounts';
 import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
+import { expectAccessible } from '../support/axe';
 import { useDemoService } from '../support/demo_service';
 import { openDrawerEntry } from '../support/drawer';
 import { expect, type Page, test } from '../support/test';
@@ -32,9 +33,10 @@ test('a new name and picture are saved: the banner, then the main page and the d
   await expect(page.getByLabel('Email')).toHaveValue(email);
   await expect(page.getByLabel('Email')).toBeDisabled();
   await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('1712345678');
-  await expect(page.getByRole('button', { name: /^Select country: Bangladesh \+880$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Select country: Bangladesh.* \+880$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Country Bangladesh', exact: true })).toBeVisible();
   await screenshot(page, 'my_profile');
+  await expectAccessible(page, 'my profile');
   // Scrolled down, the header collapses to the app bar, which shows the small picture.
   await expect(page.getByTestId('title-photo')).toHaveCount(0);
   await page.getByLabel('Address').scrollIntoViewIfNeeded();
@@ -42,12 +44,19 @@ test('a new name and picture are saved: the banner, then the main page and the d
   await expect(page.getByTestId('title-photo')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toBeInViewport();
   await screenshot(page, 'my_profile_collapsed');
+  await expectAccessible(page, 'my profile, header collapsed');
+  await expect(page.getByRole('button', { name: 'Change profile picture' })).toBeHidden();
+  await page.mouse.wheel(0, -2000);
+  await expect(page.getByTestId('title-photo')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Change profile picture' })).toBeVisible();
   // A registered agent has no zip code yet, and the save asks for one.
   await page.getByRole('button', { name: 'Save Change' }).click();
   await expect(page.getByText('Zip Code is required!')).toBeVisible();
 
   await page.getByLabel('Name', { exact: true }).fill('Nusrat Jahan');
   await page.getByLabel('Zip Code').fill('1209');
+  // The picture is tapped with the header expanded.
+  await page.mouse.wheel(0, -2000);
   await page.getByRole('button', { name: 'Change profile picture' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
@@ -99,6 +108,7 @@ test('a phone number the field refuses blocks the save with its text and stays a
   await expect(phone).toBeFocused();
   await expect(page.getByText('Invalid mobile phone number')).toBeVisible();
   await screenshot(page, 'my_profile_bad_phone');
+  await expectAccessible(page, 'my profile with a refused phone');
   await expect(phone).toHaveValue('17123');
   await expect(page).toHaveURL(/#\/edit-profile$/);
 

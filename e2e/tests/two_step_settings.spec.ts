@@ -1,5 +1,6 @@
 import { agentPassword, registerAgent } from '../support/accounts';
 import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
+import { expectAccessible } from '../support/axe';
 import { useDemoService } from '../support/demo_service';
 import { logoutThroughDrawer, openDrawerEntry } from '../support/drawer';
 import { expect, type Page, test } from '../support/test';
@@ -42,10 +43,12 @@ test('two-step verification goes on with the mailed code, the next sign-in asks 
   await openTwoStepSettings(page);
   await expect(page.getByText('Your Two Step Authentication is enabled')).toHaveCount(0);
   await screenshot(page, 'two_step_off');
+  await expectAccessible(page, 'two-step settings, off');
 
   // Closed without a code: the flag stays off.
   await askForCode(page, 'Enable Two Factor Authenticator');
   await screenshot(page, 'two_step_sheet');
+  await expectAccessible(page, 'two-step settings code sheet');
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Enable Two Factor Authenticator' })).toBeVisible();
@@ -58,6 +61,7 @@ test('two-step verification goes on with the mailed code, the next sign-in asks 
   await openTwoStepSettings(page);
   await expect(page.getByText('Your Two Step Authentication is enabled')).toBeVisible();
   await screenshot(page, 'two_step_on');
+  await expectAccessible(page, 'two-step settings, on');
   await page.getByRole('button', { name: 'Back' }).click();
 
   await logoutThroughDrawer(page);

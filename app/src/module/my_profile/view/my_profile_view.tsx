@@ -165,12 +165,8 @@ function ProfileHeader({ bloc }: { bloc: MyProfileBloc }) {
         }}
       >
         <div class={styles.column} style={{ paddingTop: Dimension.paddingTop }}>
-          <button
-            type="button"
-            class={styles.photoButton}
-            aria-label={texts.changeProfilePicture}
-            onClick={() => bloc.add(new ChangeImage())}
-          >
+          <button type="button" class={styles.photoButton} onClick={() => bloc.add(new ChangeImage())}>
+            {/* Named by what it shows (the initials, or nothing for a photo) and then by what it does. */}
             <span class={styles.photo} style={{ width: photo, height: photo }} data-testid="profile-photo">
               {picked ? (
                 <img class={styles.picked} src={picked} alt="" />
@@ -184,6 +180,7 @@ function ProfileHeader({ bloc }: { bloc: MyProfileBloc }) {
               alt=""
               style={{ height: h(24) }}
             />
+            <span class={styles.spoken}>{texts.changeProfilePicture}</span>
           </button>
           <p
             class={`text-body-large ${styles.name}`}

@@ -1,6 +1,7 @@
 import { createElement } from 'preact';
 import { PageState } from '../../../app_helper/enums';
 import { useBlocState } from '../../../platform/bloc_provider';
+import { appLanguage } from '../../../texts/current_language';
 import { DesignComponent } from '../../../utils/design_component';
 import { CodeVerifyForm } from '../../../widgets/code_verify_form';
 import type { SignInBloc } from '../bloc/sign_in_bloc';

@@ -1,6 +1,7 @@
 import { createElement } from 'preact';
 import { PageState } from '../../../app_helper/enums';
 import { useBlocState } from '../../../platform/bloc_provider';
+import { appLanguage } from '../../../texts/current_language';
 import { DesignComponent } from '../../../utils/design_component';
 import { CodeVerifyForm } from '../../../widgets/code_verify_form';
 import type { TwoFAVerificationBloc } from '../bloc/two_fa_verification_bloc';
@@ -26,5 +27,6 @@ export function CodeVerifySheet({ bloc }: { bloc: TwoFAVerificationBloc }) {
 export function openCodeVerifySheet(bloc: TwoFAVerificationBloc): Promise<unknown> {
   return DesignComponent.showBottomSheetPopup(createElement(CodeVerifySheet, { bloc }), {
     isScrollControlled: true,
+    label: appLanguage().verificationCode,
   });
 }
