@@ -46,7 +46,7 @@ describe('AppPages', () => {
     navigatorKey.setRoutes({ ...AppPages.routes, '/': () => <p>home</p> });
     void navigatorKey.pushNamedAndRemoveAll('/');
     render(<NavigatorView />);
-    act(() => void goToPage('/payment-page', { arguments: { url: 'https://pay.example/' } }));
+    act(() => void goToPage('/kyc-verification'));
     expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeVisible();
     expect(screen.getByText(note)).toBeVisible();
   });
