@@ -101,7 +101,7 @@ test('main page with its drawer, details sheet and logout dialog; a screen still
 
   await openDrawerEntry(page, 'Support Ticket');
   await expect(page).toHaveURL(/#\/support-pages$/);
-  await expectAccessible(page, 'coming-soon page');
+  await expectAccessible(page, 'support tickets');
 });
 
 test('the money screens', async ({ page }) => {

@@ -248,14 +248,12 @@ test('a pull down at the top reloads the dashboard, by touch and by mouse', asyn
   await byMouse;
 });
 
-test('a drawer entry whose screen is not built yet opens the coming-soon page', async ({ page }) => {
+test('a drawer entry opens its screen, and the back arrow returns to the main page', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByTestId('drawer').getByRole('button', { name: 'Two Step Security', exact: true }).click();
   await expect(page).toHaveURL(/#\/two-fa-verification$/);
-  await expect(page.getByRole('heading', { name: 'Coming soon' })).toBeVisible();
-  await expect(page.getByText('This screen is not ready yet.', { exact: false })).toBeVisible();
-  await screenshot(page, 'coming_soon');
+  await expect(page.getByRole('heading', { name: '2FA Security' })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/#\/main-page$/);
   await expect(page.getByTestId('main-content')).toBeVisible();

@@ -20,6 +20,7 @@ import { cashInRoutes } from './routes/cash_in.js';
 import { contactRoutes } from './routes/contact.js';
 import { dashboardRoutes } from './routes/dashboard.js';
 import { fundRequestRoutes } from './routes/fund_requests.js';
+import { kycRoutes } from './routes/kyc.js';
 import { mailboxRoutes } from './routes/mailbox.js';
 import { paymentRoutes } from './routes/payment.js';
 import { profileRoutes } from './routes/profile.js';
@@ -159,6 +160,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(contactRoutes);
   await app.register(paymentRoutes, { frameAncestors: options.corsOrigins ?? ['https://localhost'] });
   await app.register(twoStepRoutes);
+  await app.register(kycRoutes);
   if (options.demoMode) await app.register(mailboxRoutes);
   return app;
 }

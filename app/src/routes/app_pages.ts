@@ -2,16 +2,15 @@ import type { RouteTable } from '../platform/navigator';
 import type { AppRoutes } from './app_routes';
 import { lazyPage } from './lazy_page';
 
-/** Until a route's own screen lands it opens this page, which says so in the current language. */
-const comingSoon = lazyPage(() => import('./coming_soon_page').then((m) => m.ComingSoonPage));
-
 /** Route names and their screens; every screen is its own chunk. */
 export class AppPages {
   static readonly routes: RouteTable<AppRoutes> = {
     '/': lazyPage(() => import('../module/splash/view/splash_page').then((m) => m.SplashPage)),
     '/sign-in': lazyPage(() => import('../module/sign_in/view/sign_in_view').then((m) => m.SignInPage)),
     '/sign-up': lazyPage(() => import('../module/sign_up/view/sign_up_view').then((m) => m.SignUpPage)),
-    '/kyc-verification': comingSoon,
+    '/kyc-verification': lazyPage(() =>
+      import('../module/kyc_verification/view/kyc_verification_view').then((m) => m.KycVerificationPage),
+    ),
     '/main-page': lazyPage(() => import('../module/main_page/view/main_page_view').then((m) => m.MainPage)),
     '/edit-profile': lazyPage(() =>
       import('../module/my_profile/view/my_profile_view').then((m) => m.MyProfilePage),

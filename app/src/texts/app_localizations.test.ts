@@ -29,8 +29,6 @@ describe('text tables', () => {
     expect(translated.sort()).toEqual(
       [
         'checkYourInternetConnection',
-        'comingSoon',
-        'comingSoonMessage',
         'noDataHere',
         'retry',
         'screenNotLoaded',

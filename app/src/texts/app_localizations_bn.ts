@@ -7,8 +7,6 @@ export const AppLocalizationsBn: AppLocalizations = {
   unauthenticated: 'অনুমোদনহীন',
   checkYourInternetConnection: 'আপনার ইন্টারনেট সংযোগ যাচাই করুন',
   noDataHere: 'এখেনে কোন তথ্য নেই!',
-  comingSoon: 'শীঘ্রই আসছে',
-  comingSoonMessage: 'এই স্ক্রিনটি এখনও তৈরি হয়নি। এটি অ্যাপের পরবর্তী সংস্করণে আসবে।',
   screenNotLoaded: 'এই স্ক্রিনটি লোড করা যায়নি। আপনার ইন্টারনেট সংযোগ যাচাই করে আবার চেষ্টা করুন।',
   retry: 'আবার চেষ্টা করুন',
 };

@@ -138,8 +138,6 @@ export const AppLocalizationsEn = {
   allRemarks: 'All Remarks',
   apply: 'Apply',
   clearText: 'Clear',
-  comingSoon: 'Coming soon',
-  comingSoonMessage: 'This screen is not ready yet. It comes with a later version of the app.',
   screenNotLoaded: 'This screen could not be loaded. Check your internet connection and try again.',
   retry: 'Retry',
   // Withdraw money and history
@@ -202,6 +200,9 @@ export const AppLocalizationsEn = {
   confirmPassword: 'Confirm Password',
   enableTwoFactorAuthenticator: 'Enable Two Factor Authenticator',
   disableTwoFactorAuthenticator: 'Disable Two Factor Authenticator',
+  kycForm: 'KYC Form',
+  kycSubmittedSuccessfully: 'KYC submitted successfully.',
+  pickPictureFor: 'Pick a picture: @',
 } as const;
 
 /** A text table: every key of the English one, each a text. */

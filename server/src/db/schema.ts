@@ -214,6 +214,13 @@ const statements = [
     updated_at TEXT NOT NULL
   )`,
   'CREATE INDEX IF NOT EXISTS support_tickets_user ON support_tickets (user_id, updated_at)',
+  // One sent identity (KYC) form: the answers by field name, pictures as their stored relative paths.
+  `CREATE TABLE IF NOT EXISTS kyc_submissions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    answers TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
   // A message of a ticket's conversation: by the agent (user_id) or by support staff (admin_id). A reply
   // of the staff is written ahead with the time it is due, and shown from then on.
   `CREATE TABLE IF NOT EXISTS support_messages (

@@ -59,3 +59,9 @@ export const profileTexts = {
   twoStepDisabled: 'Two-step verification has been disabled.',
   invalidPhone: 'The phone must be a valid mobile number with its country code.',
 } as const;
+
+/** Messages of the identity (KYC) form. */
+export const kycTexts = {
+  formData: 'KYC form data.',
+  submitted: 'KYC submitted successfully.',
+} as const;
