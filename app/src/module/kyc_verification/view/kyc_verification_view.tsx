@@ -40,7 +40,7 @@ function KycVerificationView() {
     <div class={styles.page}>
       <DefaultAppbar title={texts.kycForm} />
       <Form formKey={bloc.formKey} class={styles.list ?? ''}>
-        <div style={{ padding: `0 ${r(16)} ${h(16)}` }}>
+        <div style={{ padding: `${r(10)} ${r(16)} ${h(16)}` }}>
           {state.formData === undefined ? (
             <CircularProgress height={sh(0.2)} />
           ) : (
