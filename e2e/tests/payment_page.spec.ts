@@ -1,3 +1,4 @@
+import type { Frame } from '@playwright/test';
 import { openMainPage, screenshot } from '../support/app_screens';
 import { openRoute, openRouteForResult } from '../support/automation';
 import { expectAccessible } from '../support/axe';
@@ -9,6 +10,23 @@ const demo = useDemoService();
 const servicePage = () => `${demo.url}payment/demo?amount=12.50&currency=EUR`;
 const paymentFrame = (page: Page) => page.frameLocator('iframe[title="Payment"]');
 const dialog = (page: Page) => page.getByRole('dialog');
+
+/**
+ * The frame showing an address that contains `part`, once its page has loaded: the screen counts the
+ * frame's loads to know its history, so each step waits for the load before the next one.
+ */
+async function loadedFrame(page: Page, part: string): Promise<Frame> {
+  let found: Frame | undefined;
+  await expect
+    .poll(() => {
+      found = page.frames().find((frame) => frame !== page.mainFrame() && frame.url().includes(part));
+      return found !== undefined;
+    })
+    .toBe(true);
+  const frame = found as Frame;
+  await frame.waitForLoadState('load');
+  return frame;
+}
 
 /** Waits for the frame's page request and hands back what it carried. */
 function frameRequest(page: Page, origin: string) {
@@ -88,8 +106,8 @@ test('messages of another shape or from another origin are ignored; back goes th
   await openMainPage(page, demo);
   await openRoute(page, '/payment-page', { url: servicePage() });
   await expect(paymentFrame(page).getByText('Signed in as')).toBeVisible();
-  const frame = page.frames().find((f) => f.url().includes('/payment/demo'));
-  await frame?.evaluate(() => {
+  const first = await loadedFrame(page, 'currency=EUR');
+  await first.evaluate(() => {
     const post = (value: unknown) => window.parent.postMessage(value, '*');
     post(JSON.stringify({ status: true, data: 'a bare text' }));
     post({ channel: 'Print', message: JSON.stringify({ status: 'true', data: 'status as text' }) });
@@ -100,18 +118,18 @@ test('messages of another shape or from another origin are ignored; back goes th
 
   // The frame goes on to the page of another site, whose outcome is not taken.
   await paymentFrame(page).getByRole('link', { name: 'Payment details' }).click();
-  await expect(paymentFrame(page).getByRole('heading', { name: 'Payment details' })).toBeVisible();
-  await page
-    .frames()
-    .find((f) => f.url().includes('view=details'))
-    ?.goto(`${demo.paymentPageUrl}?amount=99.00&currency=GBP`);
+  const details = await loadedFrame(page, 'view=details');
+  await details.goto(`${demo.paymentPageUrl}?amount=99.00&currency=GBP`);
+  await loadedFrame(page, 'currency=GBP');
   await expect(paymentFrame(page).getByText('Not signed in')).toBeVisible();
   await paymentFrame(page).getByRole('button', { name: 'Pay' }).click();
 
   // Back twice through the frame's pages to the service's page, whose outcome counts.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(paymentFrame(page).getByRole('heading', { name: 'Payment details' })).toBeVisible();
+  await loadedFrame(page, 'view=details');
   await page.getByRole('button', { name: 'Back' }).click();
+  await loadedFrame(page, 'currency=EUR');
   await expect(paymentFrame(page).getByText('12.50 EUR', { exact: true })).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
   await paymentFrame(page).getByRole('button', { name: 'Cancel' }).click();
