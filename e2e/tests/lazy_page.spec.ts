@@ -7,8 +7,6 @@ import { expect, type Page, test } from '../support/test';
 test.use({ serviceWorkers: 'block' });
 
 const demo = useDemoService();
-// The service worker would answer chunk and page requests from its cache, out of reach of the routes below.
-test.use({ serviceWorkers: 'block' });
 const resetPasswordChunk = /\/assets\/reset_password_view-[\w-]+\.js$/;
 
 /** Marks the running page, so that a test can tell whether it was reloaded. */
