@@ -53,7 +53,8 @@ export default defineConfig({
         skipWaiting: true,
         globPatterns: ['**/*.{js,css,html,png,svg,webp}', '**/*-latin-*.woff2'],
         globIgnores: ['**/*-latin-ext-*'],
-        navigateFallbackDenylist: [/^\/api\//, /^\/dev\//, /^\/uploads\//],
+        // Navigations to the service's own answers and pages (the payment page a frame opens) never get the app.
+        navigateFallbackDenylist: [/^\/api\//, /^\/dev\//, /^\/uploads\//, /^\/payment\//],
       },
     }),
   ],

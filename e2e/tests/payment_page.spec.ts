@@ -100,6 +100,18 @@ test('a page of another site gets no session; "Cancel" shows "Failed" and the sc
   await expect(page).toHaveURL(/#\/payment-page$/);
 });
 
+test('with the service worker in control, the frame still gets the service’s page, not the app', async ({
+  page,
+}) => {
+  await openMainPage(page, demo);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await openRoute(page, '/payment-page', { url: servicePage() });
+  await expect(paymentFrame(page).getByText('Signed in as')).toBeVisible();
+});
+
 test('messages of another shape or from another origin are ignored; back goes through the page’s history first', async ({
   page,
 }) => {
