@@ -95,6 +95,11 @@ test('a phone number the field refuses blocks the save with its text and stays a
   await signIn(page, 'phone');
   await openDrawerEntry(page, 'Profile Setting');
   await expect(page).toHaveURL(/#\/edit-profile$/);
+  // The profile leads to the password change and back.
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await expect(page).toHaveURL(/#\/change-password$/);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/edit-profile$/);
   await page.getByLabel('Zip Code').fill('1207');
   const phone = page.getByRole('textbox', { name: 'Phone Number' });
   await phone.fill('17123');
