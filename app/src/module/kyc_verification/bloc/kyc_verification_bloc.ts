@@ -36,11 +36,6 @@ export class KycVerificationBloc extends Bloc<KycVerificationEvent, KycVerificat
     return this.state.formData?.response?.kycFormData ?? [];
   }
 
-  override close(): void {
-    for (const field of this.fields) field.controller.dispose();
-    super.close();
-  }
-
   private _init(): void {
     this.emit(this.state.clone());
     this.add(new GetForm());
