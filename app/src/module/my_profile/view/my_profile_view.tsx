@@ -22,7 +22,7 @@ import { MyProfileBloc } from '../bloc/my_profile_bloc';
 import { ChangeImage, InitEvent, SubmitEvent } from '../bloc/my_profile_event';
 import styles from './my_profile_view.module.css';
 
-/** The design height of the expanded header, toolbar included. */
+/** The expanded header's height on the 375 × 720 reference screen, toolbar included. */
 const expandedHeight = 280 - Dimension.appbarHeight;
 
 export function MyProfilePage() {
