@@ -158,7 +158,12 @@ export function DefaultDropDown<T>(props: DefaultDropDownProps<T>) {
             type="button"
             id={id}
             class={styles.field}
-            style={{ ...decoration.textStyle, padding: decoration.padding }}
+            style={{
+              ...decoration.textStyle,
+              padding: decoration.padding,
+              // After a leading element the text starts where a text field's does, at the element's end.
+              paddingLeft: decoration.prefix ? 0 : decoration.padding,
+            }}
             aria-haspopup="listbox"
             aria-expanded={open}
             aria-controls={open ? `${id}-list` : undefined}

@@ -23,7 +23,10 @@ export function TransactionRow({
   amountLine?: (transaction: TransactionData) => string;
 }) {
   const open = () =>
-    void DesignComponent.showBottomSheetPopup(<TransactionDetailsSheet transaction={transaction} />);
+    // As tall as its content: in half of a small screen its "Close" would lie below the edge.
+    void DesignComponent.showBottomSheetPopup(<TransactionDetailsSheet transaction={transaction} />, {
+      isScrollControlled: true,
+    });
   return (
     <DividerList>
       <button type="button" class={styles.row} onClick={open} data-testid="transaction-row">
