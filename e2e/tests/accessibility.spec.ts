@@ -99,9 +99,6 @@ test('main page with its drawer, details sheet and logout dialog; a screen still
   await expectAccessible(page, 'logout dialog');
   await page.getByRole('button', { name: 'No', exact: true }).click();
 
-  await openDrawerEntry(page, 'Support Ticket');
-  await expect(page).toHaveURL(/#\/support-pages$/);
-  await expectAccessible(page, 'support tickets');
 });
 
 test('the money screens', async ({ page }) => {
@@ -114,6 +111,8 @@ test('the money screens', async ({ page }) => {
     ['Withdraw Money', /#\/add-withdraw$/],
     ['Withdraw History', /#\/withdraw-list$/],
     ['Change Password', /#\/change-password$/],
+    ['Profile Setting', /#\/edit-profile$/],
+    ['Support Ticket', /#\/support-pages$/],
   ];
   for (const [entry, url] of screens) {
     await openDrawerEntry(page, entry);

@@ -10,6 +10,7 @@ import { appLanguage } from '../../../texts/current_language';
 import { Dimension } from '../../../utils/dimension';
 import { CachedImage } from '../../../widgets/cached_image';
 import { CircularProgress } from '../../../widgets/circular_progress';
+import { SpokenText } from '../../../widgets/spoken_text';
 import { SwipeRefresh } from '../../../widgets/swipe_refresh';
 import { MainPageBloc } from '../bloc/main_page_bloc';
 import { InitEvent, Logout } from '../bloc/main_page_event';
@@ -61,7 +62,7 @@ function MainPageView() {
         <button type="button" class={styles.photo} onClick={() => void goToPage('/edit-profile')}>
           {/* Named by what it shows (the initials, or nothing for a photo) and then by what it opens. */}
           <CachedImage url={user?.photo} height="100%" width="100%" isUser name={user?.name} />
-          <span class={styles.spoken}>{t.profileSetting}</span>
+          <SpokenText>{t.profileSetting}</SpokenText>
         </button>
       </header>
       <SwipeRefresh
