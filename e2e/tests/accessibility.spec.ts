@@ -81,9 +81,7 @@ test('the e-mail check sheet', async ({ page }) => {
   await confirmAgent(demo, 'unverified@corvel.test', 'Demo@1234');
 });
 
-test('main page with its drawer, details sheet and logout dialog; a screen still to come', async ({
-  page,
-}) => {
+test('main page with its drawer, details sheet and logout dialog', async ({ page }) => {
   await openMainPage(page, demo);
   await expectAccessible(page, 'main page');
   await page.getByTestId('transaction-row').first().click();
@@ -98,7 +96,6 @@ test('main page with its drawer, details sheet and logout dialog; a screen still
   await expect(page.getByRole('dialog', { name: 'Logout' })).toBeVisible();
   await expectAccessible(page, 'logout dialog');
   await page.getByRole('button', { name: 'No', exact: true }).click();
-
 });
 
 test('the money screens', async ({ page }) => {
@@ -113,6 +110,7 @@ test('the money screens', async ({ page }) => {
     ['Change Password', /#\/change-password$/],
     ['Profile Setting', /#\/edit-profile$/],
     ['Support Ticket', /#\/support-pages$/],
+    ['Two Step Security', /#\/two-fa-verification$/],
   ];
   for (const [entry, url] of screens) {
     await openDrawerEntry(page, entry);
