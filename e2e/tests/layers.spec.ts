@@ -54,3 +54,21 @@ test('the phone field’s country sheet is named and returns the focus to the se
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Select country: Bangladesh, (BD )?\+880$/ })).toBeFocused();
 });
+
+test('the browser back closes an open drop-down menu and stays on its screen', async ({ page }) => {
+  await openSignIn(page, demo);
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await page.getByRole('button', { name: /^Country/ }).click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/sign-up$/);
+  // Chosen from, the menu leaves no history entry behind.
+  const depth = () => page.evaluate(() => (window.history.state as { depth?: number } | null)?.depth);
+  const before = await depth();
+  await page.getByRole('button', { name: /^Country/ }).click();
+  await expect.poll(depth).toBe((before ?? 0) + 1);
+  await page.getByRole('option', { name: 'Bangladesh' }).click();
+  await expect(page.getByRole('button', { name: 'Country Bangladesh', exact: true })).toBeVisible();
+  await expect.poll(depth).toBe(before);
+});

@@ -1,6 +1,7 @@
 // The pick-one list of the forms: the field shows the choice, a tap opens a menu right under it.
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useBackLayer } from '../platform/navigator';
 import { minSp, r, sp } from '../platform/screen_util';
 import { AppColor } from '../theme/app_color';
 import { AppIcon } from './app_icons';
@@ -101,6 +102,8 @@ export function DefaultDropDown<T>(props: DefaultDropDownProps<T>) {
     setOpen(false);
     root.current?.querySelector<HTMLButtonElement>('button')?.focus();
   };
+  // The open menu is a layer of its screen: the system back closes it, not the screen.
+  useBackLayer(open, () => setOpen(false));
   const choose = (item: T) => {
     setSelected(item);
     closeMenu();
