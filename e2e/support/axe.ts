@@ -1,14 +1,14 @@
 // The accessibility check of every screen and state: axe-core in the page, no finding of impact serious or
-// critical. Low contrast is accepted only for the colour pairs that the app's design fixes (text colour on
+// critical. Low contrast is accepted only for the colour pairs of the app's fixed brand palette (text colour on
 // background, as axe reports them); the README's accessibility note lists them with their ratios.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /**
  * Foreground on background, lower-case hex as axe reports a contrast finding, for each pair of colours
- * that the design itself sets for a text and its background (listed with their ratios in the README).
+ * of the brand palette used for a text and its background (listed with their ratios in the README).
  */
-export const designContrastPairs: ReadonlySet<string> = new Set([
+export const brandContrastPairs: ReadonlySet<string> = new Set([
   '#e3106e on #fafafa', // primary links and text buttons on the screen background, 4.4 : 1
   '#a3a5ac on #fafafa', // textColor2, the muted sign-in footer, 2.35 : 1
   '#9c9ca6 on #fafafa', // grey, the reset-password instruction, 2.6 : 1
@@ -50,7 +50,7 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
       if (violation.id === 'color-contrast') {
         const data = node.any[0]?.data as ContrastData | undefined;
         const pair = `${data?.fgColor ?? '?'} on ${data?.bgColor ?? '?'}`;
-        if (designContrastPairs.has(pair)) continue;
+        if (brandContrastPairs.has(pair)) continue;
         findings.push(`${violation.id} (${pair}, ${data?.contrastRatio ?? '?'}:1): ${node.target.join(' ')}`);
       } else {
         findings.push(`${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? violation.help}`);
