@@ -10,11 +10,15 @@ export function useCamera(file?: string): void {
   test.use({ launchOptions: { executablePath: chromiumPath(), args } });
 }
 
-/** Opens the scanner from the receiver field's QR icon. */
+/**
+ * Opens the scanner from the receiver field's QR icon. The page's clock runs on by itself, so a code in view
+ * may be judged before a check here looks: the scanner may already have closed with its text, or a dialog
+ * may cover its heading. The wait for its address therefore starts before the tap and sees it come and go.
+ */
 export async function openScanner(page: Page): Promise<void> {
+  const opened = page.waitForURL(/#\/qr-scanner-page$/);
   await page.getByRole('button', { name: 'Scan QR code' }).click();
-  await expect(page).toHaveURL(/#\/qr-scanner-page$/);
-  await expect(page.getByRole('heading', { name: 'QR Scan' })).toBeVisible();
+  await opened;
 }
 
 /** Runs the page's clock (the decoder's pauses between frames) until `check` passes. */
