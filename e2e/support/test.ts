@@ -1,4 +1,4 @@
-// The end-to-end `test` and `expect`: every spec imports them from here, so that every test also fails
+// The end-to-end `test` and `expect`: every test file imports them from here, so that every test also fails
 // on a breach of the app's content security policy in any page it opened.
 import { test as base, expect } from '@playwright/test';
 

@@ -1,4 +1,4 @@
-// Hosts the app in its frame and publishes the design scale as CSS custom properties (--kw, --kh, --kr,
+// Hosts the app in its frame and publishes the layout scale as CSS custom properties (--kw, --kh, --kr,
 // --sw, --sh), over which the lengths of `screen_util` are written.
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
