@@ -1,4 +1,5 @@
 import type { Db } from './connection.js';
+import { createTransactionTotals } from './transaction_totals.js';
 
 // Money columns hold minor units (cents) as integers so sums never drift.
 const statements = [
@@ -159,7 +160,11 @@ const statements = [
     created_at TEXT NOT NULL,
     updated_at TEXT NOT NULL
   )`,
-  'CREATE INDEX IF NOT EXISTS transactions_user ON transactions (user_id, id)',
+  // The lists show the newest first: these indexes hand out a user's rows in that order (the id, which
+  // every index ends with, breaks ties), so a page reads only its own rows.
+  'DROP INDEX IF EXISTS transactions_user',
+  'CREATE INDEX IF NOT EXISTS transactions_user_time ON transactions (user_id, created_at)',
+  'CREATE INDEX IF NOT EXISTS transactions_user_remark ON transactions (user_id, remark, created_at)',
   `CREATE TABLE IF NOT EXISTS withdraw_methods (
     id INTEGER PRIMARY KEY,
     currency_id INTEGER NOT NULL REFERENCES currencies(id),
@@ -191,7 +196,8 @@ const statements = [
     created_at TEXT NOT NULL,
     updated_at TEXT NOT NULL
   )`,
-  'CREATE INDEX IF NOT EXISTS withdrawals_agent ON withdrawals (agent_id, id)',
+  'DROP INDEX IF EXISTS withdrawals_agent',
+  'CREATE INDEX IF NOT EXISTS withdrawals_agent_time ON withdrawals (agent_id, created_at)',
   `CREATE TABLE IF NOT EXISTS fund_requests (
     id INTEGER PRIMARY KEY,
     unique_code TEXT NOT NULL UNIQUE,
@@ -283,7 +289,6 @@ const statements = [
   )`,
 ];
 
-/** Creates every table and index that is missing; safe to run on every start. */
 // Databases made before a session had its sign-in time: their sessions count from their token's creation.
 function addSignedInAt(db: Db): void {
   const columns = db.prepare<[], { name: string }>('PRAGMA table_info(access_tokens)').all();
@@ -292,9 +297,11 @@ function addSignedInAt(db: Db): void {
   db.exec('UPDATE access_tokens SET signed_in_at = created_at');
 }
 
+/** Creates every table, index and trigger that is missing; safe to run on every start. */
 export function createSchema(db: Db): void {
   db.transaction(() => {
     addSignedInAt(db);
     for (const sql of statements) db.exec(sql);
+    createTransactionTotals(db);
   })();
 }

@@ -48,7 +48,7 @@ export function latestTransactions(db: Db, userId: number, limit: number): Trans
 
 const selectTotal = sql<[number, string], { total: number | null }>(
   `SELECT SUM(t.amount / CAST(c.rate AS REAL)) AS total
-   FROM transactions t JOIN currencies c ON c.id = t.currency_id
+   FROM transaction_totals t JOIN currencies c ON c.id = t.currency_id
    WHERE t.user_id = ? AND t.remark = ?`,
 );
 
@@ -109,18 +109,34 @@ function containsPattern(text: string): string {
 interface FilterParams {
   agentId: number;
   remark: string;
-  search: string;
   pattern: string;
 }
 
-const FILTERED = `FROM transactions WHERE user_id = @agentId AND (@remark = '' OR remark = @remark)
-  AND (@search = '' OR trnx LIKE @pattern ESCAPE '\\')`;
-const countFiltered = sql<[FilterParams], { n: number }>(`SELECT COUNT(*) AS n ${FILTERED}`);
-const selectFiltered = sql<[FilterParams & { limit: number; offset: number }], TransactionRow>(
-  `SELECT * ${FILTERED} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-);
+// Statements per kind of filter, so that each page reads the index that hands out its rows newest first.
+// Without a code to look for, the count comes from the kept totals; a code search counts its matches.
+const WHERE_REMARK = ' AND remark = @remark';
+const WHERE_CODE = " AND trnx LIKE @pattern ESCAPE '\\'";
+type PageParams = FilterParams & { limit: number; offset: number };
+function filtered(where: string) {
+  const counted = where.includes('trnx')
+    ? 'COUNT(*) AS n FROM transactions'
+    : 'SUM(count) AS n FROM transaction_totals';
+  return {
+    page: sql<[PageParams], TransactionRow>(
+      `SELECT * FROM transactions WHERE user_id = @agentId${where}
+       ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+    ),
+    count: sql<[FilterParams], { n: number | null }>(`SELECT ${counted} WHERE user_id = @agentId${where}`),
+  };
+}
+const byFilter = {
+  none: filtered(''),
+  remark: filtered(WHERE_REMARK),
+  code: filtered(WHERE_CODE),
+  both: filtered(WHERE_REMARK + WHERE_CODE),
+};
 const selectRemarks = sql<[number], { remark: string }>(
-  'SELECT DISTINCT remark FROM transactions WHERE user_id = ? ORDER BY remark',
+  'SELECT remark FROM transaction_totals WHERE user_id = ? GROUP BY remark ORDER BY remark',
 );
 
 /** One page of an agent's transactions under a filter, newest first, and how many match in all. */
@@ -131,14 +147,12 @@ export function agentTransactions(
   page: number,
   perPage: number,
 ): { rows: TransactionRow[]; total: number } {
-  const params: FilterParams = {
-    agentId,
-    remark: filter.remark,
-    search: filter.search,
-    pattern: containsPattern(filter.search),
-  };
-  const total = countFiltered(db).get(params)?.n ?? 0;
-  const rows = selectFiltered(db).all({ ...params, limit: perPage, offset: (page - 1) * perPage });
+  const params: FilterParams = { agentId, remark: filter.remark, pattern: containsPattern(filter.search) };
+  const byRemark = filter.remark !== '';
+  const statements =
+    filter.search === '' ? byFilter[byRemark ? 'remark' : 'none'] : byFilter[byRemark ? 'both' : 'code'];
+  const total = statements.count(db).get(params)?.n ?? 0;
+  const rows = statements.page(db).all({ ...params, limit: perPage, offset: (page - 1) * perPage });
   return { rows, total };
 }
 
