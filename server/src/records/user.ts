@@ -168,18 +168,32 @@ export interface ProfileChange {
 
 type ProfileRow = Omit<ProfileChange, 'photo'> & { photo: string | null; id: number; stamp: string };
 
+// A change without a picture keeps the picture the record holds when it is written, not an older one.
 const updateProfileRow = sql<[ProfileRow]>(
   `UPDATE users SET name = @name, phone = @phone, dial_code = @dial_code, zip = @zip, country = @country,
-     address = @address, business_name = @business_name, photo = @photo, updated_at = @stamp
+     address = @address, business_name = @business_name, photo = COALESCE(@photo, photo), updated_at = @stamp
    WHERE id = @id`,
 );
+const selectPhoto = sql<[number], { photo: string | null }>('SELECT photo FROM users WHERE id = ?');
 
-/** Replaces the profile fields of a user and returns the changed user. */
-export function updateProfile(db: Db, user: UserRow, change: ProfileChange): UserRow {
-  updateProfileRow(db).run({ ...change, photo: change.photo ?? user.photo, id: user.id, stamp: timestamp() });
-  const updated = findUser(db, user.id);
-  if (!updated) throw new Error('updated user not found');
-  return updated;
+/**
+ * Replaces the profile fields of a user and returns the changed user, with the picture that a new
+ * picture replaced (read in the same database transaction, so that concurrent changes each name the one
+ * they really replaced), if any.
+ */
+export function updateProfile(
+  db: Db,
+  userId: number,
+  change: ProfileChange,
+): { user: UserRow; replacedPhoto: string | null } {
+  return db.transaction(() => {
+    const before = selectPhoto(db).get(userId)?.photo ?? null;
+    updateProfileRow(db).run({ ...change, photo: change.photo ?? null, id: userId, stamp: timestamp() });
+    const user = findUser(db, userId);
+    if (!user) throw new Error('updated user not found');
+    const replaced = change.photo !== undefined && before !== change.photo;
+    return { user, replacedPhoto: replaced ? before : null };
+  })();
 }
 
 const optional = <K extends string>(key: K, value: string | null): { [P in K]?: string } =>

@@ -153,6 +153,17 @@ describe('POST api/agent/profile-setting', () => {
     expect(storedPictures()).toEqual([second.split('/').pop()]);
   });
 
+  it('keeps only the last picture when saves with and without pictures run at once', async () => {
+    const token = await signIn(t.app);
+    const picture = { name: 'photo', filename: 'me.png', bytes: PNG };
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => saveProfile(token, {}, i % 3 === 2 ? undefined : picture)),
+    );
+    expect(replies.map((reply) => reply.statusCode)).toEqual(Array(8).fill(200));
+    const photo = (await agentInfo(token)).photo as string;
+    expect(storedPictures()).toEqual([photo.split('/').pop()]);
+  });
+
   it.each([
     [
       'an invalid phone',

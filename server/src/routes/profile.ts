@@ -57,7 +57,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       const photo = picture?.ok ? storeImage(uploadsDir, 'profile', picture.image) : undefined;
       let updated: ReturnType<typeof updateProfile>;
       try {
-        updated = updateProfile(db, user, {
+        updated = updateProfile(db, user.id, {
           name: form.name.trim(),
           phone: phone.nationalNumber,
           dial_code: phone.dialCode,
@@ -71,9 +71,10 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
         if (photo) removeUpload(uploadsDir, photo);
         throw error;
       }
-      // The picture it replaces is no longer shown anywhere.
-      if (photo && user.photo?.startsWith('uploads/profile/')) removeUpload(uploadsDir, user.photo);
-      return ok(profileTexts.profileUpdated, { user: userRecord(updated, signLink) });
+      // The picture it replaced is no longer shown anywhere.
+      const { replacedPhoto } = updated;
+      if (replacedPhoto?.startsWith('uploads/profile/')) removeUpload(uploadsDir, replacedPhoto);
+      return ok(profileTexts.profileUpdated, { user: userRecord(updated.user, signLink) });
     },
   );
 
