@@ -11,9 +11,23 @@ export interface TextSchema {
 
 // Kept apart from the control-character check so that each refusal gets its own message.
 const NOT_BLANK = '\\S';
-const NO_CONTROL = '^[^\\p{Cc}]*$';
+// Control and format characters, and line and paragraph separators, are refused: besides control
+// codes these are the bidirectional overrides and isolates (U+202A–U+202E, U+2066–U+2069) and the
+// invisible ones (U+200B, U+2060, U+FEFF, …) that make a name read otherwise than it is. The joiners
+// U+200C and U+200D stay allowed between letters, marks and pictographs, where Bengali and other
+// scripts, and emoji sequences, need them.
+const REFUSED = '\\p{Cc}\\p{Cf}\\p{Zl}\\p{Zp}';
+const JOINABLE = '[\\p{L}\\p{M}\\p{Extended_Pictographic}]';
+const JOINER = `(?<=${JOINABLE})[\\u200C\\u200D](?=${JOINABLE})`;
+const NO_CONTROL = `^(?:[^${REFUSED}]|${JOINER})*$`;
 // Line breaks and tabs are allowed where a text may span lines.
-const NO_CONTROL_BUT_LINES = '^[^\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F-\\u009F]*$';
+const NO_CONTROL_BUT_LINES = `^(?:[^${REFUSED}]|[\\t\\n\\r]|${JOINER})*$`;
+const oneLine = new RegExp(NO_CONTROL, 'u');
+
+/** Whether a one-line text holds a character that text fields refuse as a control character. */
+export function hasControlCharacters(value: string): boolean {
+  return !oneLine.test(value);
+}
 
 /** Sensible upper lengths of text fields, in characters. */
 export const MAX_LENGTH = {

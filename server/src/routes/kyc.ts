@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { sessionOf } from '../http/auth.js';
 import { type FieldErrors, failFields, ok } from '../http/envelope.js';
 import { fieldLabel } from '../http/form.js';
-import { MAX_LENGTH } from '../http/schema.js';
+import { hasControlCharacters, MAX_LENGTH } from '../http/schema.js';
 import { insertKycSubmission } from '../records/kyc_submission.js';
 import { type ImageFile, requireImage } from '../uploads/image_file.js';
 import { removeUpload, storeImage } from '../uploads/upload_store.js';
@@ -44,7 +44,7 @@ function textErrors(body: Record<string, unknown>, answers: Record<string, strin
     const value = typeof body[field.name] === 'string' ? (body[field.name] as string).trim() : '';
     if (value === '') {
       if (field.required === '1') errors[field.name] = [`The ${label} field is required.`];
-    } else if (/\p{Cc}/u.test(value))
+    } else if (hasControlCharacters(value))
       errors[field.name] = [`The ${label} field must not contain control characters.`];
     else if (field.type === '1' && !/^\d+$/.test(value))
       errors[field.name] = [`The ${label} must be a number.`];

@@ -141,6 +141,43 @@ describe('support tickets', () => {
     }
     expect(await messages(ticket.ticket_num)).toEqual([]);
   });
+
+  // Bidirectional overrides and isolates, invisible characters and separators change how a text reads
+  // where support sees it; the joiners that Bengali writing and emoji sequences need are kept.
+  it.each([
+    ['a right-to-left override', 'Refund \u202Egnp.exe', false],
+    ['a left-to-right isolate', 'Refund \u2066100\u2069', false],
+    ['a zero-width space', 'Re\u200Bfund', false],
+    ['a word joiner', 'Re\u2060fund', false],
+    ['a byte order mark', '\uFEFFRefund', false],
+    ['a line separator', 'Refund\u2028now', false],
+    ['a joiner after a space', 'Refund \u200Dnow', false],
+    ['a joiner at the end', 'Refund\u200C', false],
+    ['Bengali with a joiner and a non-joiner', 'র\u200D্যাব ক্\u200Cষ', true],
+    ['an emoji sequence', 'Family 👨\u200D👩\u200D👧', true],
+  ])('judges %s in a subject and a message', async (_name, text, accepted) => {
+    const subject = await t.app.inject(formPost('/api/user/open/support/ticket', { subject: text }, token));
+    const ticket = accepted ? subject.json<{ response: Ticket }>().response : await open('Texts');
+    const reply = await t.app.inject(
+      multipartPost(
+        `/api/user/reply/ticket/${ticket.ticket_num}`,
+        [{ name: 'message', value: `${text}\n` }],
+        token,
+      ),
+    );
+    if (accepted) {
+      expect([subject.statusCode, reply.statusCode]).toEqual([200, 200]);
+      expect(ticket.subject).toBe(text);
+      return;
+    }
+    expect(subject.json()).toMatchObject({
+      response: { subject: ['The subject field must not contain control characters.'] },
+    });
+    expect(reply.json()).toMatchObject({
+      response: { message: ['The message field must not contain control characters.'] },
+    });
+    expect(await messages(ticket.ticket_num)).toEqual([]);
+  });
 });
 
 describe('contact form', () => {
