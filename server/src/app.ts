@@ -11,6 +11,7 @@ import { clientErrorHandler } from './http/client_errors.js';
 import { fail, httpTexts } from './http/envelope.js';
 import { failWithError } from './http/failures.js';
 import { idempotencyGuard, idempotencyRecorder } from './http/idempotency.js';
+import { publicUrlSetting } from './http/public_url.js';
 import { serviceHeaders } from './http/service_headers.js';
 import { DEFAULT_LIMITS, type ServiceLimits } from './limits.js';
 import { discardingMailer, mailboxMailer } from './mail/mailer.js';
@@ -50,6 +51,8 @@ export interface AppOptions {
   supportReplyDelayMs?: number;
   /** Origins of other sites whose payment pages the app may show in a frame. */
   frameOrigins?: readonly string[];
+  /** The address the app reaches the service at, which links in answers start with; the listening one when not given. */
+  publicUrl?: string;
 }
 
 import { databaseSecret } from './records/meta.js';
@@ -96,6 +99,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('db', db);
   app.decorate('limits', limits);
   app.decorate('uploadsDir', uploadsDir);
+  app.decorate('publicUrl', options.publicUrl === undefined ? null : publicUrlSetting(options.publicUrl));
   app.decorate('uploadLinks', uploadLinks(databaseSecret(db, 'upload_link_key')));
   app.decorate(
     'mailer',

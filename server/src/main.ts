@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
+import { listeningOrigin } from './http/public_url.js';
 import { limitsFromEnv } from './limits.js';
+import { defaultPaymentPort, demoModeSetting, isLoopback } from './listen_settings.js';
 import { PAYMENT_PAGE_PATH } from './payment/payment_page.js';
 import { buildPaymentSite } from './payment/payment_site.js';
 
@@ -25,12 +26,15 @@ function seconds(name: string, text: string | undefined, fallback: number): numb
   return value;
 }
 
+const servicePort = port('PORT', env.PORT, 8080);
+const host = env.HOST || '127.0.0.1';
 const settings = {
-  port: port('PORT', env.PORT, 8080),
-  paymentPort: port('PAYMENT_PORT', env.PAYMENT_PORT, 8081),
-  host: env.HOST || '127.0.0.1',
+  port: servicePort,
+  paymentPort: port('PAYMENT_PORT', env.PAYMENT_PORT, defaultPaymentPort(servicePort)),
+  host,
+  publicUrl: env.PUBLIC_URL || undefined,
   dataDir: env.DATA_DIR || `${repositoryRoot}.data`,
-  demoMode: env.DEMO_MODE !== '0',
+  demoMode: demoModeSetting(env.DEMO_MODE, host),
   demoAgentEmail: env.DEMO_AGENT_EMAIL || 'agent@corvel.test',
   demoAgentPassword: env.DEMO_AGENT_PASSWORD || 'Demo@1234',
   staticDir: env.STATIC_DIR || `${repositoryRoot}app/dist`,
@@ -44,10 +48,6 @@ const settings = {
 
 const wildcard = ['0.0.0.0', '::', 'localhost'].includes(settings.host);
 const shownHost = wildcard ? '127.0.0.1' : settings.host;
-function origin(server: FastifyInstance, fallbackPort: number): string {
-  const address = server.server.address();
-  return `http://${shownHost}:${typeof address === 'object' && address ? address.port : fallbackPort}`;
-}
 
 // The demo payment page of another site: any page of this machine (the app on its port) and the packaged
 // app may frame it.
@@ -62,7 +62,7 @@ const paymentSite = await buildPaymentSite({
   ],
 });
 await paymentSite.listen({ port: settings.paymentPort, host: settings.host });
-const paymentOrigin = origin(paymentSite, settings.paymentPort);
+const paymentOrigin = listeningOrigin(paymentSite);
 
 const app = await buildApp({
   dataDir: settings.dataDir,
@@ -74,16 +74,19 @@ const app = await buildApp({
   limits: settings.limits,
   supportReplyDelayMs: settings.supportReplyDelayMs,
   frameOrigins: [paymentOrigin],
+  ...(settings.publicUrl ? { publicUrl: settings.publicUrl } : {}),
   logger: true,
 });
 await app.listen({ port: settings.port, host: settings.host });
 
-const base = `${origin(app, settings.port)}/`;
+const base = `${listeningOrigin(app)}/`;
 // Printed before the address line, which tells a waiting test that the service is ready.
 console.log(
   `Demo payment page: ${paymentOrigin}${PAYMENT_PAGE_PATH} (signed in: ${base}${PAYMENT_PAGE_PATH.slice(1)})`,
 );
 console.log(`Corvel demo service listening on ${base}`);
+if (!settings.publicUrl && !isLoopback(settings.host))
+  console.log(`Links in answers start with ${base}: set PUBLIC_URL to the address other machines call`);
 if (settings.demoMode) {
   console.log(`Demo sign-in: ${settings.demoAgentEmail} / ${settings.demoAgentPassword}`);
   console.log(`Demo mailbox: ${base}dev/mailbox`);

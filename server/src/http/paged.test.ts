@@ -2,16 +2,26 @@ import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { pagedList, requestedPage } from './paged.js';
 
-async function pageOf(url: string, total: number) {
+async function pageOf(
+  url: string,
+  total: number,
+  {
+    publicUrl = 'http://demo.test:8080/',
+    listen = false,
+  }: { publicUrl?: string | null; listen?: boolean } = {},
+) {
   const app = Fastify();
+  app.decorate('publicUrl', publicUrl);
   app.get('/api/items', async (request) => {
     const page = requestedPage(request);
     const items = Array.from({ length: Math.max(0, Math.min(3, total - (page - 1) * 3)) }, (_, i) => i);
     return pagedList(request, page, 3, total, items);
   });
-  const reply = await app.inject({ method: 'GET', url, headers: { host: 'demo.test:8080' } });
+  const port = listen ? new URL(await app.listen({ port: 0, host: '127.0.0.1' })).port : '';
+  // The Host header is the caller's to choose: links never take it.
+  const reply = await app.inject({ method: 'GET', url, headers: { host: 'evil.test' } });
   await app.close();
-  return reply.json();
+  return { ...reply.json(), ...(listen ? { port } : {}) };
 }
 
 describe('pagedList', () => {
@@ -43,5 +53,12 @@ describe('pagedList', () => {
     ['a page that is not a number', '/api/items?page=x', 7, { current_page: 1, prev_page_url: null }],
   ])('handles %s', async (_name, url, total, expected) => {
     expect(await pageOf(url, total)).toMatchObject(expected);
+  });
+
+  it('puts links under a public address with a path, or else the address the service listens on', async () => {
+    const behindProxy = await pageOf('/api/items?page=1', 7, { publicUrl: 'https://wallet.example/agents/' });
+    expect(behindProxy.next_page_url).toBe('https://wallet.example/agents/api/items?page=2');
+    const listening = await pageOf('/api/items', 7, { publicUrl: null, listen: true });
+    expect(listening.next_page_url).toBe(`http://127.0.0.1:${listening.port}/api/items?page=2`);
   });
 });

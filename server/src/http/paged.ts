@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { publicLink } from './public_url.js';
 
 export interface PagedList<T> {
   current_page: number;
@@ -23,8 +24,8 @@ export function requestedPage(request: FastifyRequest): number {
 }
 
 /**
- * Builds the paged-list envelope for one page of items. Page links are absolute URLs
- * from the request's own origin and path, keeping its other query values.
+ * Builds the paged-list envelope for one page of items. Page links are absolute URLs under the
+ * service's public address with the request's path, keeping its other query values.
  */
 export function pagedList<T>(
   request: FastifyRequest,
@@ -33,8 +34,8 @@ export function pagedList<T>(
   total: number,
   data: T[],
 ): PagedList<T> {
-  const url = new URL(request.url, `${request.protocol}://${request.host}`);
-  const path = `${url.origin}${url.pathname}`;
+  const url = new URL(request.url, 'http://request.invalid');
+  const path = publicLink(request, url.pathname);
   const pageUrl = (n: number): string => {
     const query = new URLSearchParams(url.search);
     query.set('page', String(n));

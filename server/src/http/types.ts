@@ -45,5 +45,7 @@ declare module 'fastify' {
     uploadsDir: string;
     /** Signed links to private uploads (identity documents). */
     uploadLinks: UploadLinks;
+    /** The configured address that links in answers start with, ending in "/"; null: the listening one. */
+    publicUrl: string | null;
   }
 }

@@ -14,7 +14,7 @@ const DELAY_MS = 60_000;
 let t: TestApp;
 let token: string;
 beforeAll(async () => {
-  t = await startTestApp({ supportReplyDelayMs: DELAY_MS });
+  t = await startTestApp({ supportReplyDelayMs: DELAY_MS, publicUrl: 'https://wallet.example/agents' });
   token = await signIn(t.app);
 });
 afterAll(() => t.close());
@@ -58,7 +58,8 @@ describe('support tickets', () => {
     expect(first.data).toHaveLength(TICKETS_PER_PAGE);
     expect(first.total).toBe(12);
     const next = new URL(first.next_page_url ?? '');
-    const second = await tickets(`${next.pathname}${next.search}`);
+    expect(next.origin).toBe('https://wallet.example');
+    const second = await tickets(`${next.pathname.replace('/agents', '')}${next.search}`);
     expect(second.next_page_url).toBeNull();
     const times = [...first.data, ...second.data].map((ticket) => ticket.updated_at);
     expect(times).toEqual([...times].sort().reverse());
@@ -96,8 +97,10 @@ describe('support tickets', () => {
     expect(reply.statusCode).toBe(200);
     const written = reply.json<{ response: Message }>().response;
     expect(written).toMatchObject({ message: 'See the receipt.', admin_id: null });
-    expect(written.file).toMatch(/^http:\/\/[^/]+\/uploads\/ticket\/[0-9a-f]{32}\.png$/);
-    const picture = await t.app.inject({ method: 'GET', url: new URL(written.file ?? '').pathname });
+    // Under the service's public address, whatever Host the request named.
+    expect(written.file).toMatch(/^https:\/\/wallet\.example\/agents\/uploads\/ticket\/[0-9a-f]{32}\.png$/);
+    const picturePath = new URL(written.file ?? '').pathname.replace('/agents', '');
+    const picture = await t.app.inject({ method: 'GET', url: picturePath });
     expect(picture.rawPayload.equals(PNG)).toBe(true);
 
     expect((await messages(ticket.ticket_num)).map((m) => m.message)).toEqual(['See the receipt.']);

@@ -3,6 +3,7 @@ import { timestamp } from '../db/timestamp.js';
 import { sessionOf } from '../http/auth.js';
 import { fail, failFields, ok } from '../http/envelope.js';
 import { pagedList, requestedPage } from '../http/paged.js';
+import { publicLink } from '../http/public_url.js';
 import { type Form, formBody, MAX_LENGTH, text } from '../http/schema.js';
 import {
   addMessage,
@@ -52,11 +53,6 @@ function ticketRecord(row: TicketSummaryRow | TicketRow) {
   };
 }
 
-/** An absolute link on the service's own origin for a path relative to its root. */
-function serviceLink(request: FastifyRequest, path: string): string {
-  return new URL(path, `${request.protocol}://${request.host}/`).toString();
-}
-
 function messageRecord(request: FastifyRequest, ticket: TicketRow, row: MessageRow) {
   return {
     id: row.id,
@@ -66,7 +62,7 @@ function messageRecord(request: FastifyRequest, ticket: TicketRow, row: MessageR
     user_type: row.user_id === null ? 'admin' : 'agent',
     admin_id: row.admin_id,
     message: row.message,
-    file: row.file === null ? null : serviceLink(request, row.file),
+    file: row.file === null ? null : publicLink(request, row.file),
     created_at: row.created_at,
     updated_at: row.updated_at,
   };
