@@ -188,6 +188,8 @@ describe('headers', () => {
     ['the packaged app', 'https://localhost', 'https://localhost'],
     ['another site', 'https://evil.test', undefined],
     ['the packaged app over plain HTTP', 'http://localhost', undefined],
+    ['a site whose name starts like the app’s', 'https://localhost.evil.test', undefined],
+    ['another port of the app’s host', 'https://localhost:8443', undefined],
   ])('allow cross-origin reads by %s only', async (_name, origin, allowed) => {
     const preflight = await t.app.inject({
       method: 'OPTIONS',
