@@ -15,8 +15,11 @@ export class CameraError extends Error {
 export interface QrCamera {
   /** Stops decoding and freezes the picture. */
   pause(): void;
-  /** Shows the live picture again and decodes until the next code. */
-  resume(): void;
+  /**
+   * Shows the live picture again and decodes until the next code. A code holding `passOver` (one just
+   * refused) is not reported again while it stays in view, nor until it has been out of view for a moment.
+   */
+  resume(passOver?: string): void;
   /** Stops the camera and the decoder for good. */
   release(): void;
 }
@@ -25,6 +28,31 @@ export interface QrCamera {
 const scanIntervalMs = 120;
 /** Frames are scaled down to this longest side before decoding: a held-up code stays far larger. */
 const frameSide = 640;
+/** How long a passed-over code must be out of view before it counts again. */
+const passOverQuietMs = 2000;
+
+/** A code not to report again while it stays in view, nor until it has been out of view for a moment. */
+export class PassOver {
+  #seenAt: number;
+  #over = false;
+
+  constructor(
+    readonly text: string,
+    now: number,
+  ) {
+    this.#seenAt = now;
+  }
+
+  /** True when a code read at `now` is to be skipped; seeing the code keeps it skipped. Once over, never again. */
+  skips(text: string, now: number): boolean {
+    if (this.#over || text !== this.text || now - this.#seenAt >= passOverQuietMs) {
+      this.#over = true;
+      return false;
+    }
+    this.#seenAt = now;
+    return true;
+  }
+}
 
 /** The decoder worker: one frame at a time, its text or null. */
 function startDecoder(): { decode(frame: ImageData): Promise<string | null>; stop(): void } {
@@ -99,6 +127,7 @@ export async function openQrCamera(
   let released = false;
   let scanning = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let passedOver: PassOver | undefined;
 
   const release = (): void => {
     released = true;
@@ -115,7 +144,8 @@ export async function openQrCamera(
     const decoded = frame === undefined ? null : await decoder.decode(frame);
     if (!scanning) return;
     const text = decoded === null ? undefined : decoded === '' ? 'null' : decoded;
-    if (text === undefined) timer = setTimeout(() => void scan(), scanIntervalMs);
+    if (text === undefined || passedOver?.skips(text, Date.now()))
+      timer = setTimeout(() => void scan(), scanIntervalMs);
     else {
       pause();
       onCode(text);
@@ -128,8 +158,9 @@ export async function openQrCamera(
     video.pause();
   };
 
-  const resume = (): void => {
+  const resume = (passOver?: string): void => {
     if (released || scanning) return;
+    passedOver = passOver === undefined ? undefined : new PassOver(passOver, Date.now());
     scanning = true;
     video.play().catch(() => undefined);
     void scan();

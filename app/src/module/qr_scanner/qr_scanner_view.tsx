@@ -27,7 +27,9 @@ export function QrScannerPage() {
         return;
       }
       await MessageDialog(texts.invalidQr, texts.qrCode);
-      if (!gone) camera?.resume();
+      // The refused code is likely still in view: it is passed over, so that the dialog does not open
+      // again at once and the back button can leave the scanner.
+      if (!gone) camera?.resume(code);
     };
     const element = video.current;
     if (element)
