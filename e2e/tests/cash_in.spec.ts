@@ -62,10 +62,7 @@ test('cash in to a demo customer by typed address moves exactly the amount', asy
   expect(balanceOf(demo, 'agent@corvel.test', 'USD')).toBe(agentBefore - 12_500);
   expect(balanceOf(demo, 'customer@corvel.test', 'USD')).toBe(customerBefore + 12_500);
 
-  // The main page shows the new balance once refreshed (reopened here).
-  await page.reload();
-  await page.clock.runFor(3_000);
-  await expect(page).toHaveURL(/#\/main-page$/);
+  // The main page below loads its dashboard again: the new balance shows without a pull.
   await expect(usdBalance(page)).toHaveText(`$ ${((agentBefore - 12_500) / 100).toFixed(2)}`);
 });
 

@@ -14,7 +14,8 @@ export type AppRoutes = {
   '/reset-password': Route;
   '/contact-us': Route;
   '/withdraw-list': Route;
-  '/add-withdraw': Route;
+  /** Closed with true after a withdrawal request went through. */
+  '/add-withdraw': Route<undefined, true>;
   '/payment-page': Route<{ readonly url: string }>;
   '/two-fa-verification': Route;
   '/transactions': Route;
@@ -25,7 +26,8 @@ export type AppRoutes = {
   /** Closed with the scanned text. */
   '/qr-scanner-page': Route<undefined, string>;
   '/fund-request-list': Route;
-  '/cash-in': Route;
+  /** Closed with true after a cash in went through. */
+  '/cash-in': Route<undefined, true>;
 };
 
 export type RouteName = keyof AppRoutes;

@@ -20,7 +20,7 @@ describe('text tables', () => {
     expect(() => lookupAppLocalizations('de')).toThrow(/"de"/);
   });
 
-  it('translate only the four shared failure and empty texts and the texts of the route pages', () => {
+  it('translate only the shared failure, offline and empty texts and the texts of the route pages', () => {
     const translated = Object.keys(AppLocalizationsEn).filter(
       (key) =>
         AppLocalizationsEn[key as keyof typeof AppLocalizationsEn] !==
@@ -28,8 +28,11 @@ describe('text tables', () => {
     );
     expect(translated.sort()).toEqual(
       [
+        'backOnlineNotSent',
         'checkYourInternetConnection',
         'noDataHere',
+        'offlineNothingSent',
+        'offlineNotLoaded',
         'retry',
         'screenNotLoaded',
         'somethingWentWrong',

@@ -158,6 +158,26 @@ describe('CashInBloc', () => {
     expect(bloc.amountValidator(amount)).toBe(error);
   });
 
+  it('opened offline, says the form waits for the network, and loads it and checks the receiver once it is back', async () => {
+    networkState.value = 'none';
+    bloc.add(new InitEvent());
+    bloc.receiverController.text = 'maria@corvel.test';
+    bloc.searchData();
+    expect(bloc.offline.note.value).toBe('notLoaded');
+    server.answer(formPath, 200, formData);
+    server.answer(checkPath, 200, valid);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.seen).toEqual([]);
+    networkState.value = 'wifi';
+    expect(bloc.offline.note.value).toBe('none');
+    await vi.waitFor(() => expect(bloc.state.receiverCheck?.success).toBe(true));
+    await vi.waitFor(() => expect(bloc.state.moneyFrom).toBeDefined());
+    expect(server.seen.map((r) => `${r.method} ${r.path}`).sort()).toEqual([
+      `GET ${formPath}`,
+      `POST ${checkPath}`,
+    ]);
+  });
+
   it('refuses every amount while the limits are unknown', () => {
     expect(bloc.amountValidator('100')).toBe('Please follow the limit');
   });
@@ -207,6 +227,53 @@ describe('CashInBloc', () => {
       expect(server.seen).toEqual([]);
       expect(states.slice(before)).toEqual([]);
     });
+
+    it('ends the busy state after a failed send and keeps the screen open as typed', async () => {
+      server.answer(formPath, 500, { message: 'Server error.' });
+      bloc.add(new SubmitTransfer());
+      await vi.waitFor(() => expect(states.at(-1)?.pageState).toBe(PageState.Success));
+      expect(states.map((s) => s.pageState)).toContain(PageState.Loading);
+      expect(ErrorMessage).toHaveBeenCalledWith('Server error.');
+      expect(backPage).not.toHaveBeenCalled();
+      expect([bloc.receiverController.text, bloc.amountController.text]).toEqual(['maria@corvel.test', '40']);
+      // The busy state has ended: "Transfer" previews again.
+      bloc.add(new SubmitTransfer());
+      await vi.waitFor(() => expect(confirm).toHaveBeenCalledTimes(2));
+    });
+
+    it.each([
+      ['before the preview', () => (networkState.value = 'none'), 0],
+      [
+        'while the preview is open',
+        () =>
+          confirm.mockImplementationOnce(async () => {
+            networkState.value = 'none';
+            return true;
+          }),
+        1,
+      ],
+    ])(
+      'offline %s, sends nothing, says so, and offers a retry once the network is back',
+      async (_when, goOffline, previews) => {
+        goOffline();
+        bloc.add(new SubmitTransfer());
+        await vi.waitFor(() => expect(bloc.offline.note.value).toBe('notSent'));
+        expect(confirm).toHaveBeenCalledTimes(previews);
+        expect(states.map((s) => s.pageState)).not.toContain(PageState.Loading);
+        networkState.value = 'wifi';
+        expect(bloc.offline.note.value).toBe('backOnline');
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(server.seen.filter((r) => r.method === 'POST' && r.path === formPath)).toEqual([]);
+
+        // The retry is the agent's: the preview again, then one cash in, and the note is gone.
+        server.answer(formPath, 200, { success: true, message: 'Done.', response: {} });
+        bloc.add(new SubmitTransfer());
+        await vi.waitFor(() => expect(SuccessMessage).toHaveBeenCalledWith('Done.'));
+        expect(confirm).toHaveBeenCalledTimes(previews + 1);
+        expect(bloc.offline.note.value).toBe('none');
+        expect(backPage).toHaveBeenCalledWith(true);
+      },
+    );
 
     it('opens no preview without an accepted receiver check', async () => {
       await checked('nobody@corvel.test', { status: 404, body: notFound });

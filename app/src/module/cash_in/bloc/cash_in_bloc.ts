@@ -3,6 +3,7 @@ import { Decimal } from '../../../app_helper/decimal';
 import { PageState } from '../../../app_helper/enums';
 import { toDouble } from '../../../app_helper/extensions';
 import { Helper } from '../../../app_helper/helper';
+import { OfflineGuard } from '../../../app_helper/offline_guard';
 import { backPage } from '../../../config/app_globals';
 import { Bloc } from '../../../platform/bloc';
 import { TextEditingController } from '../../../platform/text_controller';
@@ -34,6 +35,8 @@ export class CashInBloc extends Bloc<CashInEvent, CashInState> {
   readonly amountController = this.own(new TextEditingController());
   readonly formKey = new FormKey();
   readonly deBouncer = new DeBouncer();
+  /** Offline, says that nothing was sent; loads what could not load once the network is back. */
+  readonly offline = this.own(new OfflineGuard());
   readonly #confirm: ConfirmCashIn;
   /** The address the held receiver check is about. */
   #checkedText: string | undefined;
@@ -51,6 +54,11 @@ export class CashInBloc extends Bloc<CashInEvent, CashInState> {
 
   private async _init(): Promise<void> {
     this.#unsubscribeReceiver = this.receiverController.subscribe(() => this.#receiverChanged());
+    await this.#loadForm();
+  }
+
+  async #loadForm(): Promise<void> {
+    if (this.offline.holdLoad('form', () => void this.#loadForm())) return;
     await this.repository.getRequestMoneyFrom(ignoreFailure, (moneyFrom) => {
       this.emit(this.state.clone({ moneyFrom }));
     });
@@ -69,6 +77,7 @@ export class CashInBloc extends Bloc<CashInEvent, CashInState> {
     this.emit(this.state.clone({ receiverCheck: null }));
     const text = this.receiverController.text;
     if (text === '' || !Helper.isEmailValid(text)) return;
+    if (this.offline.holdLoad('receiver', () => this.searchData())) return;
     const hold = (receiverCheck: ReceiverCheck) => {
       if (this.receiverController.text !== text) return;
       this.#checkedText = text;
@@ -102,6 +111,8 @@ export class CashInBloc extends Bloc<CashInEvent, CashInState> {
     // A second "Transfer" while a preview is open or a cash in is on its way does nothing.
     if (this.#submitting) return;
     const valid = this.formKey.validate();
+    // Offline the receiver check cannot have gone out either: the note says why nothing happens.
+    if (this.offline.holdSubmit()) return;
     const wallet = this.state.selectedWallets;
     if (!valid || this.state.receiverCheck?.success !== true || wallet === undefined) return;
     this.#submitting = true;
@@ -113,11 +124,11 @@ export class CashInBloc extends Bloc<CashInEvent, CashInState> {
         amount: this.amountController.text,
       };
       const confirmed = await this.#confirm(toDouble(fields.amount), wallet.currency?.code ?? '');
-      if (confirmed !== true || this.isClosed) return;
+      if (confirmed !== true || this.isClosed || this.offline.holdSubmit()) return;
       this.emit(this.state.clone({ pageState: PageState.Loading }));
       try {
         await this.repository.submitRequest(fields, ignoreFailure, (answer) => {
-          backPage();
+          backPage(true);
           if (typeof answer.message === 'string') SuccessMessage(answer.message);
         });
       } finally {

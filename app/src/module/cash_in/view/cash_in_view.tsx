@@ -1,6 +1,7 @@
 import { PageState } from '../../../app_helper/enums';
 import { toDouble } from '../../../app_helper/extensions';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
+import { useObservable } from '../../../platform/observable';
 import { h, r } from '../../../platform/screen_util';
 import { appLanguage } from '../../../texts/current_language';
 import { AppColor } from '../../../theme/app_color';
@@ -10,6 +11,7 @@ import { DefaultButton } from '../../../widgets/default_button';
 import { DefaultDropDown } from '../../../widgets/default_drop_down';
 import { DefaultTextField } from '../../../widgets/default_text_field';
 import { Form } from '../../../widgets/form';
+import { OfflineNote } from '../../../widgets/offline_note';
 import type { Wallets } from '../../main_page/data/dashboard';
 import { CashInBloc } from '../bloc/cash_in_bloc';
 import { ChangeWallets, InitEvent, SubmitTransfer } from '../bloc/cash_in_event';
@@ -48,6 +50,7 @@ export function CashInPage() {
 function CashInView() {
   const bloc = useBloc(CashInBloc);
   const state = useBlocState(bloc);
+  const offlineNote = useObservable(bloc.offline.note);
   const texts = appLanguage();
   const loaded = state.moneyFrom !== undefined;
   const limits = cashInLimits(state.moneyFrom, state.selectedWallets);
@@ -100,6 +103,8 @@ function CashInView() {
             validator={(value) => bloc.amountValidator(value)}
           />
           <div style={{ height: h(32) }} />
+          <OfflineNote note={offlineNote} onRetry={() => bloc.add(new SubmitTransfer())} />
+          {offlineNote !== 'none' && gap}
           <DefaultButton
             type="submit"
             enable={loaded}

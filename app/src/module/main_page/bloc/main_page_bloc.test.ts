@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageState } from '../../../app_helper/enums';
+import { goToPage } from '../../../config/app_globals';
 import { networkState } from '../../../controllers/connectivity_helper';
 import { ShareHelper } from '../../../controllers/share_helper';
 import { Auth, AuthData } from '../../../data/auth';
@@ -8,10 +9,14 @@ import { User } from '../../../data/user';
 import { useLocalServer } from '../../../repositories/testing/local_server';
 import { ErrorMessage } from '../../../widgets/show_message';
 import { MainPageBloc } from './main_page_bloc';
-import { InitEvent, Logout, UpdateUser } from './main_page_event';
+import { InitEvent, Logout, OpenPage, UpdateUser } from './main_page_event';
 import type { MainPageState } from './main_page_state';
 
 vi.mock('../../../widgets/show_message', () => ({ ErrorMessage: vi.fn() }));
+vi.mock('../../../config/app_globals', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../config/app_globals')>()),
+  goToPage: vi.fn(),
+}));
 
 const server = useLocalServer();
 
@@ -165,6 +170,25 @@ describe('MainPageBloc', () => {
     await vi.waitFor(() => expect(refreshes).toBe(1));
     expect(server.seen).toHaveLength(0);
     expect(bloc.state.pageState).toBe(PageState.Loading);
+  });
+
+  it.each([
+    ['a money screen closed after its submit', true as const, 2],
+    ['a screen closed by back', undefined, 1],
+  ])('loads the dashboard again after %s only', async (_, result, loads) => {
+    start();
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    let close: (value: true | undefined) => void = () => undefined;
+    vi.mocked(goToPage).mockReturnValueOnce(new Promise((resolve) => (close = resolve)));
+    bloc.add(new OpenPage('/cash-in'));
+    expect(goToPage).toHaveBeenCalledWith('/cash-in');
+    server.answer(dashboardPath, 200, dashboard('BDT'));
+    close(result);
+    await vi.waitFor(() => expect(refreshes).toBe(loads));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requests(dashboardPath)).toHaveLength(loads);
+    expect(walletCode(bloc.state)).toBe(loads === 2 ? 'BDT' : 'USD');
+    expect(bloc.state.pageState).toBe(PageState.Success);
   });
 
   it('takes the stored user into every new state', async () => {

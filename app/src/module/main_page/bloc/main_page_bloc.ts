@@ -1,4 +1,5 @@
 import { PageState } from '../../../app_helper/enums';
+import { goToPage } from '../../../config/app_globals';
 import { ShareHelper } from '../../../controllers/share_helper';
 import { Bloc } from '../../../platform/bloc';
 import { CarouselController } from '../../../platform/carousel';
@@ -8,7 +9,7 @@ import { ScaffoldKey } from '../../../platform/scaffold_key';
 import { AuthRepository } from '../../../repositories/auth_repository';
 import { MainPageRepository } from '../../../repositories/main_page_repository';
 import { UserRepository } from '../../../repositories/user_repository';
-import { GetDashboard, InitEvent, Logout, type MainPageEvent, UpdateUser } from './main_page_event';
+import { GetDashboard, InitEvent, Logout, type MainPageEvent, OpenPage, UpdateUser } from './main_page_event';
 import { MainPageState } from './main_page_state';
 
 const ignoreFailure = () => {};
@@ -34,6 +35,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
     this.on(GetDashboard, () => this._getAuthUser());
     this.on(UpdateUser, () => this._updateUser());
     this.on(Logout, () => this._logout());
+    this.on(OpenPage, (event) => this._openPage(event));
   }
 
   private _init(): Promise<void> {
@@ -52,6 +54,12 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
       // Whatever the outcome, even with no network and no callback, a pull-to-refresh indicator stops.
       this.refreshController.refreshCompleted();
     }
+  }
+
+  /** A money screen closes with true after its submit went through: the balances shown are old then. */
+  private async _openPage({ routeName }: OpenPage): Promise<void> {
+    const result = await goToPage(routeName);
+    if (result === true) this.add(new GetDashboard());
   }
 
   /** The service's answer is not waited for: a failed or missing logout endpoint still signs out. */

@@ -1,3 +1,5 @@
+import type { PlainRouteName } from '../../../routes/app_routes';
+
 export abstract class MainPageEvent {}
 
 /** Loads the settings and, alongside, the dashboard; sent once by the screen and by a pull-to-refresh. */
@@ -11,3 +13,10 @@ export class Logout extends MainPageEvent {}
 
 /** Takes the stored session's user into the state again. */
 export class UpdateUser extends MainPageEvent {}
+
+/** Opens a screen above the main page; one that closes after moving money has the dashboard loaded again. */
+export class OpenPage extends MainPageEvent {
+  constructor(readonly routeName: PlainRouteName) {
+    super();
+  }
+}

@@ -1,6 +1,6 @@
 // The main page's drawer: the agent's header, the fixed menu groups and logout.
 import { capitalize } from '../../../app_helper/extensions';
-import { backPage, goToPage } from '../../../config/app_globals';
+import { backPage } from '../../../config/app_globals';
 import type { User } from '../../../data/user';
 import { assetUrl } from '../../../platform/asset_url';
 import { useBackLayer } from '../../../platform/navigator';
@@ -44,6 +44,7 @@ export function MainDrawer(props: {
   drawerTabs: readonly DrawerTab[];
   /** Ends the session once the agent has confirmed. */
   onLogout: () => void;
+  openPage: (route: PlainRouteName) => void;
 }) {
   const { scaffoldKey, user } = props;
   const open = useObservable(scaffoldKey.drawerOpen);
@@ -53,7 +54,7 @@ export function MainDrawer(props: {
   if (!open) return null;
   const openRoute = (route: PlainRouteName) => {
     close();
-    void goToPage(route);
+    props.openPage(route);
   };
   return (
     <div class={styles.layer}>

@@ -6,6 +6,7 @@ import { goToPage } from '../../../config/app_globals';
 import { Auth } from '../../../data/auth';
 import { assetUrl } from '../../../platform/asset_url';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
+import type { PlainRouteName } from '../../../routes/app_routes';
 import { appLanguage } from '../../../texts/current_language';
 import { Dimension } from '../../../utils/dimension';
 import { CachedImage } from '../../../widgets/cached_image';
@@ -13,7 +14,7 @@ import { CircularProgress } from '../../../widgets/circular_progress';
 import { SpokenText } from '../../../widgets/spoken_text';
 import { SwipeRefresh } from '../../../widgets/swipe_refresh';
 import { MainPageBloc } from '../bloc/main_page_bloc';
-import { InitEvent, Logout } from '../bloc/main_page_event';
+import { InitEvent, Logout, OpenPage } from '../bloc/main_page_event';
 import { MainDrawer } from './main_drawer';
 import styles from './main_page_view.module.css';
 import { QuickActions } from './quick_actions';
@@ -43,6 +44,7 @@ function MainPageView() {
   const t = appLanguage();
   const dashboard = state.dashboard?.response;
   const wallets = dashboard?.wallets ?? [];
+  const openPage = (route: PlainRouteName) => bloc.add(new OpenPage(route));
   return (
     <div class={styles.page}>
       <div style={{ height: Dimension.paddingTop }} />
@@ -86,7 +88,7 @@ function MainPageView() {
               walletIndex={bloc.walletIndex}
               controller={bloc.carouselController}
             />
-            <QuickActions openDrawer={() => scaffoldKey.openDrawer()} />
+            <QuickActions openDrawer={() => scaffoldKey.openDrawer()} openPage={openPage} />
             <RecentLists
               transactions={dashboard?.recentTransactions ?? []}
               withdrawals={dashboard?.recentWithdraw ?? []}
@@ -100,6 +102,7 @@ function MainPageView() {
         user={user}
         drawerTabs={state.drawerTabs}
         onLogout={() => bloc.add(new Logout())}
+        openPage={openPage}
       />
     </div>
   );

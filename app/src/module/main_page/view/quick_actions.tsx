@@ -1,6 +1,6 @@
 // The card of four quick actions under the wallet carousel.
-import { goToPage } from '../../../config/app_globals';
 import { assetUrl } from '../../../platform/asset_url';
+import type { PlainRouteName } from '../../../routes/app_routes';
 import { appLanguage } from '../../../texts/current_language';
 import styles from './quick_actions.module.css';
 
@@ -10,12 +10,13 @@ interface QuickAction {
   onTap: () => void;
 }
 
-export function QuickActions({ openDrawer }: { openDrawer: () => void }) {
+export function QuickActions(props: { openDrawer: () => void; openPage: (route: PlainRouteName) => void }) {
+  const { openDrawer, openPage } = props;
   const t = appLanguage();
   const actions: QuickAction[] = [
-    { label: t.qrCode, icon: 'assets/icons/barcode.svg', onTap: () => void goToPage('/qr-page') },
-    { label: t.cashIn, icon: 'assets/icons/cash_in.svg', onTap: () => void goToPage('/cash-in') },
-    { label: t.withdraw, icon: 'assets/icons/withdraw.svg', onTap: () => void goToPage('/add-withdraw') },
+    { label: t.qrCode, icon: 'assets/icons/barcode.svg', onTap: () => openPage('/qr-page') },
+    { label: t.cashIn, icon: 'assets/icons/cash_in.svg', onTap: () => openPage('/cash-in') },
+    { label: t.withdraw, icon: 'assets/icons/withdraw.svg', onTap: () => openPage('/add-withdraw') },
     { label: t.more, icon: 'assets/icons/more.svg', onTap: openDrawer },
   ];
   return (

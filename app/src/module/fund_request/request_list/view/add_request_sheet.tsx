@@ -1,6 +1,8 @@
 // The small form of a new fund request: an amount in whole units and one of the offered currencies.
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
+import { OfflineGuard } from '../../../../app_helper/offline_guard';
 import { useCloseEntry } from '../../../../platform/navigator';
+import { useObservable } from '../../../../platform/observable';
 import { h, minSp, r } from '../../../../platform/screen_util';
 import { TextEditingController } from '../../../../platform/text_controller';
 import { appLanguage } from '../../../../texts/current_language';
@@ -10,6 +12,7 @@ import { DefaultButton } from '../../../../widgets/default_button';
 import { DefaultDropDown } from '../../../../widgets/default_drop_down';
 import { DefaultTextField } from '../../../../widgets/default_text_field';
 import { Form, FormKey } from '../../../../widgets/form';
+import { OfflineNote } from '../../../../widgets/offline_note';
 import { SheetPanel } from '../../../../widgets/sheet_panel';
 import type { Currencies } from '../data/fund_list';
 import styles from './request_list_view.module.css';
@@ -19,15 +22,22 @@ export type FundRequestBody = { amount: string; currency: string };
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
-/** Closes with the request body once both fields pass; the close button closes it with nothing. */
+/**
+ * Closes with the request body once both fields pass, and only with a network, since the request is
+ * sent as the sheet closes: offline it stays open with what was typed and says so. The close button
+ * closes it with nothing.
+ */
 export function CreateRequestSheet({ currencies }: { currencies: readonly Currencies[] }) {
   const t = appLanguage();
   const close = useCloseEntry();
   const [formKey] = useState(() => new FormKey());
   const [amount] = useState(() => new TextEditingController());
   const [currency, setCurrency] = useState<Currencies | undefined>(undefined);
+  const [offline] = useState(() => new OfflineGuard());
+  useEffect(() => () => offline.close(), [offline]);
+  const offlineNote = useObservable(offline.note);
   const submit = () => {
-    if (!formKey.validate() || !currency) return;
+    if (!formKey.validate() || !currency || offline.holdSubmit()) return;
     const body: FundRequestBody = { amount: amount.text, currency: String(currency.id ?? '') };
     close(body);
   };
@@ -52,6 +62,7 @@ export function CreateRequestSheet({ currencies }: { currencies: readonly Curren
             hint={t.selectCurrency}
             labelAsTitle
           />
+          <OfflineNote note={offlineNote} onRetry={submit} />
           <DefaultButton class={styles.wide ?? ''} onPressed={submit} padding={`${r(14)} ${r(16)}`}>
             <span
               class="text-headline-large"

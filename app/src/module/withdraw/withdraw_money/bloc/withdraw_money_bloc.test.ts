@@ -109,6 +109,22 @@ describe('WithdrawMoneyBloc', () => {
     expect(bloc.state.selectedWallets).toBe(bdt);
   });
 
+  it('offline, loads nothing and says so; once the network is back, loads the form and the chosen wallet’s methods', async () => {
+    networkState.value = 'none';
+    bloc.add(new InitEvent());
+    bloc.add(new ChangeWallets(usd));
+    bloc.add(new ChangeWallets(bdt));
+    expect(bloc.offline.note.value).toBe('notLoaded');
+    server.answer(methodsPath, 200, methodsAnswer('Bank Deposit'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.seen).toEqual([]);
+    networkState.value = 'wifi';
+    expect(bloc.offline.note.value).toBe('none');
+    await vi.waitFor(() => expect(bloc.state.moneyFrom).toBeDefined());
+    await vi.waitFor(() => expect(methodNames(bloc.state)).toEqual(['Bank Deposit']));
+    expect(seen(methodsPath).map((request) => request.path)).toEqual([`${methodsPath}?currency=20`]);
+  });
+
   describe('submit', () => {
     async function choose(): Promise<void> {
       server.answer(methodsPath, 200, methodsAnswer('Bank Deposit'));
@@ -162,6 +178,22 @@ describe('WithdrawMoneyBloc', () => {
         .map((request) => request.headers['idempotency-key']);
       expect(keys[1]).toBe(keys[0]);
       expect(keys[2]).not.toBe(keys[0]);
+    });
+
+    it('offline, sends nothing and says so; back online, the retry sends it once', async () => {
+      await choose();
+      networkState.value = 'none';
+      bloc.add(new SubmitTransfer());
+      expect(bloc.offline.note.value).toBe('notSent');
+      expect(bloc.state.pageState).not.toBe(PageState.Loading);
+      networkState.value = 'wifi';
+      expect(bloc.offline.note.value).toBe('backOnline');
+      expect(seen(formPath).filter((request) => request.method === 'POST')).toEqual([]);
+      server.answer(formPath, 200, { success: true, message: 'Withdraw request submitted.' });
+      bloc.add(new SubmitTransfer());
+      expect(bloc.offline.note.value).toBe('none');
+      await vi.waitFor(() => expect(backPage).toHaveBeenCalledWith(true));
+      expect(seen(formPath).filter((request) => request.method === 'POST')).toHaveLength(1);
     });
 
     it('sends nothing before a method list has arrived, and stays open after a refusal', async () => {

@@ -1,5 +1,6 @@
 import { PageState } from '../../../../app_helper/enums';
 import { toInt } from '../../../../app_helper/extensions';
+import { OfflineGuard } from '../../../../app_helper/offline_guard';
 import { backPage } from '../../../../config/app_globals';
 import { Bloc } from '../../../../platform/bloc';
 import { Observable } from '../../../../platform/observable';
@@ -8,6 +9,7 @@ import { WithdrawRepository } from '../../../../repositories/withdraw_repository
 import { appLanguage } from '../../../../texts/current_language';
 import { FormKey } from '../../../../widgets/form';
 import { SuccessMessage } from '../../../../widgets/show_message';
+import type { Wallets } from '../../../main_page/data/dashboard';
 import { isWithinLimits, withdrawFigures } from './withdraw_figures';
 import {
   ChangeMethods,
@@ -32,6 +34,8 @@ export class WithdrawMoneyBloc extends Bloc<WithdrawMoneyEvent, WithdrawMoneySta
   readonly formKey = new FormKey();
   /** The typed amount as a whole number (0 when empty); the live charge panel listens to it. */
   readonly amountValue = new Observable(0);
+  /** Offline, says that nothing was sent; loads what could not load once the network is back. */
+  readonly offline = new OfflineGuard();
   /** Counts the methods requests, so that only the answer for the wallet chosen last is shown. */
   #methodsRequest = 0;
 
@@ -57,6 +61,11 @@ export class WithdrawMoneyBloc extends Bloc<WithdrawMoneyEvent, WithdrawMoneySta
       const value = text === '' ? 0 : toInt(text);
       if (value !== this.amountValue.value) this.amountValue.value = value;
     });
+    return this.#loadForm();
+  }
+
+  #loadForm(): Promise<void> {
+    if (this.offline.holdLoad('form', () => void this.#loadForm())) return Promise.resolve();
     return this.repository.getFrom(ignoreFailure, (moneyFrom) => {
       this.emit(this.state.clone({ moneyFrom }));
     });
@@ -67,10 +76,15 @@ export class WithdrawMoneyBloc extends Bloc<WithdrawMoneyEvent, WithdrawMoneySta
    * the wallet's own currency can be picked; an answer for a wallet chosen earlier is left unused.
    */
   private async _changeWallets({ wallet }: ChangeWallets): Promise<void> {
-    const request = ++this.#methodsRequest;
     this.emit(this.state.clone({ selectedWallets: wallet, selectedMethods: undefined, methods: undefined }));
+    await this.#loadMethods(wallet);
+  }
+
+  async #loadMethods(wallet: Wallets): Promise<void> {
+    const request = ++this.#methodsRequest;
     const currencyId = wallet.currency?.id;
     if (currencyId === undefined) return;
+    if (this.offline.holdLoad('methods', () => void this.#loadMethods(wallet))) return;
     await this.repository.getMethods(String(currencyId), ignoreFailure, (methods) => {
       if (request === this.#methodsRequest) this.emit(this.state.clone({ methods }));
     });
@@ -83,7 +97,9 @@ export class WithdrawMoneyBloc extends Bloc<WithdrawMoneyEvent, WithdrawMoneySta
   /** Sends the withdrawal once per press: a press while one is in flight is ignored. */
   private async _submitData(): Promise<void> {
     if (this.state.pageState === PageState.Loading) return;
-    if (!this.formKey.validate() || !this.state.methods) return;
+    const valid = this.formKey.validate();
+    // Checked first: offline the methods may not have loaded either, and the note says why.
+    if (this.offline.holdSubmit() || !valid || !this.state.methods) return;
     const { selectedMethods, selectedWallets } = this.state;
     if (selectedMethods?.id === undefined || selectedWallets?.id === undefined) return;
     this.emit(this.state.clone({ pageState: PageState.Loading }));
@@ -95,7 +111,7 @@ export class WithdrawMoneyBloc extends Bloc<WithdrawMoneyEvent, WithdrawMoneySta
     };
     try {
       await this.repository.submitTransfer(fields, ignoreFailure, (answer) => {
-        backPage();
+        backPage(true);
         if (typeof answer.message === 'string') SuccessMessage(answer.message);
       });
     } finally {
@@ -104,6 +120,7 @@ export class WithdrawMoneyBloc extends Bloc<WithdrawMoneyEvent, WithdrawMoneySta
   }
 
   override close(): void {
+    this.offline.close();
     this.repository.close();
     this.amountController.dispose();
     this.accountController.dispose();

@@ -12,6 +12,7 @@ import { DefaultButton } from '../../../../widgets/default_button';
 import { DefaultDropDown } from '../../../../widgets/default_drop_down';
 import { DefaultTextField } from '../../../../widgets/default_text_field';
 import { Form } from '../../../../widgets/form';
+import { OfflineNote } from '../../../../widgets/offline_note';
 import type { Wallets } from '../../../main_page/data/dashboard';
 import {
   chargeRuleLine,
@@ -47,6 +48,7 @@ export function WithdrawMoneyPage() {
 function WithdrawMoneyView() {
   const bloc = useBloc(WithdrawMoneyBloc);
   const state = useBlocState(bloc);
+  const offlineNote = useObservable(bloc.offline.note);
   const t = appLanguage();
   const figures = withdrawFigures(state.selectedWallets, state.selectedMethods);
   const limits = figures && limitText(figures);
@@ -120,6 +122,8 @@ function WithdrawMoneyView() {
             autovalidateMode="onUserInteraction"
           />
           <div style={{ height: h(24) }} />
+          <OfflineNote note={offlineNote} onRetry={() => bloc.add(new SubmitTransfer())} />
+          {offlineNote !== 'none' && gap}
           <DefaultButton
             type="submit"
             enable={state.moneyFrom !== undefined}

@@ -1,0 +1,38 @@
+// The note of a money screen about the network: offline, what could not load or was not sent (and that
+// what was typed is kept); back online, the offer to send again.
+import type { OfflineNote as Note } from '../app_helper/offline_guard';
+import { h, r } from '../platform/screen_util';
+import { appLanguage } from '../texts/current_language';
+import { AppColor } from '../theme/app_color';
+import { ButtonType, DefaultButton } from './default_button';
+import styles from './offline_note.module.css';
+
+export function OfflineNote({ note, onRetry }: { note: Note; onRetry: () => void }) {
+  const t = appLanguage();
+  if (note === 'none') return null;
+  const text =
+    note === 'notLoaded'
+      ? t.offlineNotLoaded
+      : note === 'notSent'
+        ? t.offlineNothingSent
+        : t.backOnlineNotSent;
+  return (
+    <div
+      class={`app-card ${styles.note}`}
+      role="alert"
+      data-testid="offline-note"
+      style={{ padding: r(12), gap: h(10), borderLeftColor: AppColor.primary }}
+    >
+      <p class={`text-body-large ${styles.text}`} style={{ color: AppColor.textColor }}>
+        {text}
+      </p>
+      {note === 'backOnline' && (
+        <DefaultButton buttonType={ButtonType.BORDER} onPressed={onRetry} padding={`${r(10)} ${r(16)}`}>
+          <span class="text-headline-medium" style={{ color: AppColor.primary }}>
+            {t.retry}
+          </span>
+        </DefaultButton>
+      )}
+    </div>
+  );
+}
