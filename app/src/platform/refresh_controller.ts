@@ -117,6 +117,13 @@ export class RefreshController extends ChangeNotifier {
     };
   }
 
+  /** Disconnects the list view and every listener: the controller starts nothing any more. */
+  override dispose(): void {
+    this.#handlers = undefined;
+    this.#refreshPending = false;
+    super.dispose();
+  }
+
   #setFooter(status: LoadStatus): void {
     if (this.#footer === status) return;
     this.#footer = status;

@@ -45,8 +45,15 @@ export interface RefreshListProps {
   /** Where the indicator rests while refreshing, from the top of the list. */
   indicatorDistance?: number;
   footerHeight?: number;
+  /**
+   * The content shows a progress indicator of its own (nothing is loaded yet): a refresh that runs
+   * meanwhile is not shown by the pull-down indicator too, up to its end.
+   */
+  contentBusy?: boolean;
   class?: string;
   children?: ComponentChildren;
+  /** Drawn after the load-more footer, such as room for a button that floats over the list's end. */
+  after?: ComponentChildren;
 }
 
 /** How long the indicator stays after a refresh completes. */
@@ -66,9 +73,17 @@ function useControllerStatus(controller: RefreshController) {
   return { header, footer: controller.footerStatus };
 }
 
-/** True while a refresh runs and for `indicatorLinger` after it completed. */
-function useIndicatorShown(controller: RefreshController, header: string): boolean {
+/**
+ * True while a refresh runs and for `indicatorLinger` after it completed, unless the content showed its
+ * own progress indicator at some time during that refresh.
+ */
+function useIndicatorShown(controller: RefreshController, header: string, contentBusy: boolean): boolean {
   const [lingering, setLingering] = useState(false);
+  const quiet = useRef(false);
+  const lastHeader = useRef(header);
+  if (header === 'refreshing' && lastHeader.current !== 'refreshing') quiet.current = false;
+  if (header === 'refreshing' && contentBusy) quiet.current = true;
+  lastHeader.current = header;
   useEffect(() => {
     if (header !== 'completed') {
       setLingering(false);
@@ -78,7 +93,7 @@ function useIndicatorShown(controller: RefreshController, header: string): boole
     const timer = setTimeout(() => setLingering(false), indicatorLinger);
     return () => clearTimeout(timer);
   }, [controller, header]);
-  return header === 'refreshing' || lingering;
+  return !quiet.current && (header === 'refreshing' || lingering);
 }
 
 function atEnd(element: HTMLElement, slack: number): boolean {
@@ -97,7 +112,7 @@ export function RefreshList(props: RefreshListProps) {
   } = props;
   const pullUp = (props.enablePullUp ?? true) && props.onLoading !== undefined;
   const { header, footer } = useControllerStatus(controller);
-  const shown = useIndicatorShown(controller, header);
+  const shown = useIndicatorShown(controller, header, props.contentBusy ?? false);
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
@@ -116,9 +131,10 @@ export function RefreshList(props: RefreshListProps) {
   usePullGesture(scroller, {
     canPull: (direction) => {
       const element = scroller.current;
-      if (!element || controller.isRefreshing || controller.isLoading) return false;
+      if (!element || controller.isRefreshing) return false;
+      // A pull down restarts the list even while a further page is on its way (that page is dropped).
       if (direction === 'down') return enablePullDown && element.scrollTop <= 0;
-      return pullUp && controller.footerStatus !== 'noMore' && atEnd(element, 1);
+      return pullUp && !controller.isLoading && controller.footerStatus !== 'noMore' && atEnd(element, 1);
     },
     onPull: (distance) => {
       setDragging(true);
@@ -169,6 +185,7 @@ export function RefreshList(props: RefreshListProps) {
               height={footerHeight}
             />
           )}
+          {props.after}
         </div>
       </div>
     </div>

@@ -14,8 +14,12 @@ export interface SwipeRefreshProps {
   enablePullDown?: boolean;
   /** Set false to switch pull-up loading off although `onLoading` is given. */
   enablePullUp?: boolean;
+  /** The content shows its own progress indicator: the pull-down indicator does not spin as well. */
+  contentBusy?: boolean;
   class?: string;
   children?: ComponentChildren;
+  /** Drawn after the load-more footer. */
+  after?: ComponentChildren;
 }
 
 export function SwipeRefresh(props: SwipeRefreshProps) {
@@ -31,6 +35,8 @@ export function SwipeRefresh(props: SwipeRefreshProps) {
       enablePullUp={enablePullUp && onLoading !== undefined}
       headerHeight={80}
       indicatorDistance={60}
+      contentBusy={props.contentBusy ?? false}
+      after={props.after}
       {...(props.class ? { class: props.class } : {})}
     >
       {props.children}

@@ -4,7 +4,7 @@ import { ShareHelper } from '../../../controllers/share_helper';
 import { Bloc } from '../../../platform/bloc';
 import { CarouselController } from '../../../platform/carousel';
 import { Observable } from '../../../platform/observable';
-import { RefreshController } from '../../../platform/refresh_list';
+import { RefreshController } from '../../../platform/refresh_controller';
 import { ScaffoldKey } from '../../../platform/scaffold_key';
 import { AuthRepository } from '../../../repositories/auth_repository';
 import { MainPageRepository } from '../../../repositories/main_page_repository';
@@ -24,7 +24,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
   /** Not closed with the page, so that the logout request outlives the page it leaves. */
   readonly authRepository = new AuthRepository();
   readonly scaffoldKey = new ScaffoldKey();
-  readonly refreshController = new RefreshController();
+  readonly refreshController = this.own(new RefreshController());
   /** The index of the wallet card in view; the page indicator listens to it. */
   readonly walletIndex = new Observable(0);
   readonly carouselController = new CarouselController();

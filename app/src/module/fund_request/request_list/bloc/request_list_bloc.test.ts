@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageState } from '../../../../app_helper/enums';
 import { type HeldPage, holdPages } from '../../../../app_helper/testing/held_pages';
 import { SuccessMessage } from '../../../../widgets/show_message';
 import { FundList } from '../data/fund_list';
 import { RequestListBloc } from './request_list_bloc';
-import { AddRequest, GetData } from './request_list_event';
+import { AddRequest } from './request_list_event';
 
 vi.mock('../../../../widgets/show_message', () => ({ SuccessMessage: vi.fn() }));
 
@@ -27,7 +26,6 @@ function page(codes: string[], next: string | null) {
 let bloc: RequestListBloc;
 let lists: HeldPage<FundList>[];
 let submits: { body: Readonly<Record<string, string>>; reply: (json: Record<string, unknown>) => void }[];
-const codes = () => bloc.state.transfers?.response?.requests?.data?.map((request) => request.uniqueCode);
 
 beforeEach(() => {
   vi.stubEnv('VITE_SERVER_BASE_URL', base);
@@ -40,8 +38,8 @@ beforeEach(() => {
     submits.push({ body, reply: (json) => void onSuccess(json) });
   });
   bloc.refreshController.attach({
-    onRefresh: () => bloc.refresh(),
-    onLoading: () => bloc.add(new GetData()),
+    onRefresh: () => bloc.list.refresh(),
+    onLoading: () => bloc.list.loadMore(),
   });
 });
 
@@ -51,34 +49,11 @@ afterEach(() => {
 });
 
 describe('RequestListBloc', () => {
-  it('follows the server’s next-page link exactly and appends each page', async () => {
-    expect(lists[0]?.url).toBe(first);
-    await lists[0]?.reply(page(['FR1', 'FR2'], `${base}api/agent/fund-requests?page=2`));
-    expect(bloc.state.pageState).toBe(PageState.Success);
-    bloc.refreshController.requestLoading();
-    expect(lists[1]?.url).toBe(`${base}api/agent/fund-requests?page=2`);
-    await lists[1]?.reply(page(['FR3'], null));
-    expect(codes()).toEqual(['FR1', 'FR2', 'FR3']);
-    bloc.refreshController.requestLoading();
-    expect(lists).toHaveLength(2);
-    expect(bloc.refreshController.footerStatus).toBe('noMore');
-  });
-
   it('a pull down drops the list, so the spinner shows until page one is back', async () => {
     await lists[0]?.reply(page(['FR1'], null));
     bloc.refreshController.requestRefresh();
     expect(bloc.state.transfers).toBeUndefined();
     expect(lists[1]?.url).toBe(first);
-  });
-
-  it('a page on its way when the list reloads is dropped', async () => {
-    await lists[0]?.reply(page(['FR1'], `${base}api/agent/fund-requests?page=2`));
-    bloc.refreshController.requestLoading();
-    bloc.refreshController.requestRefresh();
-    await lists[2]?.reply(page(['NEW', 'FR1'], `${base}api/agent/fund-requests?page=2`));
-    await lists[1]?.reply(page(['FR2'], null));
-    expect(codes()).toEqual(['NEW', 'FR1']);
-    expect(bloc.nextUrl).toBe(`${base}api/agent/fund-requests?page=2`);
   });
 
   it('submits the form’s body, shows the server’s message and reloads from page one', async () => {

@@ -1,12 +1,11 @@
 import { PageState } from '../../../../app_helper/enums';
-import { PageCursor, reloadList } from '../../../../app_helper/page_cursor';
+import { PagedList } from '../../../../app_helper/page_cursor';
 import { Bloc } from '../../../../platform/bloc';
 import * as read from '../../../../platform/json_reader';
-import { RefreshController } from '../../../../platform/refresh_list';
+import type { RefreshController } from '../../../../platform/refresh_controller';
 import { FundRepository } from '../../../../repositories/fund_repository';
 import { URL } from '../../../../utils/url';
 import { SuccessMessage } from '../../../../widgets/show_message';
-import type { FundList } from '../data/fund_list';
 import { AddRequest, GetData, InitEvent, type RequestListEvent } from './request_list_event';
 import { RequestListState } from './request_list_state';
 
@@ -15,9 +14,18 @@ const ignoreFailure = () => undefined;
 
 /** The agent's fund requests, a page at a time following the server's next-page links, and new requests. */
 export class RequestListBloc extends Bloc<RequestListEvent, RequestListState> {
-  readonly repository = new FundRepository();
-  readonly refreshController = new RefreshController({ initialRefresh: true });
-  readonly cursor = new PageCursor();
+  readonly repository = this.own(new FundRepository());
+  readonly list = this.own(
+    new PagedList({
+      firstUrl: () => URL.fundRequests,
+      fetchPage: (url, onPage) => this.repository.getFundList(ignoreFailure, onPage, url),
+      page: (answer) => answer.response?.requests,
+      held: () => this.state.transfers,
+      show: (transfers) => this.emit(this.state.clone({ transfers, pageState: PageState.Success })),
+      init: () => this.add(new InitEvent()),
+      getData: () => this.add(new GetData()),
+    }),
+  );
 
   constructor() {
     super(RequestListState.init());
@@ -26,54 +34,29 @@ export class RequestListBloc extends Bloc<RequestListEvent, RequestListState> {
     this.on(AddRequest, (event) => this._addRequest(event));
   }
 
-  /** The URL of the next page; undefined after the last page. */
-  get nextUrl(): string | undefined {
-    return this.cursor.nextUrl;
+  get refreshController(): RefreshController {
+    return this.list.refreshController;
   }
 
-  /** The list's refresh action: back to the first page, and fetch it. */
-  refresh(): void {
-    this.add(new InitEvent());
-    this.add(new GetData());
+  /** The URL of the next page; undefined after the last page. */
+  get nextUrl(): string | undefined {
+    return this.list.nextUrl;
   }
 
   private _init(): void {
-    this.cursor.restart(URL.fundRequests);
+    this.list.restart();
     this.emit(this.state.clone({ transfers: undefined }));
   }
 
   private _getData(): Promise<void> {
-    return this.cursor.loadNext<FundList>(
-      this.refreshController,
-      (url, onPage) => this.repository.getFundList(ignoreFailure, onPage, url),
-      (answer) => {
-        this.#takePage(answer);
-        return answer.response?.requests?.nextUrl;
-      },
-    );
-  }
-
-  #takePage(answer: FundList): void {
-    const stored = this.state.transfers;
-    const list = stored?.response?.requests;
-    if (!stored || !list) {
-      this.emit(this.state.clone({ transfers: answer, pageState: PageState.Success }));
-      return;
-    }
-    list.data = [...(list.data ?? []), ...(answer.response?.requests?.data ?? [])];
-    this.emit(this.state.clone({ pageState: PageState.Success }));
+    return this.list.loadNext();
   }
 
   /** Sends the request without waiting; on success shows the server's message and reloads from page one. */
   private _addRequest(event: AddRequest): void {
     void this.repository.submitFundData(event.body, ignoreFailure, (json) => {
       SuccessMessage(read.text(json, 'message') ?? '');
-      reloadList(this.refreshController, () => this.refresh());
+      this.list.reload();
     });
-  }
-
-  override close(): void {
-    this.repository.close();
-    super.close();
   }
 }

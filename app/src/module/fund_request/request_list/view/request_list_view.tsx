@@ -1,17 +1,15 @@
 // The agent's fund requests, a page at a time, with a floating button for a new request.
 import { PageState } from '../../../../app_helper/enums';
 import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc_provider';
-import { r, sh } from '../../../../platform/screen_util';
+import { r } from '../../../../platform/screen_util';
 import { appLanguage } from '../../../../texts/current_language';
 import { AppColor } from '../../../../theme/app_color';
 import { DesignComponent } from '../../../../utils/design_component';
 import { AppIcon } from '../../../../widgets/app_icons';
-import { CircularProgress } from '../../../../widgets/circular_progress';
 import { DefaultAppbar } from '../../../../widgets/default_appbar';
-import { EmptyPage } from '../../../../widgets/empty_page';
-import { SwipeRefresh } from '../../../../widgets/swipe_refresh';
+import { PagedListBody } from '../../../../widgets/paged_list_body';
 import { RequestListBloc } from '../bloc/request_list_bloc';
-import { AddRequest, GetData, InitEvent } from '../bloc/request_list_event';
+import { AddRequest, InitEvent } from '../bloc/request_list_event';
 import { CreateRequestSheet, type FundRequestBody } from './add_request_sheet';
 import { FundRequestCard } from './fund_request_card';
 import styles from './request_list_view.module.css';
@@ -51,26 +49,21 @@ function RequestListView() {
   return (
     <div class={styles.page} style={{ background: AppColor.background }}>
       <DefaultAppbar title={t.fundRequest} />
-      <SwipeRefresh
+      <PagedListBody
         class={styles.list ?? ''}
-        controller={bloc.refreshController}
-        onRefresh={() => bloc.refresh()}
-        onLoading={() => bloc.add(new GetData())}
+        list={bloc.list}
+        items={loaded ? requests : undefined}
+        // Room to scroll the last card and the footer out from under the floating button.
+        after={<div class={styles.fabSpace} />}
       >
-        {!loaded ? (
-          <CircularProgress height={sh(1)} />
-        ) : requests.length === 0 ? (
-          <EmptyPage message={t.noDataHere} image="assets/images/not_found.svg" />
-        ) : (
+        {(shown) => (
           <div style={{ padding: `0 ${r(16)}` }}>
-            {requests.map((request, index) => (
+            {shown.map((request, index) => (
               <FundRequestCard key={request.id ?? index} request={request} first={index === 0} />
             ))}
-            {/* Room to scroll the last card out from under the floating button. */}
-            <div class={styles.fabSpace} />
           </div>
         )}
-      </SwipeRefresh>
+      </PagedListBody>
       <button
         type="button"
         class={styles.fab}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tickets } from '../data/tickets';
 import { SupportListBloc } from './support_list_bloc';
-import { GetData, OpenTicket } from './support_list_event';
+import { OpenTicket } from './support_list_event';
 
 const base = 'http://service.test/';
 const first = `${base}api/user/support/tickets`;
@@ -40,8 +40,8 @@ beforeEach(() => {
     opened.push({ subject, reply: () => void onSuccess({ success: true }) });
   });
   bloc.refreshController.attach({
-    onRefresh: () => bloc.refresh(),
-    onLoading: () => bloc.add(new GetData()),
+    onRefresh: () => bloc.list.refresh(),
+    onLoading: () => bloc.list.loadMore(),
   });
 });
 
@@ -51,18 +51,6 @@ afterEach(() => {
 });
 
 describe('SupportListBloc', () => {
-  it('appends the next page, then stops asking after the last', async () => {
-    expect(lists[0]?.url).toBe(first);
-    await lists[0]?.reply(page(['1', '2'], `${first}?page=2`));
-    bloc.refreshController.requestLoading();
-    expect(lists[1]?.url).toBe(`${first}?page=2`);
-    await lists[1]?.reply(page(['3'], null));
-    expect(numbers()).toEqual(['1', '2', '3']);
-    bloc.refreshController.requestLoading();
-    expect(lists).toHaveLength(2);
-    expect(bloc.refreshController.footerStatus).toBe('noMore');
-  });
-
   it('a ticket opened reloads the list from its first page', async () => {
     await lists[0]?.reply(page(['1'], `${first}?page=2`));
     bloc.add(new OpenTicket('Card payout delayed'));

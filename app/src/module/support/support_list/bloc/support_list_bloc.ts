@@ -1,10 +1,9 @@
 import { PageState } from '../../../../app_helper/enums';
-import { PageCursor, reloadList } from '../../../../app_helper/page_cursor';
+import { PagedList } from '../../../../app_helper/page_cursor';
 import { Bloc } from '../../../../platform/bloc';
-import { RefreshController } from '../../../../platform/refresh_list';
+import type { RefreshController } from '../../../../platform/refresh_controller';
 import { TicketRepository } from '../../../../repositories/ticket_repository';
 import { URL } from '../../../../utils/url';
-import type { Tickets } from '../data/tickets';
 import { GetData, InitEvent, OpenTicket, type SupportListEvent } from './support_list_event';
 import { SupportListState } from './support_list_state';
 
@@ -14,8 +13,17 @@ const ignoreFailure = () => undefined;
 /** The agent's support tickets, a page at a time following the server's next-page links, and new tickets. */
 export class SupportListBloc extends Bloc<SupportListEvent, SupportListState> {
   readonly repository = this.own(new TicketRepository());
-  readonly refreshController = new RefreshController({ initialRefresh: true });
-  readonly cursor = new PageCursor();
+  readonly list = this.own(
+    new PagedList({
+      firstUrl: () => URL.supportTickets,
+      fetchPage: (url, onPage) => this.repository.getTicketList(ignoreFailure, onPage, url),
+      page: (answer) => answer.response?.tickets,
+      held: () => this.state.tickets,
+      show: (tickets) => this.emit(this.state.clone({ tickets, pageState: PageState.Success })),
+      init: () => this.add(new InitEvent()),
+      getData: () => this.add(new GetData()),
+    }),
+  );
 
   constructor() {
     super(SupportListState.init());
@@ -24,50 +32,26 @@ export class SupportListBloc extends Bloc<SupportListEvent, SupportListState> {
     this.on(OpenTicket, (event) => this._openTicket(event));
   }
 
-  /** The URL of the next page; undefined after the last page. */
-  get nextUrl(): string | undefined {
-    return this.cursor.nextUrl;
+  get refreshController(): RefreshController {
+    return this.list.refreshController;
   }
 
-  /** The list's refresh action: back to the first page, and fetch it. */
-  refresh(): void {
-    this.add(new InitEvent());
-    this.add(new GetData());
+  /** The URL of the next page; undefined after the last page. */
+  get nextUrl(): string | undefined {
+    return this.list.nextUrl;
   }
 
   private _init(): void {
-    this.cursor.restart(URL.supportTickets);
+    this.list.restart();
     this.emit(this.state.clone({ tickets: undefined }));
   }
 
   private _getData(): Promise<void> {
-    return this.cursor.loadNext<Tickets>(
-      this.refreshController,
-      (url, onPage) => this.repository.getTicketList(ignoreFailure, onPage, url),
-      (answer) => {
-        this.#takePage(answer);
-        return answer.response?.tickets?.nextUrl;
-      },
-    );
-  }
-
-  #takePage(answer: Tickets): void {
-    const stored = this.state.tickets;
-    const page = stored?.response?.tickets;
-    if (!stored || !page) {
-      this.emit(this.state.clone({ tickets: answer, pageState: PageState.Success }));
-      return;
-    }
-    page.data = [...(page.data ?? []), ...(answer.response?.tickets?.data ?? [])];
-    this.emit(this.state.clone({ pageState: PageState.Success }));
+    return this.list.loadNext();
   }
 
   /** Opens the ticket without waiting; on success the list starts again from page one. */
   private _openTicket(event: OpenTicket): void {
-    void this.repository.openTicket(
-      ignoreFailure,
-      () => reloadList(this.refreshController, () => this.refresh()),
-      event.subject,
-    );
+    void this.repository.openTicket(ignoreFailure, () => this.list.reload(), event.subject);
   }
 }

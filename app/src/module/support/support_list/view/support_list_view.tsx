@@ -1,18 +1,16 @@
 // The agent's support tickets, a page at a time, with a button that opens a new ticket.
 import { PageState } from '../../../../app_helper/enums';
 import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc_provider';
-import { minSp, r, sh } from '../../../../platform/screen_util';
+import { minSp, r } from '../../../../platform/screen_util';
 import { appLanguage } from '../../../../texts/current_language';
 import { AppColor } from '../../../../theme/app_color';
 import { DesignComponent } from '../../../../utils/design_component';
 import { Dimension } from '../../../../utils/dimension';
-import { CircularProgress } from '../../../../widgets/circular_progress';
 import { DefaultAppbar } from '../../../../widgets/default_appbar';
 import { DefaultButton } from '../../../../widgets/default_button';
-import { EmptyPage } from '../../../../widgets/empty_page';
-import { SwipeRefresh } from '../../../../widgets/swipe_refresh';
+import { PagedListBody } from '../../../../widgets/paged_list_body';
 import { SupportListBloc } from '../bloc/support_list_bloc';
-import { GetData, InitEvent } from '../bloc/support_list_event';
+import { InitEvent } from '../bloc/support_list_event';
 import { CreateTicketSheet } from './create_ticket_sheet';
 import styles from './support_list_view.module.css';
 import { TicketCard } from './ticket_card';
@@ -57,24 +55,15 @@ function SupportListView() {
           {t.tickets}
         </h2>
       </div>
-      <SwipeRefresh
-        class={styles.list ?? ''}
-        controller={bloc.refreshController}
-        onRefresh={() => bloc.refresh()}
-        onLoading={() => bloc.add(new GetData())}
-      >
-        {!loaded ? (
-          <CircularProgress height={sh(1)} />
-        ) : tickets.length === 0 ? (
-          <EmptyPage message={t.noDataHere} image="assets/images/not_found.svg" />
-        ) : (
+      <PagedListBody class={styles.list ?? ''} list={bloc.list} items={loaded ? tickets : undefined}>
+        {(shown) => (
           <div style={{ padding: `0 ${r(16)}` }}>
-            {tickets.map((ticket, index) => (
+            {shown.map((ticket, index) => (
               <TicketCard key={ticket.id ?? index} ticket={ticket} />
             ))}
           </div>
         )}
-      </SwipeRefresh>
+      </PagedListBody>
     </div>
   );
 }

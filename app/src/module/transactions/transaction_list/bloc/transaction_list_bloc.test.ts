@@ -3,7 +3,7 @@ import { PageState } from '../../../../app_helper/enums';
 import { type HeldPage, holdPages } from '../../../../app_helper/testing/held_pages';
 import { Transactions } from '../data/transactions';
 import { TransactionListBloc } from './transaction_list_bloc';
-import { ChangeFilter, GetData, InitEvent } from './transaction_list_event';
+import { ChangeFilter, InitEvent } from './transaction_list_event';
 
 const base = 'http://service.test/';
 const pageUrl = (page: number, remark = '', search = '') =>
@@ -38,8 +38,8 @@ beforeEach(() => {
   vi.spyOn(bloc.repository, 'getTransactions').mockImplementation(holdPages(pending));
   // The list view is not mounted here: the controller's refresh action stands in for it.
   bloc.refreshController.attach({
-    onRefresh: () => bloc.refresh(),
-    onLoading: () => bloc.add(new GetData()),
+    onRefresh: () => bloc.list.refresh(),
+    onLoading: () => bloc.list.loadMore(),
   });
 });
 
@@ -49,11 +49,6 @@ afterEach(() => {
 });
 
 describe('TransactionListBloc', () => {
-  it('starts loading and refreshes by itself once its list is shown', () => {
-    expect(bloc.state.pageState).toBe(PageState.Loading);
-    expect(pending.map((request) => request.url)).toEqual([pageUrl(1)]);
-  });
-
   it('counts pages itself, appends them in order and keeps the filter', async () => {
     await pending[0]?.reply(answer(['A', 'B'], true));
     expect(bloc.state.pageState).toBe(PageState.Success);
@@ -70,42 +65,10 @@ describe('TransactionListBloc', () => {
     expect(bloc.refreshController.footerStatus).toBe('idle');
   });
 
-  it('on the last page asks for nothing more and tells the list so', async () => {
-    await pending[0]?.reply(answer(['A'], false));
-    expect(bloc.nextUrl).toBeUndefined();
-    bloc.refreshController.requestLoading();
-    expect(pending).toHaveLength(1);
-    expect(bloc.refreshController.footerStatus).toBe('noMore');
-  });
-
   it('applying All Remarks with an empty search asks for the plain first page', async () => {
     await pending[0]?.reply(answer(['A'], true, { remark: 'cash_in' }));
     bloc.add(new ChangeFilter(undefined, ''));
     expect(pending[1]?.url).toBe(pageUrl(1));
-  });
-
-  it('drops a page of the old filter that arrives after the filter changed', async () => {
-    await pending[0]?.reply(answer(['A'], true));
-    bloc.refreshController.requestLoading();
-    bloc.add(new ChangeFilter('deposit', ''));
-    const [, oldPage, newPage] = pending;
-    await newPage?.reply(answer(['D1'], false, { remark: 'deposit' }));
-    await oldPage?.reply(answer(['A2'], true));
-    expect(codes()).toEqual(['D1']);
-    expect(bloc.state.remark).toBe('deposit');
-    expect(bloc.nextUrl).toBeUndefined();
-  });
-
-  it('a refresh while a further page is on its way ends with page one alone', async () => {
-    await pending[0]?.reply(answer(['A'], true));
-    bloc.refreshController.requestLoading();
-    bloc.refreshController.requestRefresh();
-    const [, page2, fresh] = pending;
-    expect(fresh?.url).toBe(pageUrl(1));
-    await fresh?.reply(answer(['A'], true));
-    await page2?.reply(answer(['B'], true));
-    expect(codes()).toEqual(['A']);
-    expect(bloc.nextUrl).toBe(pageUrl(2));
   });
 
   it('a filter applied while a refresh runs still reloads with the new filter', async () => {

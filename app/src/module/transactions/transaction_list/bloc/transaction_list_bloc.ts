@@ -1,11 +1,10 @@
 import { PageState } from '../../../../app_helper/enums';
 import { toInt } from '../../../../app_helper/extensions';
-import { PageCursor, reloadList } from '../../../../app_helper/page_cursor';
+import { PagedList } from '../../../../app_helper/page_cursor';
 import { Bloc } from '../../../../platform/bloc';
-import { RefreshController } from '../../../../platform/refresh_list';
+import type { RefreshController } from '../../../../platform/refresh_controller';
 import { TransactionRepository } from '../../../../repositories/transaction_repository';
 import { URL } from '../../../../utils/url';
-import type { Transactions } from '../data/transactions';
 import { ChangeFilter, GetData, InitEvent, type TransactionListEvent } from './transaction_list_event';
 import { TransactionListState } from './transaction_list_state';
 
@@ -23,9 +22,23 @@ function pageOf(url: string): number {
  * only says whether there is a further page: the controller counts the pages itself, keeping its filter.
  */
 export class TransactionListBloc extends Bloc<TransactionListEvent, TransactionListState> {
-  readonly repository = new TransactionRepository();
-  readonly refreshController = new RefreshController({ initialRefresh: true });
-  readonly cursor = new PageCursor();
+  readonly repository = this.own(new TransactionRepository());
+  readonly list = this.own(
+    new PagedList({
+      firstUrl: () => this.#pageUrl(1),
+      fetchPage: (url, onPage) => this.repository.getTransactions(ignoreFailure, onPage, url),
+      page: (answer) => answer.response?.transections,
+      nextUrl: (answer, url) =>
+        answer.response?.transections?.nextUrl === undefined ? undefined : this.#pageUrl(pageOf(url) + 1),
+      held: () => this.state.transfers,
+      show: (transfers, { response }) =>
+        this.emit(
+          this.state.clone(response?.remark, response?.search, { transfers, pageState: PageState.Success }),
+        ),
+      init: () => this.add(new InitEvent()),
+      getData: () => this.add(new GetData()),
+    }),
+  );
 
   constructor() {
     super(TransactionListState.init());
@@ -34,15 +47,13 @@ export class TransactionListBloc extends Bloc<TransactionListEvent, TransactionL
     this.on(ChangeFilter, (event) => this._applyFilter(event));
   }
 
-  /** The URL of the next page; undefined after the last page. */
-  get nextUrl(): string | undefined {
-    return this.cursor.nextUrl;
+  get refreshController(): RefreshController {
+    return this.list.refreshController;
   }
 
-  /** The list's refresh action: back to page 1, and fetch it. */
-  refresh(): void {
-    this.add(new InitEvent());
-    this.add(new GetData());
+  /** The URL of the next page; undefined after the last page. */
+  get nextUrl(): string | undefined {
+    return this.list.nextUrl;
   }
 
   #pageUrl(page: number): string {
@@ -50,45 +61,21 @@ export class TransactionListBloc extends Bloc<TransactionListEvent, TransactionL
     return URL.allTransactions(page, { remark: remark ?? '', search: search ?? '' });
   }
 
+  /** Empties the shown list in place (the filter's remark list stays) and points at page 1. */
   private _init(): void {
     const { remark, search, transfers } = this.state;
     const data = transfers?.response?.transections?.data;
     if (data) data.length = 0;
-    this.cursor.restart(this.#pageUrl(1));
+    this.list.restart();
     this.emit(this.state.clone(remark, search));
   }
 
   private _getData(): Promise<void> {
-    return this.cursor.loadNext<Transactions>(
-      this.refreshController,
-      (url, onPage) => this.repository.getTransactions(ignoreFailure, onPage, url),
-      (answer, url) => {
-        const next = answer.response?.transections?.nextUrl;
-        const nextUrl = next === undefined ? undefined : this.#pageUrl(pageOf(url) + 1);
-        this.#takePage(answer);
-        return nextUrl;
-      },
-    );
-  }
-
-  #takePage(answer: Transactions): void {
-    const { remark, search } = answer.response ?? {};
-    const list = this.state.transfers?.response?.transections;
-    if (!this.state.transfers || !list) {
-      this.emit(this.state.clone(remark, search, { transfers: answer, pageState: PageState.Success }));
-      return;
-    }
-    list.data = [...(list.data ?? []), ...(answer.response?.transections?.data ?? [])];
-    this.emit(this.state.clone(remark, search, { pageState: PageState.Success }));
+    return this.list.loadNext();
   }
 
   private _applyFilter(event: ChangeFilter): void {
     this.emit(this.state.clone(event.remark, event.search));
-    reloadList(this.refreshController, () => this.refresh());
-  }
-
-  override close(): void {
-    this.repository.close();
-    super.close();
+    this.list.reload();
   }
 }

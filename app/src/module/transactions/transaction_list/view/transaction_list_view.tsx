@@ -2,20 +2,17 @@
 import { PageState } from '../../../../app_helper/enums';
 import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc_provider';
 import { r, sh } from '../../../../platform/screen_util';
-import { useSubscription } from '../../../../platform/use_subscription';
 import { VirtualList } from '../../../../platform/virtual_list';
 import { appLanguage } from '../../../../texts/current_language';
 import { AppColor } from '../../../../theme/app_color';
 import { DesignComponent } from '../../../../utils/design_component';
 import { AppIcon } from '../../../../widgets/app_icons';
-import { CircularProgress } from '../../../../widgets/circular_progress';
 import { DefaultAppbar } from '../../../../widgets/default_appbar';
-import { EmptyPage } from '../../../../widgets/empty_page';
-import { SwipeRefresh } from '../../../../widgets/swipe_refresh';
+import { PagedListBody } from '../../../../widgets/paged_list_body';
 import { compactAmountLine } from '../../../main_page/view/formats';
 import { TransactionRow } from '../../../main_page/view/transaction_row';
 import { TransactionListBloc } from '../bloc/transaction_list_bloc';
-import { GetData, InitEvent } from '../bloc/transaction_list_event';
+import { InitEvent } from '../bloc/transaction_list_event';
 import { FilterSheet } from './filter_sheet';
 import styles from './transaction_list_view.module.css';
 
@@ -39,7 +36,6 @@ export function TransactionListPage() {
 function TransactionListView() {
   const bloc = useBloc(TransactionListBloc);
   const state = useBlocState(bloc);
-  const header = useSubscription(bloc.refreshController, () => bloc.refreshController.headerStatus);
   const t = appLanguage();
   const first = state.transfers;
   const rows = first?.response?.transections?.data ?? [];
@@ -57,22 +53,19 @@ function TransactionListView() {
       <AppIcon name="filterList" color={AppColor.white} />
     </button>
   );
-  const spinner = <CircularProgress height={sh(0.8)} />;
   return (
     <div class={styles.page} style={{ background: AppColor.background }} data-testid="transactions-page">
       <DefaultAppbar title={t.transactions} actions={filterAction} />
-      <SwipeRefresh
+      <PagedListBody
         class={styles.list ?? ''}
-        controller={bloc.refreshController}
-        onRefresh={() => bloc.refresh()}
-        onLoading={() => bloc.add(new GetData())}
+        list={bloc.list}
+        items={loaded ? rows : undefined}
+        spinnerHeight={sh(0.8)}
       >
-        {!loaded ? (
-          spinner
-        ) : rows.length > 0 ? (
+        {(shown) => (
           <div style={{ padding: `0 ${r(16)}` }}>
             <VirtualList
-              items={rows}
+              items={shown}
               estimateSize={rowEstimate}
               itemKey={(row, index) => row.id ?? `at-${index}`}
               renderItem={(row) => (
@@ -84,12 +77,8 @@ function TransactionListView() {
               )}
             />
           </div>
-        ) : header === 'refreshing' ? (
-          spinner
-        ) : (
-          <EmptyPage message={t.noDataHere} image="assets/images/not_found.svg" />
         )}
-      </SwipeRefresh>
+      </PagedListBody>
     </div>
   );
 }

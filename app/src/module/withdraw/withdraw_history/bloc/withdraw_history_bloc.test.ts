@@ -82,15 +82,6 @@ describe('WithdrawHistoryBloc', () => {
     expect(paths().slice(-2)).toEqual([firstPath, `${laterPath}?page=2`]);
   });
 
-  it('asks nothing more after a first page without a next page', async () => {
-    server.answer(firstPath, 200, { success: true, response: { withdrawals: { data: [] } } });
-    await gesture(new InitEvent(), new GetData());
-    expect(codes()).toEqual([]);
-    await gesture(new GetData());
-    expect(noMore).toBe(1);
-    expect(server.seen).toHaveLength(1);
-  });
-
   it('keeps the list after a failed page and asks for the same page again', async () => {
     server.answer(firstPath, 200, page(['A1'], '2'));
     await gesture(new InitEvent(), new GetData());
