@@ -71,3 +71,21 @@ test('a rejected request’s pill opens the reason; other pills do nothing', asy
   ).toBeVisible();
   await screenshot(page, 'fund-request-rejected-reason');
 });
+
+test('at the end of the list the floating button leaves the footer’s text in sight', async ({ page }) => {
+  await openFundRequests(page);
+  const footer = page.getByText('No more data');
+  await expect(async () => {
+    await page.getByTestId('fund-request').last().scrollIntoViewIfNeeded();
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 20_000);
+    await expect(footer).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await page.mouse.wheel(0, 20_000);
+  const fab = await page.getByRole('button', { name: 'Fund Request', exact: true }).boundingBox();
+  const text = await footer.boundingBox();
+  expect(fab && text).toBeTruthy();
+  if (!fab || !text) return;
+  expect(text.y + text.height).toBeLessThanOrEqual(fab.y);
+  await screenshot(page, 'fund-request-list-end');
+});

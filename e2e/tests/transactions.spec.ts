@@ -163,3 +163,85 @@ test('a cash in made meanwhile shows up first in the list after a pull down', as
   expect(newest?.remark).toBe('cash_in');
   await expect(rows(page).first()).toContainText(newest?.trnx ?? 'missing');
 });
+
+const pageNumber = (url: string) => new URL(url).searchParams.get('page');
+const inList = (page: Page) => page.getByTestId('transactions-page');
+
+test('the list shows one spinner and no load-more footer until its first page, and none under an empty result', async ({
+  page,
+}) => {
+  await openMainPage(page, demo);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    (url) => isTransactionPage(url.href),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  const asked = page.waitForRequest((r) => isTransactionPage(r.url()));
+  await page.getByRole('button', { name: 'See All Transactions' }).click();
+  await asked;
+  await expect(inList(page).getByRole('progressbar')).toHaveCount(1);
+  await expect(inList(page).getByText('Pull up Load more')).toHaveCount(0);
+  await screenshot(page, 'transactions-first-load');
+  release();
+  await expect(rows(page).first()).toBeVisible();
+  await expect(inList(page).getByRole('progressbar')).toHaveCount(0);
+
+  const none = await applyFilter(page, 'All Remarks', 'NO SUCH CODE');
+  expect(none.answer.transections.data).toEqual([]);
+  await expect(inList(page).getByText('No data here!')).toBeVisible();
+  await expect(inList(page).getByText('Pull up Load more')).toHaveCount(0);
+  await screenshot(page, 'transactions-empty-search');
+});
+
+test('a pull down while page 2 is on its way starts the list again at once; the late page is dropped', async ({
+  page,
+}) => {
+  const second = await transactionsFromService('page=2');
+  await openMainPage(page, demo);
+  await page.getByRole('button', { name: 'See All Transactions' }).click();
+  await expect(rows(page).first()).toBeVisible();
+
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    (url) => isTransactionPage(url.href) && url.searchParams.get('page') === '2',
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  const late = page.waitForRequest((r) => isTransactionPage(r.url()) && pageNumber(r.url()) === '2');
+  await rows(page)
+    .last()
+    .evaluate((row) => row.closest('[class*="scroller"]')?.scrollTo({ top: 1e9 }));
+  await late;
+  await expect(inList(page).getByText('Loading…')).toBeVisible();
+
+  await rows(page)
+    .first()
+    .evaluate((row) => row.closest('[class*="scroller"]')?.scrollTo({ top: 0 }));
+  const restarted = page.waitForResponse((r) => isTransactionPage(r.url()) && pageNumber(r.url()) === '1');
+  await swipe(page, 200, 300, 0, 260);
+  await restarted;
+  const lateAnswer = page.waitForResponse((r) => isTransactionPage(r.url()) && pageNumber(r.url()) === '2');
+  release();
+  await lateAnswer;
+
+  // Taken, the late page would have moved the list on to page 3.
+  const next = await scrollToEndFor(page, (url) => isTransactionPage(url.href));
+  expect(pageNumber(next.url())).toBe('2');
+  await rows(page)
+    .last()
+    .evaluate((row) => row.closest('[class*="scroller"]')?.scrollTo({ top: 1e9 }));
+  await expect(page.getByText(second.transections.data.at(-1)?.trnx ?? 'missing')).toHaveCount(1);
+});
