@@ -86,7 +86,9 @@ console.log(
 );
 console.log(`Corvel demo service listening on ${base}`);
 if (!settings.publicUrl && !isLoopback(settings.host))
-  console.log(`Links in answers start with ${base}: set PUBLIC_URL to the address other machines call`);
+  console.log(
+    'Links in answers follow the address of this machine that was called: behind another name set PUBLIC_URL',
+  );
 if (settings.demoMode) {
   console.log(`Demo sign-in: ${settings.demoAgentEmail} / ${settings.demoAgentPassword}`);
   console.log(`Demo mailbox: ${base}dev/mailbox`);

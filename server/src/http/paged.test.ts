@@ -8,7 +8,8 @@ async function pageOf(
   {
     publicUrl = 'http://demo.test:8080/',
     listen = false,
-  }: { publicUrl?: string | null; listen?: boolean } = {},
+    host = () => 'evil.test',
+  }: { publicUrl?: string | null; listen?: boolean; host?: (port: string) => string } = {},
 ) {
   const app = Fastify();
   app.decorate('publicUrl', publicUrl);
@@ -18,8 +19,8 @@ async function pageOf(
     return pagedList(request, page, 3, total, items);
   });
   const port = listen ? new URL(await app.listen({ port: 0, host: '127.0.0.1' })).port : '';
-  // The Host header is the caller's to choose: links never take it.
-  const reply = await app.inject({ method: 'GET', url, headers: { host: 'evil.test' } });
+  // The Host header is the caller's to choose: links take it only where it names this service.
+  const reply = await app.inject({ method: 'GET', url, headers: { host: host(port) } });
   await app.close();
   return { ...reply.json(), ...(listen ? { port } : {}) };
 }
@@ -60,5 +61,14 @@ describe('pagedList', () => {
     expect(behindProxy.next_page_url).toBe('https://wallet.example/agents/api/items?page=2');
     const listening = await pageOf('/api/items', 7, { publicUrl: null, listen: true });
     expect(listening.next_page_url).toBe(`http://127.0.0.1:${listening.port}/api/items?page=2`);
+  });
+
+  it.each([
+    ['another loopback name of this service', (port: string) => `localhost:${port}`, 'localhost'],
+    ['another site', () => 'evil.test', '127.0.0.1'],
+    ['a loopback name on another port', () => 'localhost:1', '127.0.0.1'],
+  ])('without a public address, takes a Host naming %s as such', async (_name, host, linkHost) => {
+    const page = await pageOf('/api/items', 7, { publicUrl: null, listen: true, host });
+    expect(page.next_page_url).toBe(`http://${linkHost}:${page.port}/api/items?page=2`);
   });
 });
