@@ -55,6 +55,7 @@ export interface AppOptions {
   publicUrl?: string;
 }
 
+import { releaseUnansweredKeys } from './records/idempotency_key.js';
 import { databaseSecret } from './records/meta.js';
 import { uploadLinks } from './security/upload_links.js';
 import { incomingFiles } from './uploads/incoming.js';
@@ -78,6 +79,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const uploadsDir = join(options.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const db = openDatabase(join(options.dataDir, 'demo.sqlite'));
+  const releasedKeys = releaseUnansweredKeys(db);
   await seedDemoData(db, {
     agentEmail: options.demoAgentEmail,
     agentPassword: options.demoAgentPassword,
@@ -97,6 +99,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
   app.decorate('db', db);
+  if (releasedKeys > 0)
+    app.log.warn(`Released ${releasedKeys} money submit key(s) that an earlier run left unfinished`);
   app.decorate('limits', limits);
   app.decorate('uploadsDir', uploadsDir);
   app.decorate('publicUrl', options.publicUrl === undefined ? null : publicUrlSetting(options.publicUrl));
@@ -107,7 +111,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
   app.decorateRequest('session', null);
   app.decorateRequest('handlerReached', false);
-  app.decorateRequest('idempotencyKey', null);
+  app.decorateRequest('idempotencyClaim', null);
   app.addHook('onClose', async () => db.close());
 
   serviceHeaders(app, options.corsOrigins ?? ['https://localhost']);

@@ -276,11 +276,13 @@ const statements = [
     updated_at TEXT NOT NULL
   )`,
   'CREATE INDEX IF NOT EXISTS cash_ins_sender ON cash_ins (sender_id, id)',
-  // A money submit's key per agent; status NULL while the first request with it is still running.
+  // A money submit's key per agent; status NULL while the first request with it is still running, which
+  // holds it by the random claim.
   `CREATE TABLE IF NOT EXISTS idempotency_keys (
     user_id INTEGER NOT NULL REFERENCES users(id),
     key TEXT NOT NULL,
     fingerprint TEXT NOT NULL,
+    claim TEXT,
     status INTEGER,
     content_type TEXT,
     body TEXT,
@@ -297,10 +299,18 @@ function addSignedInAt(db: Db): void {
   db.exec('UPDATE access_tokens SET signed_in_at = created_at');
 }
 
+// Databases made before a running key's claim was its own: their unanswered keys are released at start-up.
+function addKeyClaim(db: Db): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(idempotency_keys)').all();
+  if (columns.length === 0 || columns.some((column) => column.name === 'claim')) return;
+  db.exec('ALTER TABLE idempotency_keys ADD COLUMN claim TEXT');
+}
+
 /** Creates every table, index and trigger that is missing; safe to run on every start. */
 export function createSchema(db: Db): void {
   db.transaction(() => {
     addSignedInAt(db);
+    addKeyClaim(db);
     for (const sql of statements) db.exec(sql);
     createTransactionTotals(db);
   })();

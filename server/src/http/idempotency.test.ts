@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { releaseUnansweredKeys } from '../records/idempotency_key.js';
 import { formPost, signIn, startTestApp, type TestApp } from '../test_support/app_fixture.js';
 import { fail, ok } from './envelope.js';
-import { idempotencyTexts } from './idempotency.js';
+import { idempotencyTexts, sendMoved } from './idempotency.js';
 
 let t: TestApp;
 let token: string;
@@ -11,14 +12,21 @@ let gate: Promise<void> = Promise.resolve();
 
 beforeAll(async () => {
   t = await startTestApp();
-  // A submit that counts its runs; "slow" waits for the gate, "fault" throws, "refuse" is refused.
+  // A submit that counts its runs and moves by adding a row; "slow" waits for the gate, "fault"
+  // throws, "refuse" is refused.
+  t.app.db.exec('CREATE TABLE test_moves (amount TEXT NOT NULL)');
+  const addMove = t.app.db.prepare('INSERT INTO test_moves (amount) VALUES (?)');
   t.app.post('/api/test/pay', { config: { idempotent: true } }, async (request, reply) => {
     const { amount } = request.body as { amount: string };
     runs.push(amount);
     if (amount === 'slow') await gate;
     if (amount === 'fault') throw new Error('database is locked');
     if (amount === 'refuse') return fail(reply, 400, `Refusal ${runs.length}`);
-    return ok(`Paid ${amount} (run ${runs.length})`, { amount });
+    const run = runs.length;
+    return sendMoved(t.app.db, request, reply, () => {
+      addMove.run(amount);
+      return ok(`Paid ${amount} (run ${run})`, { amount });
+    });
   });
   t.app.post('/api/test/other', { config: { idempotent: true } }, async () => ok('Other', {}));
   token = await signIn(t.app);
@@ -26,6 +34,18 @@ beforeAll(async () => {
   t.app.db.prepare('UPDATE access_tokens SET two_step_passed = 1').run();
 });
 afterAll(() => t.close());
+
+const moves = (amount: string) =>
+  (t.app.db.prepare('SELECT COUNT(*) AS n FROM test_moves WHERE amount = ?').get(amount) as { n: number }).n;
+
+/** Opens a new gate for "slow" submits and returns its opener. */
+function closeGate(): () => void {
+  let open = (): void => undefined;
+  gate = new Promise((resolve) => {
+    open = resolve;
+  });
+  return open;
+}
 
 function pay(key: string | undefined, amount: string, as = token, url = '/api/test/pay') {
   const options = formPost(url, { amount }, as);
@@ -59,22 +79,42 @@ describe('idempotent routes', () => {
     expect(runs).toHaveLength(1);
   });
 
-  it('answer 409 while the first request with the key runs, then its answer', async () => {
+  it('answer 409 while the first request with the key runs (422 for other fields), then its answer', async () => {
     runs.length = 0;
-    let open = (): void => undefined;
-    gate = new Promise((resolve) => {
-      open = resolve;
-    });
+    const open = closeGate();
     const first = pay('slow-key', 'slow');
     await expect.poll(() => runs.length).toBe(1);
     const during = await pay('slow-key', 'slow');
     expect(during.statusCode).toBe(409);
     expect(during.json()).toMatchObject({ success: false, message: idempotencyTexts.stillRunning });
+    const otherFields = await pay('slow-key', '10');
+    expect(otherFields.statusCode).toBe(422);
+    expect(otherFields.json()).toMatchObject({ success: false, message: idempotencyTexts.otherRequest });
     open();
     expect((await first).statusCode).toBe(200);
     const after = await pay('slow-key', 'slow');
     expect(after.json().message).toBe('Paid slow (run 1)');
     expect(runs).toHaveLength(1);
+  });
+
+  it('move nothing for a claim given up while it ran: the request holding the key now moves once', async () => {
+    runs.length = 0;
+    const movedBefore = moves('slow');
+    const open = closeGate();
+    const cutShort = pay('taken-key', 'slow');
+    await expect.poll(() => runs.length).toBe(1);
+    // What a start of the service on the same data does with claims it finds.
+    expect(releaseUnansweredKeys(t.app.db)).toBe(1);
+    const holder = pay('taken-key', 'slow');
+    await expect.poll(() => runs.length).toBe(2);
+    open();
+    expect((await cutShort).statusCode).toBe(500);
+    const applied = await holder;
+    expect(applied.json().message).toBe('Paid slow (run 2)');
+    expect(moves('slow')).toBe(movedBefore + 1);
+    const repeat = await pay('taken-key', 'slow');
+    expect(repeat.body).toBe(applied.body);
+    expect(repeat.headers['idempotent-replayed']).toBe('true');
   });
 
   it('refuse the key with other fields or on another route with 422, without running', async () => {

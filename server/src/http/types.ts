@@ -2,6 +2,7 @@ import type { Db } from '../db/connection.js';
 import type { ServiceLimits } from '../limits.js';
 import type { Mailer } from '../mail/mailer.js';
 import type { SessionRow } from '../records/access_token.js';
+import type { Claim } from '../records/idempotency_key.js';
 import type { UserRow } from '../records/user.js';
 import type { UploadLinks } from '../security/upload_links.js';
 
@@ -34,8 +35,8 @@ declare module 'fastify' {
     session: Session | null;
     /** Set once the request's body is read and its handler is about to run. */
     handlerReached: boolean;
-    /** The Idempotency-Key this request has claimed, until its answer is kept. */
-    idempotencyKey: string | null;
+    /** The Idempotency-Key claim this request holds, until its answer is kept. */
+    idempotencyClaim: Claim | null;
   }
   interface FastifyInstance {
     db: Db;

@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/connection.js';
 import { sessionOf } from '../http/auth.js';
 import { fail, failFields, ok } from '../http/envelope.js';
 import { isEmail } from '../http/form.js';
+import { sendMoved } from '../http/idempotency.js';
 import { type Form, formBody, MAX_LENGTH, text } from '../http/schema.js';
 import {
   applyCashIn,
@@ -90,14 +91,15 @@ export async function cashInRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: CashInForm }>(
     '/api/agent/cash-in',
     { config: { idempotent: true }, schema: { body: submitSchema } },
-    async (request, reply) => cashIn(db, sessionOf(request).user, request.body, reply),
+    async (request, reply) => cashIn(db, request, reply),
   );
 }
 
 type CashInForm = Form<'receiver' | 'wallet_id' | 'amount'>;
 
-function cashIn(db: Db, agent: UserRow, form: CashInForm, reply: FastifyReply) {
-  const { receiver: receiverText, wallet_id: walletText, amount: amountText } = form;
+function cashIn(db: Db, request: FastifyRequest<{ Body: CashInForm }>, reply: FastifyReply) {
+  const agent = sessionOf(request).user;
+  const { receiver: receiverText, wallet_id: walletText, amount: amountText } = request.body;
   const digits = amountText.trim();
   if (!/^\d{1,12}$/.test(digits) || Number(digits) <= 0)
     return failFields(reply, { amount: [cashInTexts.amountInvalid] });
@@ -125,13 +127,19 @@ function cashIn(db: Db, agent: UserRow, form: CashInForm, reply: FastifyReply) {
     return failFields(reply, { amount: [`The amount must be between ${lower} and ${upper} ${code}.`] });
   }
   if (minor > wallet.balance) return failFields(reply, { amount: [cashInTexts.insufficientBalance] });
-  const result = applyCashIn(db, { sender: agent, receiver: check.receiver, wallet, amount: minor });
-  if (!result) return failFields(reply, { amount: [cashInTexts.insufficientBalance] });
-  return ok(`Cash in of ${formatAmount(minor)} ${code} to ${check.receiver.email} is complete.`, {
-    id: result.id,
-    trnx: result.trnx,
-    amount: formatAmount(minor),
-    currency: code,
-    balance: formatAmount(result.balance),
+  const receiver = check.receiver;
+  const sent = sendMoved(db, request, reply, () => {
+    const result = applyCashIn(db, { sender: agent, receiver, wallet, amount: minor });
+    return (
+      result &&
+      ok(`Cash in of ${formatAmount(minor)} ${code} to ${receiver.email} is complete.`, {
+        id: result.id,
+        trnx: result.trnx,
+        amount: formatAmount(minor),
+        currency: code,
+        balance: formatAmount(result.balance),
+      })
+    );
   });
+  return sent ?? failFields(reply, { amount: [cashInTexts.insufficientBalance] });
 }

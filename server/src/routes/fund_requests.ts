@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { sessionOf } from '../http/auth.js';
 import { failFields, ok } from '../http/envelope.js';
+import { sendMoved } from '../http/idempotency.js';
 import { pagedList, requestedPage } from '../http/paged.js';
 import { type Form, formBody, MAX_LENGTH, text } from '../http/schema.js';
 import {
@@ -54,8 +55,10 @@ export async function fundRequestRoutes(app: FastifyInstance): Promise<void> {
       if (amountProblem) return failFields(reply, { amount: [amountProblem] });
       const chosen = requestableCurrencies(db).find((row) => String(row.id) === currency.trim());
       if (!chosen) return failFields(reply, { currency: [fundTexts.currencyInvalid] });
-      const row = insertFundRequest(db, user.id, chosen.id, Number(amount.trim()) * 100);
-      return ok(fundTexts.submitted, fundRequestRecords(db, [row])[0]);
+      return sendMoved(db, request, reply, () => {
+        const row = insertFundRequest(db, user.id, chosen.id, Number(amount.trim()) * 100);
+        return ok(fundTexts.submitted, fundRequestRecords(db, [row])[0]);
+      });
     },
   );
 }

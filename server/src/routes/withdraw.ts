@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/connection.js';
 import { sessionOf } from '../http/auth.js';
 import { type FieldErrors, failFields, ok } from '../http/envelope.js';
+import { sendMoved } from '../http/idempotency.js';
 import { pagedList, requestedPage } from '../http/paged.js';
 import { queryText } from '../http/query.js';
 import { type Form, formBody, MAX_LENGTH, text } from '../http/schema.js';
@@ -108,10 +109,11 @@ export async function withdrawRoutes(app: FastifyInstance): Promise<void> {
       const { user } = sessionOf(request);
       const checked = checkWithdrawal(db, user.id, request.body);
       if (!checked.ok) return failFields(reply, checked.errors);
-      const row = holdWithdrawal(db, checked.hold);
-      if (!row) return failFields(reply, { amount: [withdrawTexts.insufficientBalance] });
-      const [withdraw] = withdrawalRecords(db, [row]);
-      return ok(withdrawTexts.submitted, { withdraw });
+      const sent = sendMoved(db, request, reply, () => {
+        const row = holdWithdrawal(db, checked.hold);
+        return row && ok(withdrawTexts.submitted, { withdraw: withdrawalRecords(db, [row])[0] });
+      });
+      return sent ?? failFields(reply, { amount: [withdrawTexts.insufficientBalance] });
     },
   );
 

@@ -1,0 +1,46 @@
+// Starts the demo service of `crash_service.ts` as a child process on a data folder, over loopback.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { join } from 'node:path';
+import type { CrashPoint } from './crash_service.js';
+
+const script = join(import.meta.dirname, 'crash_service.ts');
+
+export interface ServiceProcess {
+  /** The service's address, ending in "/". */
+  url: string;
+  /** Settles with the signal that ended the process (null when it exited by itself). */
+  ended: Promise<NodeJS.Signals | null>;
+  /** Ends the process at once, as `kill -9` does, and waits until it is gone. */
+  kill(): Promise<void>;
+}
+
+export async function startService(dataDir: string, crashAt?: CrashPoint): Promise<ServiceProcess> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', script, dataDir, ...(crashAt ? [crashAt] : [])],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const ended = new Promise<NodeJS.Signals | null>((resolve) => {
+    child.once('exit', (_code, signal) => resolve(signal));
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (match?.[1]) resolve(match[1]);
+    });
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    void ended.then((signal) => reject(new Error(`service ended (${signal}) before listening:\n${output}`)));
+  });
+  return {
+    url,
+    ended,
+    async kill() {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+      await ended;
+    },
+  };
+}
