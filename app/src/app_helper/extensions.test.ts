@@ -64,6 +64,23 @@ describe('toDate', () => {
   });
 });
 
+describe('dates written in another zone', () => {
+  // The formatters are kept per language once built: here they are built afresh in the zone itself.
+  it.each(['Pacific/Kiritimati', 'America/Los_Angeles'])(
+    'keep the stamp’s own clock time with formatters first built in %s',
+    async (zone) => {
+      vi.stubEnv('TZ', zone);
+      vi.resetModules();
+      const fresh = await import('./extensions');
+      const language = await import('../texts/current_language');
+      expect(fresh.toDate('2024-05-01T23:30:00.000000Z')).toBe('01 May 2024 -- 11:30 PM');
+      expect(fresh.toDateTime('2024-05-01T00:10:00+06:00')).toBe('01 May 2024 -- 12:10 AM');
+      language.setCurrentLanguage('bn');
+      expect(fresh.toDate('2024-05-01 00:10:00')).toBe('০১ মে ২০২৪ -- ১২:১০ AM');
+    },
+  );
+});
+
 describe('toDateTime', () => {
   it.each([
     ['2024-03-05T14:30:00', '05 Mar 2024 -- 02:30 PM'],
