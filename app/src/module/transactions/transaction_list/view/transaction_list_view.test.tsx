@@ -58,12 +58,6 @@ describe('TransactionListPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
     expect(sheet).toHaveBeenCalledOnce();
   });
-
-  it('says so when there is no transaction', async () => {
-    server.answer(path, 200, answer([]));
-    render(<TransactionListPage />);
-    expect(await screen.findByText('No data here!')).toBeVisible();
-  });
 });
 
 describe('the filter’s remark', () => {

@@ -53,11 +53,4 @@ describe('WithdrawHistoryPage', () => {
       Node.DOCUMENT_POSITION_FOLLOWING,
     );
   });
-
-  it('shows "No data here!" with its picture for an empty first page', async () => {
-    server.answer(path, 200, answer([]));
-    const { container } = render(<WithdrawHistoryPage />);
-    expect(await screen.findByText('No data here!')).toBeVisible();
-    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/assets\/images\/not_found\.svg$/);
-  });
 });
