@@ -49,7 +49,9 @@ test('cash in opened offline says why "Transfer" is off, and loads its form once
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Cash In', exact: true }).click();
   await expect(page).toHaveURL(/#\/cash-in$/);
-  await expect(note(page)).toHaveText('You are offline. This form loads as soon as the network is back.');
+  await expect(note(page)).toHaveText(
+    'You are offline. This form loads what it needs as soon as the network is back.',
+  );
   await expect(page.getByRole('button', { name: 'Transfer' })).toBeDisabled();
   await screenshot(page, 'cash_in_offline_not_loaded');
   await expectAccessible(page, 'cash in opened offline');

@@ -140,7 +140,7 @@ export const AppLocalizationsEn = {
   clearText: 'Clear',
   screenNotLoaded: 'This screen could not be loaded. Check your internet connection and try again.',
   retry: 'Retry',
-  offlineNotLoaded: 'You are offline. This form loads as soon as the network is back.',
+  offlineNotLoaded: 'You are offline. This form loads what it needs as soon as the network is back.',
   offlineNothingSent: 'You are offline. Nothing was sent; what you typed is kept.',
   backOnlineNotSent: 'The network is back. Nothing has been sent yet: retry to send it.',
   // Withdraw money and history
