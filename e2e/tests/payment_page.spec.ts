@@ -90,6 +90,7 @@ test('a page of another site gets no session; "Cancel" shows "Failed" and the sc
   expect(request.url()).toBe(other);
   expect(request.headers().authorization).toBeUndefined();
   await expect(paymentFrame(page).getByText('Not signed in')).toBeVisible();
+  await expect(paymentFrame(page).getByRole('button', { name: 'Pay' })).toBeDisabled();
 
   await paymentFrame(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog(page).getByRole('heading', { name: 'Failed' })).toBeVisible();
@@ -134,7 +135,7 @@ test('messages of another shape or from another origin are ignored; back goes th
   await details.goto(`${demo.paymentPageUrl}?amount=99.00&currency=GBP`);
   await loadedFrame(page, 'currency=GBP');
   await expect(paymentFrame(page).getByText('Not signed in')).toBeVisible();
-  await paymentFrame(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(paymentFrame(page).getByRole('button', { name: 'Pay' })).toBeDisabled();
 
   // Back twice through the frame's pages to the service's page, whose outcome counts.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -143,12 +144,61 @@ test('messages of another shape or from another origin are ignored; back goes th
   await page.getByRole('button', { name: 'Back' }).click();
   await loadedFrame(page, 'currency=EUR');
   await expect(paymentFrame(page).getByText('12.50 EUR', { exact: true })).toBeVisible();
+  await expect(paymentFrame(page).getByText('Signed in as')).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
   await paymentFrame(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog(page)).toContainText('The payment was cancelled.');
   await dialog(page).getByRole('button', { name: 'Ok' }).click();
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  // The browser's back on the first page closes the screen.
+  await page.goBack();
+  await expectBackOnMainPage(page);
+});
+
+/** Opens the service's page and goes on to its details page, which adds an entry to the history. */
+async function openDetails(page: Page): Promise<{ result: Promise<unknown> }> {
+  await openMainPage(page, demo);
+  const result = openRouteForResult(page, '/payment-page', { url: servicePage() });
+  await expect(paymentFrame(page).getByText('Signed in as')).toBeVisible();
+  await loadedFrame(page, 'currency=EUR');
+  await paymentFrame(page).getByRole('link', { name: 'Payment details' }).click();
+  await loadedFrame(page, 'view=details');
+  return { result };
+}
+
+/** The main page is the app's screen again, and its history entry the current one. */
+async function expectBackOnMainPage(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/main-page$/);
   await expect(page.getByTestId('transaction-row').first()).toBeVisible();
+  expect(await page.evaluate(() => window.history.state)).toMatchObject({ depth: 1 });
+}
+
+/** Pays on the page shown, confirms the outcome, and checks that the opener got true on the main page. */
+async function payAndReturn(page: Page, result: Promise<unknown>): Promise<void> {
+  await expect(paymentFrame(page).getByText('Signed in as')).toBeVisible();
+  await paymentFrame(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(dialog(page).getByRole('heading', { name: 'Success' })).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Ok' }).click();
+  expect(await result).toBe(true);
+  await expectBackOnMainPage(page);
+}
+
+test('back from the details by the app bar’s arrow keeps the page signed in; its outcome reaches the opener', async ({
+  page,
+}) => {
+  const { result } = await openDetails(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await loadedFrame(page, 'currency=EUR');
+  await payAndReturn(page, result);
+});
+
+test('back from the details by the browser keeps the page signed in; its outcome reaches the opener', async ({
+  page,
+}) => {
+  const { result } = await openDetails(page);
+  // The browser's back button moves the frame alone: the app is not told.
+  await page.evaluate(() => window.history.back());
+  await expect(paymentFrame(page).getByRole('link', { name: 'Payment details' })).toBeVisible();
+  await loadedFrame(page, 'currency=EUR');
+  await payAndReturn(page, result);
 });

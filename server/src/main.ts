@@ -1,5 +1,3 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.js';
 import { listeningOrigin } from './http/public_url.js';
@@ -49,11 +47,9 @@ const settings = {
 const wildcard = ['0.0.0.0', '::', 'localhost'].includes(settings.host);
 const shownHost = wildcard ? '127.0.0.1' : settings.host;
 
-// The demo payment page of another site: any page of this machine (the app on its port) and the packaged
-// app may frame it.
-mkdirSync(settings.dataDir, { recursive: true });
+// The demo payment page of another site, which cannot sign the agent in: any page of this machine (the
+// app on its port) and the packaged app may frame it.
 const paymentSite = await buildPaymentSite({
-  databaseFile: join(settings.dataDir, 'demo.sqlite'),
   frameAncestors: [
     'http://127.0.0.1:*',
     'http://localhost:*',

@@ -58,8 +58,25 @@ export function mirrorHistory(host: HistoryHost, win: Window = window): () => vo
         resolve();
       };
       traversal = finish;
-      win.history.go(delta);
+      traverse(delta);
     });
+
+  // A frame's pages (a payment page's own) are entries of the history too, between the mirrored ones.
+  // The navigation API counts this document's entries only, so it steps over them; without it, the
+  // history is moved by its plain count.
+  const traverse = (delta: number) => {
+    const navigation = 'navigation' in win ? win.navigation : undefined;
+    const index = navigation?.currentEntry?.index ?? -1;
+    const target = index < 0 ? undefined : navigation?.entries()[index + delta];
+    if (!navigation || !target) {
+      win.history.go(delta);
+      return;
+    }
+    const moved = navigation.traverseTo(target.key);
+    // A later move may interrupt this one; the popstate or the timeout above ends the wait either way.
+    moved.committed?.catch(() => undefined);
+    moved.finished?.catch(() => undefined);
+  };
 
   const sync = async () => {
     if (busy) {

@@ -251,10 +251,19 @@ const statements = [
     message TEXT NOT NULL,
     created_at TEXT NOT NULL
   )`,
-  // One-use codes that sign an agent in to a payment page of the service; kept as hashes.
+  // One-use codes that sign an agent in to a payment page of the service; kept as hashes. Each names
+  // the app session (by its sign-in time) that asked for it.
   `CREATE TABLE IF NOT EXISTS payment_codes (
     code_hash TEXT PRIMARY KEY,
     user_id INTEGER NOT NULL REFERENCES users(id),
+    signed_in_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  )`,
+  // The payment page's own sessions, started when a code is redeemed and kept in a cookie of its path.
+  `CREATE TABLE IF NOT EXISTS payment_sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    signed_in_at INTEGER NOT NULL,
     expires_at INTEGER NOT NULL
   )`,
   // The limits (minor units of the default currency) and charges of each kind of money movement.
@@ -306,11 +315,19 @@ function addKeyClaim(db: Db): void {
   db.exec('ALTER TABLE idempotency_keys ADD COLUMN claim TEXT');
 }
 
+// Payment codes live a minute: a table made before they named their app session is made anew.
+function renewPaymentCodes(db: Db): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(payment_codes)').all();
+  if (columns.length > 0 && !columns.some((column) => column.name === 'signed_in_at'))
+    db.exec('DROP TABLE payment_codes');
+}
+
 /** Creates every table, index and trigger that is missing; safe to run on every start. */
 export function createSchema(db: Db): void {
   db.transaction(() => {
     addSignedInAt(db);
     addKeyClaim(db);
+    renewPaymentCodes(db);
     for (const sql of statements) db.exec(sql);
     createTransactionTotals(db);
   })();

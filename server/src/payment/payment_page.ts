@@ -1,11 +1,10 @@
 // The demo payment page: what a payment page of the wallet service looks like to the app. It shows an
 // amount, and "Pay" or "Cancel" posts the outcome to the page that frames it on the channel "Print".
-// Opened with a one-use payment code it greets the agent the code was issued to; without one it is
-// anonymous. No money moves: it stands in for a payment provider.
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Db } from '../db/connection.js';
-import { redeemPaymentCode } from '../records/payment_code.js';
-import { findUser } from '../records/user.js';
+// Opened with a one-use payment code it greets the agent the code was issued to and keeps the agent
+// signed in through its own pages; without a sign-in "Pay" is off. No money moves: it stands in for a
+// payment provider.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { UserRow } from '../records/user.js';
 
 export const PAYMENT_PAGE_PATH = '/payment/demo';
 
@@ -28,6 +27,7 @@ h1 { font-size: 1.25rem; margin: 0 0 8px; }
 .actions { display: flex; gap: 12px; margin-top: 24px; }
 button { flex: 1; font: inherit; font-weight: 600; padding: 12px; border-radius: 8px; border: 1px solid #b00a55; }
 #pay { background: #b00a55; color: #ffffff; }
+#pay:disabled { background: #6b6f78; border-color: #6b6f78; }
 #cancel { background: #ffffff; color: #b00a55; }
 a { color: #b00a55; }`;
 
@@ -49,6 +49,9 @@ export interface PaymentPageOptions {
   /** Origins that may frame the page, besides its own. */
   frameAncestors: readonly string[];
 }
+
+/** Whom a request to the page is signed in for, given the payment code in its address (if any). */
+export type PageSignIn = (request: FastifyRequest, reply: FastifyReply, code: unknown) => UserRow | undefined;
 
 function page(reply: FastifyReply, options: PaymentPageOptions, body: string): FastifyReply {
   const policy = [
@@ -79,8 +82,12 @@ ${body}
 </html>`);
 }
 
-/** Registers the demo payment page, its script and its style. */
-export function paymentPageRoutes(app: FastifyInstance, db: Db, options: PaymentPageOptions): void {
+/** Registers the demo payment page, its script and its style; without `signIn` the page is anonymous. */
+export function paymentPageRoutes(
+  app: FastifyInstance,
+  options: PaymentPageOptions,
+  signIn?: PageSignIn,
+): void {
   app.get<{ Querystring: Record<string, string | undefined> }>(
     PAYMENT_PAGE_PATH,
     { config: { auth: 'public' } },
@@ -88,9 +95,7 @@ export function paymentPageRoutes(app: FastifyInstance, db: Db, options: Payment
       const query = request.query;
       const amount = AMOUNT.test(query.amount ?? '') ? (query.amount as string) : '25.00';
       const currency = CURRENCY.test(query.currency ?? '') ? (query.currency as string) : 'USD';
-      const code = query.payment_code;
-      const userId = typeof code === 'string' && code !== '' ? redeemPaymentCode(db, code) : undefined;
-      const user = userId === undefined ? undefined : findUser(db, userId);
+      const user = signIn?.(request, reply, query.payment_code);
       const who = user ? `Signed in as ${escapeHtml(user.name)}` : 'Not signed in';
       const link = (view: string) => {
         const params = new URLSearchParams({ amount, currency, view });
@@ -115,7 +120,7 @@ export function paymentPageRoutes(app: FastifyInstance, db: Db, options: Payment
 <p><a href="${escapeHtml(link('details'))}">Payment details</a></p>
 <div class="actions">
 <button id="cancel" type="button" data-status="false" data-text="The payment was cancelled.">Cancel</button>
-<button id="pay" type="button" data-status="true" data-text="Payment of ${total} completed.">Pay</button>
+<button id="pay" type="button"${user ? '' : ' disabled'} data-status="true" data-text="Payment of ${total} completed.">Pay</button>
 </div>`,
       );
     },

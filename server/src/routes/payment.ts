@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
+import { pageUser } from '../payment/page_session.js';
 import { type PaymentPageOptions, paymentPageRoutes } from '../payment/payment_page.js';
 import { issuePaymentCode, PAYMENT_CODE_LIFETIME_MS } from '../records/payment_code.js';
 
@@ -12,12 +13,12 @@ export async function paymentRoutes(app: FastifyInstance, options: PaymentPageOp
   const { db } = app;
 
   app.post('/api/agent/payment-code', async (request) => {
-    const { user } = sessionOf(request);
+    const { user, token } = sessionOf(request);
     return ok('Payment code.', {
-      code: issuePaymentCode(db, user.id),
+      code: issuePaymentCode(db, { userId: user.id, signedInAt: token.signed_in_at }),
       expires_in: PAYMENT_CODE_LIFETIME_MS / 1000,
     });
   });
 
-  paymentPageRoutes(app, db, options);
+  paymentPageRoutes(app, options, (request, reply, code) => pageUser(db, request, reply, code));
 }

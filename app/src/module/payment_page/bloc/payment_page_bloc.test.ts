@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageState } from '../../../app_helper/enums';
 import { backPage } from '../../../config/app_globals';
 import { networkState } from '../../../controllers/connectivity_helper';
@@ -26,6 +26,8 @@ const print = (status: boolean, data: string) => ({
 let bloc: PaymentPageBloc;
 let shown: PaymentOutcome[];
 let moves: number[];
+/** The window's history as the frame's pages and the app's dialog change it. */
+let history: { length: number; go: (delta: number) => void };
 
 function open(url: string | undefined, signedIn = true): PaymentPageBloc {
   vi.mocked(backPage).mockClear();
@@ -33,9 +35,11 @@ function open(url: string | undefined, signedIn = true): PaymentPageBloc {
   if (signedIn) ShareHelper.setAuth(new Auth({ response: new AuthData({ token: 'tok' }) }));
   shown = [];
   moves = [];
-  bloc = new PaymentPageBloc(async (outcome) => void shown.push(outcome), {
-    go: (delta) => void moves.push(delta),
-  });
+  history = { length: 3, go: (delta) => void moves.push(delta) };
+  bloc = new PaymentPageBloc(async (outcome) => {
+    shown.push(outcome);
+    history.length += 1; // the dialog's own entry
+  }, history);
   bloc.add(new InitEvent(url === undefined ? undefined : { url }));
   return bloc;
 }
@@ -89,18 +93,51 @@ describe('PaymentPageBloc', () => {
     expect(backPage).toHaveBeenCalledWith(true);
   });
 
-  it('goes back through the pages the frame went to, then closes without a result', async () => {
-    open(other);
-    await until(() => bloc.state.webUrl !== undefined);
-    for (let page = 0; page < 3; page += 1) bloc.add(new PageLoadEvent(PageState.Success));
-    bloc.back();
-    bloc.back(); // while the first step back is loading: ignored
-    bloc.add(new PageLoadEvent(PageState.Success));
-    bloc.back();
-    bloc.add(new PageLoadEvent(PageState.Success));
-    expect(moves).toEqual([-1, -1]);
-    expect(backPage).not.toHaveBeenCalled();
-    bloc.back();
-    expect(backPage).toHaveBeenCalledWith(undefined);
+  describe('back', () => {
+    const loaded = () => bloc.add(new PageLoadEvent(PageState.Success));
+    /** The frame goes to a new page: one more history entry. */
+    const newPage = () => {
+      history.length += 1;
+      loaded();
+    };
+
+    beforeEach(async () => {
+      open(other);
+      await until(() => bloc.state.webUrl !== undefined);
+      loaded();
+    });
+
+    it('goes back through the pages the frame went to, then closes without a result', () => {
+      for (let page = 0; page < 3; page += 1) newPage();
+      bloc.back();
+      bloc.back(); // a second tap while the first step loads: one more step
+      loaded();
+      loaded();
+      bloc.back();
+      loaded();
+      expect(moves).toEqual([-1, -1, -1]);
+      expect(backPage).not.toHaveBeenCalled();
+      bloc.back();
+      expect(moves).toHaveLength(3);
+      expect(backPage).toHaveBeenCalledWith();
+    });
+
+    it('counts a page the browser itself went back to, so the next back closes the screen', () => {
+      newPage();
+      loaded(); // the browser's back: the history did not grow
+      bloc.back();
+      expect(moves).toEqual([]);
+      expect(backPage).toHaveBeenCalledWith();
+    });
+
+    it('does not take the outcome dialog’s history entry for a new page of the frame', async () => {
+      newPage();
+      bloc.add(new PageMessageEvent('https://pay.example.test', print(false, 'Declined.')));
+      await until(() => shown.length === 1);
+      loaded(); // the browser's back to the first page
+      bloc.back();
+      expect(moves).toEqual([]);
+      expect(backPage).toHaveBeenCalledWith();
+    });
   });
 });

@@ -11,9 +11,12 @@ import { type PaymentOutcome, readPrintMessage } from './print_message';
 // The HTTP client shows a failure; the page stays empty behind the spinner.
 const ignoreFailure = () => undefined;
 
-/** What the web view does for the controller: move through its own history (-1: one page back). */
+/** What the web view does for the controller: the browser history that its pages are entries of. */
 export interface WebHistory {
+  /** Moves through the history (-1: one page back). */
   go(delta: number): void;
+  /** How many entries the history holds; it changes when the frame goes to a new page. */
+  readonly length: number;
 }
 
 /**
@@ -22,10 +25,15 @@ export interface WebHistory {
  */
 export class PaymentPageBloc extends Bloc<PaymentPageEvent, PaymentPageState> {
   readonly repository = this.own(new PaymentRepository());
-  /** Pages the web view went forward to from the first one (its history to go back through). */
-  #forward = 0;
-  #goingBack = false;
+  /**
+   * Pages the frame is known to be ahead of its first one, never more than it is: the browser's own back
+   * and forward move the frame unseen, and closing the screen steps over the frame's entries anyway.
+   */
+  #ahead = 0;
+  /** Steps back asked of the history whose pages have not loaded yet. */
+  #backsAsked = 0;
   #loads = 0;
+  #length = 0;
 
   constructor(
     /** Shows the outcome in a dialog that only its "Ok" closes. */
@@ -70,14 +78,21 @@ export class PaymentPageBloc extends Bloc<PaymentPageEvent, PaymentPageState> {
     this.emit(this.state.clone({ pageState: event.pageState }));
   }
 
+  /** Tells from the history's length whether a loaded page is a new one or one gone back (or forward) to. */
   #countLoad(): void {
+    const length = this.webHistory.length;
+    const grown = length !== this.#length;
+    this.#length = length;
     this.#loads += 1;
     if (this.#loads === 1) return;
-    if (this.#goingBack) {
-      this.#goingBack = false;
-      this.#forward = Math.max(0, this.#forward - 1);
+    if (grown) {
+      this.#ahead += 1;
+      this.#backsAsked = 0;
+    } else if (this.#backsAsked > 0) {
+      this.#backsAsked -= 1;
     } else {
-      this.#forward += 1;
+      // Moved by the browser itself (back, forward or a reload): counting it as back keeps the count low.
+      this.#ahead = Math.max(0, this.#ahead - 1);
     }
   }
 
@@ -88,24 +103,22 @@ export class PaymentPageBloc extends Bloc<PaymentPageEvent, PaymentPageState> {
     const outcome = readPrintMessage(event.data);
     if (!outcome) return;
     await this.showOutcome(outcome);
-    if (outcome.status) this.#leave(true);
+    // The dialog had a history entry of its own; the frame's next page is told by a change from here.
+    this.#length = this.webHistory.length;
+    if (outcome.status) backPage(true);
   }
 
-  /** The back arrow and the system back: one page back in the web view, else the screen closes. */
+  /**
+   * The back arrow and the system back: one page back in the web view, else the screen closes (the
+   * navigator steps back over whatever entries the frame's pages left in the history).
+   */
   back(): void {
-    if (this.#forward > 0 && !this.#goingBack) {
-      this.#goingBack = true;
-      this.webHistory.go(-1);
+    if (this.#ahead === 0) {
+      backPage();
       return;
     }
-    if (!this.#goingBack) this.#leave(undefined);
-  }
-
-  /** Closes the screen; pages the web view went forward to are left in its history first. */
-  #leave(result: true | undefined): void {
-    const steps = this.#forward;
-    this.#forward = 0;
-    if (steps > 0) this.webHistory.go(-steps);
-    backPage(result);
+    this.#ahead -= 1;
+    this.#backsAsked += 1;
+    this.webHistory.go(-1);
   }
 }

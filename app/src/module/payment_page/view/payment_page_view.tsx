@@ -18,9 +18,12 @@ export function PaymentPagePage() {
   return (
     <BlocProvider
       create={() => {
-        // The frame's history is part of the window's: going back in it is going back in the window.
+        // The frame's pages are entries of the window's history: going back in it is going back there.
         const bloc = new PaymentPageBloc(showPaymentResultDialog, {
           go: (delta) => window.history.go(delta),
+          get length() {
+            return window.history.length;
+          },
         });
         bloc.add(new InitEvent(args));
         return bloc;
