@@ -147,6 +147,7 @@ export class PagedList<A, T> {
     });
   }
 
+  /** Releases the refresh controller: the list view can start nothing more. */
   dispose(): void {
     this.refreshController.dispose();
   }
