@@ -28,29 +28,28 @@ export interface QrCamera {
 const scanIntervalMs = 120;
 /** Frames are scaled down to this longest side before decoding: a held-up code stays far larger. */
 const frameSide = 640;
-/** How long a passed-over code must be out of view before it counts again. */
-const passOverQuietMs = 2000;
+/**
+ * How many frames in a row a passed-over code must be missing from before it counts again: about a second
+ * and a half. Counted in frames, not time, so that a slow decoder cannot make a code in view look gone.
+ */
+const passOverMissedFrames = 12;
 
 /** A code not to report again while it stays in view, nor until it has been out of view for a moment. */
 export class PassOver {
-  #seenAt: number;
+  #missed = 0;
   #over = false;
 
-  constructor(
-    readonly text: string,
-    now: number,
-  ) {
-    this.#seenAt = now;
-  }
+  constructor(readonly text: string) {}
 
-  /** True when a code read at `now` is to be skipped; seeing the code keeps it skipped. Once over, never again. */
-  skips(text: string, now: number): boolean {
-    if (this.#over || text !== this.text || now - this.#seenAt >= passOverQuietMs) {
-      this.#over = true;
-      return false;
+  /** Takes the code read from one frame (none: undefined) and tells whether it is to be passed over. */
+  skips(text: string | undefined): boolean {
+    if (this.#over) return false;
+    if (text === this.text) {
+      this.#missed = 0;
+      return true;
     }
-    this.#seenAt = now;
-    return true;
+    if (text !== undefined || ++this.#missed >= passOverMissedFrames) this.#over = true;
+    return false;
   }
 }
 
@@ -144,8 +143,9 @@ export async function openQrCamera(
     const decoded = frame === undefined ? null : await decoder.decode(frame);
     if (!scanning) return;
     const text = decoded === null ? undefined : decoded === '' ? 'null' : decoded;
-    if (text === undefined || passedOver?.skips(text, Date.now()))
-      timer = setTimeout(() => void scan(), scanIntervalMs);
+    // Frames without a code count too: a passed-over code is let go once it has been missing long enough.
+    const skipped = passedOver?.skips(text) ?? false;
+    if (text === undefined || skipped) timer = setTimeout(() => void scan(), scanIntervalMs);
     else {
       pause();
       onCode(text);
@@ -160,7 +160,7 @@ export async function openQrCamera(
 
   const resume = (passOver?: string): void => {
     if (released || scanning) return;
-    passedOver = passOver === undefined ? undefined : new PassOver(passOver, Date.now());
+    passedOver = passOver === undefined ? undefined : new PassOver(passOver);
     scanning = true;
     video.play().catch(() => undefined);
     void scan();
