@@ -1,5 +1,6 @@
 import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
+import { logoutThroughDrawer } from '../support/drawer';
 import { expect, type Page, test } from '../support/test';
 
 const demo = useDemoService();
@@ -118,4 +119,31 @@ test('a signed-in agent comes back to the main page through the splash; a new br
   const other = await fresh.newPage();
   await openSignInScreen(other);
   await fresh.close();
+});
+
+// The service's own tests hold what the cookie exempts from; here the real browser keeps it and sends it back.
+test('the browser keeps the device cookie of a sign-in and sends it with the next, past guesses from elsewhere', async ({
+  page,
+  context,
+}) => {
+  const email = 'agent@corvel.test';
+  await openSignInScreen(page);
+  await signIn(page, email);
+  await expectMainPage(page);
+  const [device] = (await context.cookies()).filter((cookie) => cookie.name === 'corvel_device');
+  expect(device).toMatchObject({ httpOnly: true, sameSite: 'Strict', path: '/api/agent' });
+  await logoutThroughDrawer(page);
+
+  // Another client guesses until the account makes its tries wait.
+  const guess = () =>
+    fetch(`${demo.url}api/agent/login`, {
+      method: 'POST',
+      body: new URLSearchParams({ email, password: 'Wrong@1234' }),
+    });
+  await expect(async () => expect((await guess()).status).toBe(429)).toPass();
+
+  const sent = page.waitForRequest((request) => request.url().endsWith('/api/agent/login'));
+  await signIn(page, email);
+  expect(await (await sent).headerValue('cookie')).toContain(`corvel_device=${device?.value}`);
+  await expectMainPage(page);
 });

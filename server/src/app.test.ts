@@ -190,15 +190,17 @@ describe('headers', () => {
     ['the packaged app over plain HTTP', 'http://localhost', undefined],
     ['a site whose name starts like the app’s', 'https://localhost.evil.test', undefined],
     ['another port of the app’s host', 'https://localhost:8443', undefined],
-  ])('allow cross-origin reads by %s only', async (_name, origin, allowed) => {
+  ])('allow cross-origin reads, with credentials, by %s only', async (_name, origin, allowed) => {
     const preflight = await t.app.inject({
       method: 'OPTIONS',
       url: '/api/agent/login',
       headers: { origin, 'access-control-request-method': 'POST' },
     });
-    expect(preflight.headers['access-control-allow-origin']).toBe(allowed);
     const reply = await t.app.inject({ method: 'GET', url: '/api/module', headers: { origin } });
-    expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+    for (const answer of [preflight, reply]) {
+      expect(answer.headers['access-control-allow-origin']).toBe(allowed);
+      expect(answer.headers['access-control-allow-credentials']).toBe(allowed && 'true');
+    }
   });
 });
 

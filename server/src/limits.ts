@@ -4,7 +4,7 @@ export interface ServiceLimits {
   sessionLifetimeMs: number;
   /** Codes of one kind (two-step, e-mail, password reset) mailed to one account in an hour. */
   codeSendsPerHour: number;
-  /** Wrong one-time codes one account may give in an hour, across every code. */
+  /** Wrong one-time codes one account may give in an hour, counted for each kind of code apart. */
   wrongCodesPerHour: number;
   /** Wrong sign-ins of one account before each further try has to wait. */
   signInFreeFailures: number;
@@ -12,6 +12,16 @@ export interface ServiceLimits {
   signInFreeFailuresPerAddress: number;
   /** The longest wait after wrong sign-ins; the wait doubles from one second up to this. */
   signInMaxBackoffMs: number;
+  /** Receivers one agent may look up in an hour (the cash-in check and the cash in itself). */
+  receiverChecksPerHour: number;
+  /** Password reset requests (code, code check, new password) from one client address in an hour. */
+  passwordResetRequestsPerHour: number;
+  /** Registrations tried from one client address in an hour. */
+  registrationsPerHour: number;
+  /** Pictures one agent may attach to ticket replies in a day. */
+  ticketPicturesPerDay: number;
+  /** Pictures one agent may send with the identity form in a day. */
+  kycPicturesPerDay: number;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -23,6 +33,11 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   signInFreeFailures: 5,
   signInFreeFailuresPerAddress: 20,
   signInMaxBackoffMs: 5 * 60 * 1000,
+  receiverChecksPerHour: 240,
+  passwordResetRequestsPerHour: 20,
+  registrationsPerHour: 10,
+  ticketPicturesPerDay: 30,
+  kycPicturesPerDay: 10,
 };
 
 function positive(name: string, text: string | undefined, fallback: number, unitMs = 1): number {
@@ -57,5 +72,26 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): ServiceLimits {
       d.signInMaxBackoffMs,
       1000,
     ),
+    receiverChecksPerHour: positive(
+      'RECEIVER_CHECKS_PER_HOUR',
+      env.RECEIVER_CHECKS_PER_HOUR,
+      d.receiverChecksPerHour,
+    ),
+    passwordResetRequestsPerHour: positive(
+      'PASSWORD_RESET_REQUESTS_PER_HOUR',
+      env.PASSWORD_RESET_REQUESTS_PER_HOUR,
+      d.passwordResetRequestsPerHour,
+    ),
+    registrationsPerHour: positive(
+      'REGISTRATIONS_PER_HOUR',
+      env.REGISTRATIONS_PER_HOUR,
+      d.registrationsPerHour,
+    ),
+    ticketPicturesPerDay: positive(
+      'TICKET_PICTURES_PER_DAY',
+      env.TICKET_PICTURES_PER_DAY,
+      d.ticketPicturesPerDay,
+    ),
+    kycPicturesPerDay: positive('KYC_PICTURES_PER_DAY', env.KYC_PICTURES_PER_DAY, d.kycPicturesPerDay),
   };
 }

@@ -197,7 +197,7 @@ describe('Request', () => {
     },
   );
 
-  it('asks every request past any cache', async () => {
+  it('asks every request past any cache, with cookies to the server base URL even on another site', async () => {
     handler = answer(200, { success: true });
     const sent = vi.spyOn(globalThis, 'fetch');
     try {
@@ -210,7 +210,17 @@ describe('Request', () => {
         () => undefined,
         `${origin}/base/u`,
       );
-      expect(sent.mock.calls.map(([, init]) => init?.cache)).toEqual(['no-store', 'no-store']);
+      await new ApiClient().Request(
+        () => undefined,
+        () => undefined,
+        `${origin}/elsewhere/page?2`,
+      );
+      expect(sent.mock.calls.map(([, init]) => init?.cache)).toEqual(['no-store', 'no-store', 'no-store']);
+      expect(sent.mock.calls.map(([, init]) => init?.credentials)).toEqual([
+        'include',
+        'include',
+        'same-origin',
+      ]);
     } finally {
       sent.mockRestore();
     }

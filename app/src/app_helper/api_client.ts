@@ -117,6 +117,7 @@ export class ApiClient {
         method: sendsBody || method === Method.DELETE ? method : 'GET',
         headers,
         cache: 'no-store',
+        credentials: credentialsFor(url),
         signal: controller.signal,
       };
       if (sendsBody && body) init.body = new URLSearchParams(body);
@@ -154,6 +155,7 @@ export class ApiClient {
         headers,
         body: form,
         cache: 'no-store',
+        credentials: credentialsFor(url),
         signal: controller.signal,
       });
     } catch (error) {
@@ -215,6 +217,14 @@ function requestHeaders(url: string, withAuth: boolean): Record<string, string> 
   if (!session) throw new ProgramFault('signed request without a live session');
   if (isServerUrl(url)) headers.Authorization = `Bearer ${session.token ?? ''}`;
   return headers;
+}
+
+/**
+ * Cookies go to the server base URL also when it is another site (the packaged app's case), so that
+ * the service knows the device that signed in before; other URLs keep the browser's default.
+ */
+function credentialsFor(url: string): RequestCredentials {
+  return isServerUrl(url) ? 'include' : 'same-origin';
 }
 
 function multipartBody(

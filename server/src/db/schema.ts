@@ -103,12 +103,31 @@ const statements = [
     last_failed_at INTEGER NOT NULL,
     PRIMARY KEY (scope, subject)
   )`,
+  // A device that signed in to an account, by the hash of the random token in its cookie.
+  `CREATE TABLE IF NOT EXISTS sign_in_devices (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    token_hash TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS sign_in_devices_user ON sign_in_devices (user_id, id)',
+  // Requests that a quota counts: what kind, by whom (an agent or a client address), when.
+  `CREATE TABLE IF NOT EXISTS quota_uses (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL,
+    subject TEXT NOT NULL COLLATE NOCASE,
+    used_at INTEGER NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS quota_uses_subject ON quota_uses (kind, subject, used_at)',
+  'CREATE INDEX IF NOT EXISTS quota_uses_time ON quota_uses (used_at)',
   `CREATE TABLE IF NOT EXISTS code_failures (
     id INTEGER PRIMARY KEY,
     user_id INTEGER NOT NULL REFERENCES users(id),
+    purpose TEXT NOT NULL,
     failed_at INTEGER NOT NULL
   )`,
-  'CREATE INDEX IF NOT EXISTS code_failures_user ON code_failures (user_id, failed_at)',
+  'CREATE INDEX IF NOT EXISTS code_failures_user ON code_failures (user_id, purpose, failed_at)',
   `CREATE TABLE IF NOT EXISTS one_time_codes (
     id INTEGER PRIMARY KEY,
     user_id INTEGER NOT NULL REFERENCES users(id),
@@ -322,12 +341,21 @@ function renewPaymentCodes(db: Db): void {
     db.exec('DROP TABLE payment_codes');
 }
 
+// Databases made before each kind of code had its own count of wrong codes: those counts, an hour at
+// most, are forgotten.
+function countWrongCodesByKind(db: Db): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(code_failures)').all();
+  if (columns.length === 0 || columns.some((column) => column.name === 'purpose')) return;
+  db.exec('DROP TABLE code_failures');
+}
+
 /** Creates every table, index and trigger that is missing; safe to run on every start. */
 export function createSchema(db: Db): void {
   db.transaction(() => {
     addSignedInAt(db);
     addKeyClaim(db);
     renewPaymentCodes(db);
+    countWrongCodesByKind(db);
     for (const sql of statements) db.exec(sql);
     createTransactionTotals(db);
   })();

@@ -17,6 +17,8 @@ export function serviceHeaders(app: FastifyInstance, corsOrigins: readonly strin
     const origin = request.headers.origin;
     if (origin === undefined || !allowed.has(origin)) return false;
     reply.header('access-control-allow-origin', origin);
+    // The packaged app calls with credentials, so that its device cookie comes along.
+    reply.header('access-control-allow-credentials', 'true');
     return true;
   };
 

@@ -35,21 +35,29 @@ const selectCode = sql<[number, string], CodeRow>(
 const deleteCode = sql<[number]>('DELETE FROM one_time_codes WHERE id = ?');
 const updateWrongTries = sql<[number, number]>('UPDATE one_time_codes SET wrong_tries = ? WHERE id = ?');
 
-const insertFailure = sql<[number, number]>('INSERT INTO code_failures (user_id, failed_at) VALUES (?, ?)');
+const insertFailure = sql<[number, string, number]>(
+  'INSERT INTO code_failures (user_id, purpose, failed_at) VALUES (?, ?, ?)',
+);
 const deleteFailuresBefore = sql<[number]>('DELETE FROM code_failures WHERE failed_at <= ?');
-const countFailuresSince = sql<[number, number], { n: number }>(
-  'SELECT COUNT(*) AS n FROM code_failures WHERE user_id = ? AND failed_at > ?',
+const countFailuresSince = sql<[number, string, number], { n: number }>(
+  'SELECT COUNT(*) AS n FROM code_failures WHERE user_id = ? AND purpose = ? AND failed_at > ?',
 );
 
-/** Records a wrong code given by a user, forgetting records older than `keepSince`. */
-export function recordCodeFailure(db: Db, userId: number, now: number, keepSince: number): void {
+/** Records a wrong code of a purpose given by a user, forgetting records older than `keepSince`. */
+export function recordCodeFailure(
+  db: Db,
+  userId: number,
+  purpose: CodePurpose,
+  now: number,
+  keepSince: number,
+): void {
   deleteFailuresBefore(db).run(keepSince);
-  insertFailure(db).run(userId, now);
+  insertFailure(db).run(userId, purpose, now);
 }
 
-/** How many wrong codes, of any purpose, the user gave after `since`. */
-export function codeFailuresSince(db: Db, userId: number, since: number): number {
-  return countFailuresSince(db).get(userId, since)?.n ?? 0;
+/** How many wrong codes of this purpose the user gave after `since`. */
+export function codeFailuresSince(db: Db, userId: number, purpose: CodePurpose, since: number): number {
+  return countFailuresSince(db).get(userId, purpose, since)?.n ?? 0;
 }
 
 /** Stores a user's code for a purpose by its hash, replacing an earlier one, with fresh tries. */

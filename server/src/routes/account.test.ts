@@ -7,8 +7,10 @@ import {
   latestCode,
   type MultipartPart,
   multipartPost,
+  NEW_AGENT,
   otherCode,
   PASSWORD,
+  PNG,
   signedGet,
   signIn,
   startTestApp,
@@ -21,26 +23,6 @@ beforeEach(async () => {
   t = await startTestApp();
 });
 afterEach(() => t.close());
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-const NEW_AGENT = {
-  name: 'Farhana Akter',
-  email: 'farhana@corvel.test',
-  dial_code: '880',
-  phone: '1712345678',
-  password: 'Secret@123',
-  username: 'farhana',
-  password_confirmation: 'Secret@123',
-  address: 'House 4, Road 2',
-  country: 'Bangladesh',
-  business_name: 'Karim Telecom',
-  business_address: 'Shop 9, Market Road',
-  nid: '1990123456789',
-};
 
 function register(
   fields: Record<string, string> = NEW_AGENT,

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/connection.js';
 import { type FieldErrors, failCode, failFields, failFieldsWithError, ok } from '../http/envelope.js';
 import { failWithError } from '../http/failures.js';
@@ -9,6 +9,7 @@ import { sendEmailVerificationCode, sendPasswordResetCode } from '../mail/code_m
 import { revokeUserTokens } from '../records/access_token.js';
 import { countryExists } from '../records/reference.js';
 import { emailVerificationRequired } from '../records/settings.js';
+import { deleteUserDevices } from '../records/sign_in_device.js';
 import {
   emailTaken,
   findUserByEmail,
@@ -19,7 +20,9 @@ import {
   userRecord,
 } from '../records/user.js';
 import { checkCode, maySendCode } from '../security/codes.js';
+import { rememberDevice } from '../security/device_cookie.js';
 import { hashPassword } from '../security/passwords.js';
+import { type QuotaUse, quotaSpent, takeQuota } from '../security/quotas.js';
 import { issueToken } from '../security/tokens.js';
 import { type ImageFile, requireImage } from '../uploads/image_file.js';
 import { removeUpload, storeImage } from '../uploads/upload_store.js';
@@ -115,10 +118,27 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return isEmail(address) ? findUserByEmail(db, address, 'agent') : undefined;
   };
 
+  const registrations = (request: FastifyRequest): QuotaUse => ({
+    kind: 'registration',
+    limit: app.limits.registrationsPerHour,
+    subject: request.ip,
+  });
+  const tooManyRegistrations = (reply: FastifyReply): FastifyReply =>
+    failFieldsWithError(reply, { email: [accountTexts.tooManyRegistrations] }, 429);
+
+  // Each try counts towards the client address's hourly registrations, the refused ones too (they
+  // tell taken addresses apart). An address past its quota is refused before its picture is read.
   app.post<{ Body: Registration & { nid_photo: unknown } }>(
     '/api/agent/register',
-    { config: { auth: 'public', uploads: ['nid_photo'] }, schema: { body: registerSchema } },
+    {
+      config: { auth: 'public', uploads: ['nid_photo'] },
+      schema: { body: registerSchema },
+      onRequest: async (request, reply) => {
+        if (quotaSpent(db, registrations(request))) return tooManyRegistrations(reply);
+      },
+    },
     async (request, reply) => {
+      if (!takeQuota(db, registrations(request))) return tooManyRegistrations(reply);
       const form = request.body;
       const picture = requireImage(form, 'nid_photo');
       const errors = { ...registrationErrors(db, form), ...(picture.ok ? {} : picture.errors) };
@@ -138,10 +158,22 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         twoStepPassed: true,
         sessionLifetimeMs: app.limits.sessionLifetimeMs,
       });
+      rememberDevice(db, request, reply, user.id);
       if (emailVerificationRequired(db)) sendEmailVerificationCode(db, mailer, user);
       return ok(accountTexts.registered, { token, user: userRecord(user, signLink) });
     },
   );
+
+  // The reset's requests tell known addresses from unknown ones: each client address may make only
+  // so many in an hour, counted before anything is looked up.
+  const mayAskReset = (request: FastifyRequest): boolean =>
+    takeQuota(db, {
+      kind: 'password_reset',
+      limit: app.limits.passwordResetRequestsPerHour,
+      subject: request.ip,
+    });
+  const tooManyResets = (reply: FastifyReply): FastifyReply =>
+    failFieldsWithError(reply, { email: [accountTexts.tooManyResets] }, 429);
 
   app.post<{ Body: Form<'email'> }>(
     '/api/agent/forgot-password',
@@ -157,11 +189,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const email = request.body.email.trim();
       if (!isEmail(email)) return failFieldsWithError(reply, { email: [authTexts.invalidEmail] });
+      if (!mayAskReset(request)) return tooManyResets(reply);
       const user = agentOf(email);
       if (!user) return failFieldsWithError(reply, { email: [accountTexts.unknownEmail] });
       // Each code gives five tries; capping the codes per hour keeps guessing a code out of reach.
       if (!maySendCode(db, user.id, 'reset_password', app.limits.codeSendsPerHour))
-        return failFieldsWithError(reply, { email: [accountTexts.tooManyResets] }, 429);
+        return tooManyResets(reply);
       sendPasswordResetCode(db, mailer, user);
       return { ...ok(accountTexts.resetCodeSent, {}), status: true, data: { user_id: user.id } };
     },
@@ -175,6 +208,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       schema: { body: formBody({ email: text(MAX_LENGTH.email), code: text(MAX_LENGTH.short) }) },
     },
     async (request, reply) => {
+      if (!mayAskReset(request)) return tooManyResets(reply);
       const user = agentOf(request.body.email);
       if (!user) return failFields(reply, { email: [accountTexts.unknownEmail] });
       const check = checkCode(db, user.id, 'reset_password', request.body.code.trim(), {
@@ -197,6 +231,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     { config: { auth: 'public' }, schema: { body: resetSchema } },
     async (request, reply) => {
       const { password, password_confirmation, code } = request.body;
+      if (!mayAskReset(request)) return tooManyResets(reply);
       const user = agentOf(request.body.email);
       if (!user) return failFields(reply, { email: [accountTexts.unknownEmail] });
       const passwordErrors = newPasswordErrors(password, password_confirmation);
@@ -210,6 +245,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         if (result.ok) {
           setPasswordHash(db, user.id, hash);
           revokeUserTokens(db, user.id);
+          deleteUserDevices(db, user.id);
         }
         return result;
       })();

@@ -8,9 +8,10 @@ import { markTwoStepPassed, revokeToken } from '../records/access_token.js';
 import { emailVerificationRequired } from '../records/settings.js';
 import { findUser, findUserByEmail, type UserRow, userRecord } from '../records/user.js';
 import { type CodePurpose, checkCode, codeTexts, hasPendingCode, maySendCode } from '../security/codes.js';
+import { rememberDevice } from '../security/device_cookie.js';
 import { placeholderPasswordHash, verifyPassword } from '../security/passwords.js';
-import { noteSignInFailure, noteSignInSuccess, signInWait } from '../security/sign_in_backoff.js';
 import { issueToken, rotateToken } from '../security/tokens.js';
+import { tryPassword } from './password_try.js';
 import { authTexts } from './texts.js';
 
 /** Sign-in, the two-step code, the agent's record and token refresh. */
@@ -40,22 +41,25 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const email = request.body.email.trim();
       if (!isEmail(email)) return failFields(reply, { email: [authTexts.invalidEmail] });
-      const attempt = { email, address: request.ip };
-      const wait = signInWait(db, app.limits, attempt);
-      if (wait > 0) {
-        const seconds = Math.ceil(wait / 1000);
-        reply.header('retry-after', String(seconds));
-        return failFieldsWithError(reply, { email: [authTexts.tooManyFailures(seconds)] }, 429);
-      }
-
-      const user = findUserByEmail(db, email, 'agent');
-      const hash = user?.password_hash ?? (await placeholderPasswordHash());
-      const valid = await verifyPassword(request.body.password, hash);
-      if (!user || !valid) {
-        noteSignInFailure(db, attempt);
-        return failFields(reply, { email: [authTexts.badCredentials] });
-      }
-      noteSignInSuccess(db, attempt);
+      const found = findUserByEmail(db, email, 'agent');
+      const password = request.body.password;
+      const checked = await tryPassword(app, request, reply, {
+        email,
+        userId: found?.id,
+        field: 'email',
+        wrongText: authTexts.badCredentials,
+        // An unknown address is checked against a placeholder, so that both cases take the same time.
+        check: async () => {
+          const valid = await verifyPassword(
+            password,
+            found?.password_hash ?? (await placeholderPasswordHash()),
+          );
+          return valid ? found : undefined;
+        },
+      });
+      if (!checked.right) return checked.reply;
+      const user = checked.value;
+      rememberDevice(db, request, reply, user.id);
 
       const twoStep = user.two_fa_status === '1';
       if (twoStep && !maySend(user, 'two_step')) return tooManySends(reply, 'email');

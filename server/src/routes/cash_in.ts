@@ -16,6 +16,7 @@ import {
 import { currenciesById, currencyRecord, formatAmount, userWallets } from '../records/money.js';
 import type { UserRow } from '../records/user.js';
 import { compareToConverted, convertedLimitText, parseDecimal } from '../records/withdraw_rules.js';
+import { takeQuota } from '../security/quotas.js';
 
 const RECENT_CASH_INS = 10;
 
@@ -30,6 +31,7 @@ export const cashInTexts = {
   walletInvalid: 'The selected wallet is invalid.',
   insufficientBalance: 'Insufficient balance.',
   unavailable: 'Cash in is not available at the moment.',
+  tooManyChecks: 'Too many receiver checks. Please try again in an hour.',
 } as const;
 
 type ReceiverCheck = { ok: true; receiver: UserRow } | { ok: false; status: 404 | 422; reason: string };
@@ -65,6 +67,18 @@ export async function cashInRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
+  // Each lookup of a receiver, here or by a cash in, counts towards the agent's hourly quota, so that
+  // nobody reads the list of users through it.
+  const mayLookUp = (agent: UserRow): boolean =>
+    takeQuota(db, { kind: 'receiver_check', limit: app.limits.receiverChecksPerHour, subject: agent.id });
+  const tooManyChecks = <T>(reply: FastifyReply, response: T): FastifyReply =>
+    reply.code(429).send({
+      success: false,
+      message: cashInTexts.tooManyChecks,
+      error: cashInTexts.tooManyChecks,
+      response,
+    });
+
   // A refusal's reason is the first text of "response", which the app shows under the field; so is a
   // body the schema refuses.
   app.post<{ Body: Partial<Form<'receiver'>> }>(
@@ -72,6 +86,7 @@ export async function cashInRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: formBody({ receiver: text(MAX_LENGTH.email) }) }, attachValidation: true },
     async (request, reply) => {
       const { user } = sessionOf(request);
+      if (!mayLookUp(user)) return tooManyChecks(reply, [cashInTexts.tooManyChecks]);
       const check = request.validationError
         ? ({ ok: false, status: 422, reason: cashInTexts.receiverRequired } as const)
         : checkReceiver(db, user, request.body.receiver);
@@ -91,7 +106,11 @@ export async function cashInRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: CashInForm }>(
     '/api/agent/cash-in',
     { config: { idempotent: true }, schema: { body: submitSchema } },
-    async (request, reply) => cashIn(db, request, reply),
+    async (request, reply) => {
+      if (!mayLookUp(sessionOf(request).user))
+        return tooManyChecks(reply, { receiver: [cashInTexts.tooManyChecks] });
+      return cashIn(db, request, reply);
+    },
   );
 }
 

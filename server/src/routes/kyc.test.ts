@@ -5,6 +5,7 @@ import { latestKycSubmission } from '../records/kyc_submission.js';
 import {
   type MultipartPart,
   multipartPost,
+  PNG,
   signedGet,
   signIn,
   startTestApp,
@@ -19,10 +20,6 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 const picture = (name: string, bytes = PNG): MultipartPart => ({ name, filename: `${name}.png`, bytes });
 const answers: MultipartPart[] = [
   { name: 'full_name_as_on_document', value: ' Rahim Uddin ' },

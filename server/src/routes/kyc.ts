@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { sessionOf } from '../http/auth.js';
-import { type FieldErrors, failFields, ok } from '../http/envelope.js';
+import { type FieldErrors, failFields, failFieldsWithError, ok } from '../http/envelope.js';
 import { fieldLabel } from '../http/form.js';
 import { hasControlCharacters, MAX_LENGTH } from '../http/schema.js';
 import { insertKycSubmission } from '../records/kyc_submission.js';
+import { takeQuota } from '../security/quotas.js';
 import { type ImageFile, requireImage } from '../uploads/image_file.js';
 import { removeUpload, storeImage } from '../uploads/upload_store.js';
-import { kycTexts } from './texts.js';
+import { kycTexts, pictureQuotaText } from './texts.js';
 
 /** One field of the identity form as the app reads it: "1" a number, "3" a text, "2" a picture. */
 interface KycField {
@@ -75,6 +76,11 @@ export async function kycRoutes(app: FastifyInstance): Promise<void> {
         else Object.assign(errors, picture.errors);
       }
       if (Object.keys(errors).length > 0) return failFields(reply, errors);
+      const quota = { kind: 'kyc_picture', limit: app.limits.kycPicturesPerDay, subject: user.id } as const;
+      if (!takeQuota(db, quota, pictures.length)) {
+        const field = pictures[0]?.[0] ?? 'nid_front_picture';
+        return failFieldsWithError(reply, { [field]: [pictureQuotaText] }, 429);
+      }
 
       const stored: string[] = [];
       try {

@@ -6,10 +6,12 @@ import { internationalMobile } from '../http/phone.js';
 import { type Form, formBody, MAX_LENGTH, text } from '../http/schema.js';
 import { revokeOtherUserTokens } from '../records/access_token.js';
 import { countryExists } from '../records/reference.js';
+import { deleteUserDevices } from '../records/sign_in_device.js';
 import { setPasswordHash, updateProfile, userRecord } from '../records/user.js';
 import { hashPassword, verifyPassword } from '../security/passwords.js';
 import { requireImage } from '../uploads/image_file.js';
 import { removeUpload, storeImage } from '../uploads/upload_store.js';
+import { tryPassword } from './password_try.js';
 import { accountTexts, profileTexts } from './texts.js';
 
 const changePasswordSchema = formBody({
@@ -78,21 +80,30 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  // The session that asks stays signed in; every other session of the agent ends.
+  // The session that asks stays signed in; every other session of the agent ends. The old password
+  // counts towards the sign-in back-off, as a sign-in would.
   app.post<{ Body: Form<'old_pass' | 'password' | 'password_confirmation'> }>(
     '/api/agent/change-password',
     { schema: { body: changePasswordSchema } },
     async (request, reply) => {
       const { token, user } = sessionOf(request);
       const { old_pass, password, password_confirmation } = request.body;
-      if (!(await verifyPassword(old_pass, user.password_hash)))
-        return failFields(reply, { old_pass: [profileTexts.wrongOldPassword] });
+      const checked = await tryPassword(app, request, reply, {
+        email: user.email,
+        userId: user.id,
+        field: 'old_pass',
+        wrongText: profileTexts.wrongOldPassword,
+        check: async () => ((await verifyPassword(old_pass, user.password_hash)) ? true : undefined),
+      });
+      if (!checked.right) return checked.reply;
       const errors = newPasswordErrors(password, password_confirmation);
       if (Object.keys(errors).length > 0) return failFields(reply, errors);
       const hash = await hashPassword(password);
+      // Other sessions end, and other devices are no longer known to have signed in.
       db.transaction(() => {
         setPasswordHash(db, user.id, hash);
         revokeOtherUserTokens(db, user.id, token.id);
+        deleteUserDevices(db, user.id, checked.deviceId);
       })();
       return ok(profileTexts.passwordChanged, {});
     },

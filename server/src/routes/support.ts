@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { timestamp } from '../db/timestamp.js';
 import { sessionOf } from '../http/auth.js';
-import { fail, failFields, ok } from '../http/envelope.js';
+import { fail, failFields, failFieldsWithError, ok } from '../http/envelope.js';
 import { pagedList, requestedPage } from '../http/paged.js';
 import { publicLink } from '../http/public_url.js';
 import { type Form, formBody, MAX_LENGTH, text } from '../http/schema.js';
@@ -15,8 +15,10 @@ import {
   ticketMessages,
   userTickets,
 } from '../records/support_ticket.js';
+import { takeQuota } from '../security/quotas.js';
 import { requireImage } from '../uploads/image_file.js';
 import { storeImage } from '../uploads/upload_store.js';
+import { pictureQuotaText } from './texts.js';
 
 export const TICKETS_PER_PAGE = 10;
 /** The support staff member whose replies the demo service writes. */
@@ -118,6 +120,12 @@ export async function supportRoutes(app: FastifyInstance, options: { replyDelayM
       if (request.body.file !== undefined) {
         const picture = requireImage(request.body, 'file');
         if (!picture.ok) return failFields(reply, picture.errors);
+        const quota = {
+          kind: 'ticket_picture',
+          limit: app.limits.ticketPicturesPerDay,
+          subject: user.id,
+        } as const;
+        if (!takeQuota(db, quota)) return failFieldsWithError(reply, { file: [pictureQuotaText] }, 429);
         file = storeImage(uploadsDir, 'ticket', picture.image);
       }
       const now = Date.now();

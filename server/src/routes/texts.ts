@@ -28,6 +28,7 @@ export const accountTexts = {
   unknownEmail: "We can't find a user with that email address.",
   resetCodeSent: 'We have e-mailed your password reset code.',
   tooManyResets: 'Too many password reset requests. Please try again in an hour.',
+  tooManyRegistrations: 'Too many registrations. Please try again in an hour.',
   codeValid: 'The verification code is valid.',
   passwordReset: 'Your password has been reset.',
 } as const;
@@ -59,6 +60,9 @@ export const profileTexts = {
   twoStepDisabled: 'Two-step verification has been disabled.',
   invalidPhone: 'The phone must be a valid mobile number with its country code.',
 } as const;
+
+/** The refusal of a picture past the agent's daily quota (ticket replies, the identity form). */
+export const pictureQuotaText = 'Too many pictures were sent today. Please try again tomorrow.';
 
 /** Messages of the identity (KYC) form. */
 export const kycTexts = {

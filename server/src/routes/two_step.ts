@@ -7,12 +7,13 @@ import { sendTwoStepChangeCode } from '../mail/code_mail.js';
 import { setTwoFaStatus } from '../records/user.js';
 import { checkCode, codeTexts, maySendCode } from '../security/codes.js';
 import { verifyPassword } from '../security/passwords.js';
+import { tryPassword } from './password_try.js';
 import { profileTexts } from './texts.js';
 
 /**
- * Switching two-step verification on or off: the password twice starts the change and mails a code
- * (the resend is the sign-in's, which renews this code once the session has passed its own check);
- * the code then flips the setting.
+ * Switching two-step verification on or off: the password twice (counted towards the sign-in
+ * back-off) starts the change and mails a code (the resend is the sign-in's, which renews this code
+ * once the session has passed its own check); the code then flips the setting.
  */
 export async function twoStepRoutes(app: FastifyInstance): Promise<void> {
   const { db, mailer } = app;
@@ -32,8 +33,14 @@ export async function twoStepRoutes(app: FastifyInstance): Promise<void> {
       const { password, password_confirmation } = request.body;
       if (password !== password_confirmation)
         return failFields(reply, { password: [passwordTexts.mismatch] });
-      if (!(await verifyPassword(password, user.password_hash)))
-        return failFields(reply, { password: [profileTexts.wrongPassword] });
+      const checked = await tryPassword(app, request, reply, {
+        email: user.email,
+        userId: user.id,
+        field: 'password',
+        wrongText: profileTexts.wrongPassword,
+        check: async () => ((await verifyPassword(password, user.password_hash)) ? true : undefined),
+      });
+      if (!checked.right) return checked.reply;
       if (!maySendCode(db, user.id, 'two_step_change', app.limits.codeSendsPerHour))
         return failFieldsWithError(reply, { password: [codeTexts.tooManySends] }, 429);
       sendTwoStepChangeCode(db, mailer, user);

@@ -30,7 +30,7 @@ export const codeTexts = {
   tooManySends: 'Too many verification codes were requested. Please try again in an hour.',
 } as const;
 
-/** A refused check; `limited` when the account gave too many wrong codes this hour. */
+/** A refused check; `limited` when the account gave too many wrong codes of the purpose this hour. */
 export type CodeCheck = { ok: true } | { ok: false; message: string; limited: boolean };
 
 /** Whether the user may be sent another code of this purpose within `perHour` an hour. */
@@ -73,7 +73,11 @@ export function hasPendingCode(db: Db, userId: number, purpose: CodePurpose): bo
 }
 
 export interface CheckOptions {
-  /** Wrong codes, of any purpose, an account may give in an hour; once reached every check is refused. */
+  /**
+   * Wrong codes of this purpose an account may give in an hour; once reached every check of the
+   * purpose is refused. Each purpose counts apart, so that wrong codes on the public reset form never
+   * refuse the sign-in or e-mail code of the agent.
+   */
   wrongCodesPerHour: number;
   /** Leaves a right code in place, for a check that a later request repeats and completes. */
   keep?: boolean;
@@ -82,8 +86,8 @@ export interface CheckOptions {
 
 /**
  * Checks a code. A right code is used up unless `keep` is set; a wrong one counts against the
- * code's tries and the account's hourly limit; once either is reached the code no longer works,
- * even when right.
+ * code's tries and the account's hourly limit for the purpose; once either is reached the code no
+ * longer works, even when right.
  */
 export function checkCode(
   db: Db,
@@ -94,7 +98,7 @@ export function checkCode(
 ): CodeCheck {
   const refused = (message: string, limited = false): CodeCheck => ({ ok: false, message, limited });
   return db.transaction((): CodeCheck => {
-    if (codeFailuresSince(db, userId, now - HOUR_MS) >= wrongCodesPerHour)
+    if (codeFailuresSince(db, userId, purpose, now - HOUR_MS) >= wrongCodesPerHour)
       return refused(codeTexts.tooManyWrongCodes, true);
     const row = findCode(db, userId, purpose);
     if (!row) return refused(codeTexts.missing);
@@ -106,7 +110,7 @@ export function checkCode(
     }
     const tries = row.wrong_tries + 1;
     setWrongTries(db, row.id, tries);
-    recordCodeFailure(db, userId, now, now - HOUR_MS);
+    recordCodeFailure(db, userId, purpose, now, now - HOUR_MS);
     return refused(tries >= MAX_WRONG_TRIES ? codeTexts.tooManyTries : codeTexts.wrong);
   })();
 }

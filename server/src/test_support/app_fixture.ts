@@ -7,6 +7,28 @@ import { type AppOptions, buildApp } from '../app.js';
 export const AGENT_EMAIL = 'agent@corvel.test';
 export const PASSWORD = 'Demo@1234';
 
+/** The fields of a registration that the service accepts. */
+export const NEW_AGENT = {
+  name: 'Farhana Akter',
+  email: 'farhana@corvel.test',
+  dial_code: '880',
+  phone: '1712345678',
+  password: 'Secret@123',
+  username: 'farhana',
+  password_confirmation: 'Secret@123',
+  address: 'House 4, Road 2',
+  country: 'Bangladesh',
+  business_name: 'Karim Telecom',
+  business_address: 'Shop 9, Market Road',
+  nid: '1990123456789',
+};
+
+/** A one-pixel PNG picture. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 export interface TestApp {
   app: FastifyInstance;
   dataDir: string;
