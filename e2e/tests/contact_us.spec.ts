@@ -1,6 +1,6 @@
 import { openMainPage, screenshot } from '../support/app_screens';
-import { openRoute } from '../support/automation';
 import { expectAccessible } from '../support/axe';
+import { openDrawerEntry } from '../support/drawer';
 import { useDemoService } from '../support/demo_service';
 import { expect, test } from '../support/test';
 
@@ -11,7 +11,7 @@ test('the contact form is filled in from the agent, needs a subject, and sends t
   page,
 }) => {
   await openMainPage(page, demo);
-  await openRoute(page, '/contact-us');
+  await openDrawerEntry(page, 'Contact Us');
   await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
   const field = (name: string) => page.getByRole('textbox', { name, exact: true });
   await expect(field('Name*')).not.toHaveValue('');

@@ -1,8 +1,8 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openMainPage, screenshot } from '../support/app_screens';
-import { openRoute } from '../support/automation';
 import { expectAccessible } from '../support/axe';
+import { openDrawerEntry } from '../support/drawer';
 import { useDemoService } from '../support/demo_service';
 import { expect, type Page, test } from '../support/test';
 
@@ -25,7 +25,7 @@ test('the KYC form the service defines is filled and sent with its pictures; a m
   page.on('request', (request) => {
     if (request.url().endsWith('/api/agent/kyc-form')) sent.push(request.method());
   });
-  await openRoute(page, '/kyc-verification');
+  await openDrawerEntry(page, 'KYC Verification');
   await expect(page).toHaveURL(/#\/kyc-verification$/);
   await expect(page.getByRole('heading', { name: 'KYC Form' })).toBeVisible();
 

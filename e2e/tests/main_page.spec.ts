@@ -169,7 +169,7 @@ test('the main page shows the agent’s wallets, moves the carousel and opens th
   await screenshot(page, 'withdrawals');
 });
 
-test('the drawer lists its ten entries, and logout asks before signing out for good', async ({ page }) => {
+test('the drawer lists its entries and the language, and logout asks before signing out for good', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   const drawer = page.getByTestId('drawer');
@@ -185,10 +185,17 @@ test('the drawer lists its ten entries, and logout asks before signing out for g
     'Profile Setting',
     'Change Password',
     'Two Step Security',
+    // The demo service's modules ask for identity checks.
+    'KYC Verification',
     'Support Ticket',
+    'Contact Us',
     'Logout',
   ];
   await expect(drawer.getByTestId('drawer-entry')).toHaveText(entries);
+  await expect(drawer.getByRole('group', { name: 'Language' }).getByRole('button')).toHaveText([
+    'English',
+    'বাংলা',
+  ]);
   await expect(drawer).toContainText(email);
   await page.clock.runFor(500);
   await screenshot(page, 'drawer');

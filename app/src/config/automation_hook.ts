@@ -1,4 +1,4 @@
-// Routes that no screen opens yet (the contact form, the payment page) are reached by end-to-end tests
+// Routes that no screen opens yet (the payment page) are reached by end-to-end tests
 // through this hook. It exists only in a browser driven by automation (WebDriver or the DevTools protocol
 // set `navigator.webdriver`), never for an agent, and opens a route exactly as a screen's `goToPage` does.
 import type { RouteName } from '../routes/app_routes';

@@ -29,4 +29,17 @@ describe('Module', () => {
     });
     expect(Module.fromJson(written).toJson()).toEqual(written);
   });
+
+  it.each([
+    ['a switched-on module asks for them', { 'cash-out': ['1', '1'] }, true],
+    ['only a switched-off module asks for them', { 'cash-out': ['0', '1'] }, false],
+    ['no module asks for them', { 'cash-out': ['1', '0'] }, false],
+    ['the setting is another text', { 'cash-out': ['1', 'yes'] }, false],
+  ] as const)('says identity checks are on only when %s', (_case, settings, on) => {
+    const list = requiredModules.map((module) => {
+      const [status, kyc] = (settings as Record<string, readonly [string, string]>)[module] ?? ['1', '0'];
+      return { module, status, kyc };
+    });
+    expect(Module.fromJson({ response: [list] }).identityChecksOn).toBe(on);
+  });
 });

@@ -57,4 +57,9 @@ export class Module extends wireRecord('answer', {
   static getModule(): Module | undefined {
     return registry.get(Module);
   }
+
+  /** True when a switched-on module asks for identity checks ("kyc" "1"): agents then have the KYC form. */
+  get identityChecksOn(): boolean {
+    return this.response?.some((entry) => entry.status === '1' && entry.kyc === '1') ?? false;
+  }
 }

@@ -20,7 +20,7 @@ describe('text tables', () => {
     expect(() => lookupAppLocalizations('de')).toThrow(/"de"/);
   });
 
-  it('translate only the shared failure, offline and empty texts and the texts of the route pages', () => {
+  it('translate only the shared failure, offline and empty texts, the texts of the route pages and the language entry', () => {
     const translated = Object.keys(AppLocalizationsEn).filter(
       (key) =>
         AppLocalizationsEn[key as keyof typeof AppLocalizationsEn] !==
@@ -30,6 +30,7 @@ describe('text tables', () => {
       [
         'backOnlineNotSent',
         'checkYourInternetConnection',
+        'language',
         'noDataHere',
         'offlineNothingSent',
         'offlineNotLoaded',

@@ -7,6 +7,7 @@ export const AppLocalizationsBn: AppLocalizations = {
   unauthenticated: 'অনুমোদনহীন',
   checkYourInternetConnection: 'আপনার ইন্টারনেট সংযোগ যাচাই করুন',
   noDataHere: 'এখেনে কোন তথ্য নেই!',
+  language: 'ভাষা',
   screenNotLoaded: 'এই স্ক্রিনটি লোড করা যায়নি। আপনার ইন্টারনেট সংযোগ যাচাই করে আবার চেষ্টা করুন।',
   retry: 'আবার চেষ্টা করুন',
   offlineNotLoaded: 'আপনি অফলাইনে আছেন। নেটওয়ার্ক ফিরে এলেই এই ফর্মের যা দরকার তা লোড হবে।',

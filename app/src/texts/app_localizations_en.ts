@@ -102,6 +102,11 @@ export const AppLocalizationsEn = {
   changePassword: 'Change Password',
   twoStepSecurity: 'Two Step Security',
   supportTicket: 'Support Ticket',
+  kycVerification: 'KYC Verification',
+  language: 'Language',
+  // Each language is named in its own language, whichever table is active.
+  english: 'English',
+  bengali: 'বাংলা',
   // Reset password
   resetPassword: 'Reset Password',
   pleaseEnterTheEmailAddressRegistered: 'Please enter the email address registered on your account',

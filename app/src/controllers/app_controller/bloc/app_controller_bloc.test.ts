@@ -27,12 +27,20 @@ describe('AppControllerBloc', () => {
     expect(seen[0]?.locale).toBe('bn');
   });
 
-  it('stores the code and emits the new locale on ChangeLanguage', () => {
+  it('stores the code and emits one state with the new locale on each ChangeLanguage; a new start keeps it', async () => {
     ShareHelper.setLanguage('en');
     const bloc = new AppControllerBloc();
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(state.locale));
     bloc.add(new ChangeLanguage('bn'));
-    expect(bloc.state.locale).toBe('bn');
+    expect(seen).toEqual(['bn']);
     expect(ShareHelper.getLanguage()).toBe('bn');
+    await ShareHelper.flush();
+    await ShareHelper.init();
+    expect(new AppControllerBloc().state.locale).toBe('bn');
+    bloc.add(new ChangeLanguage('en'));
+    expect(seen).toEqual(['bn', 'en']);
+    expect(ShareHelper.getLanguage()).toBe('en');
   });
 });
 

@@ -4,8 +4,10 @@ import { goToPage } from '../../../config/app_globals';
 import { networkState } from '../../../controllers/connectivity_helper';
 import { ShareHelper } from '../../../controllers/share_helper';
 import { Auth, AuthData } from '../../../data/auth';
+import { Module, requiredModules } from '../../../data/module';
 import { Settings } from '../../../data/settings';
 import { User } from '../../../data/user';
+import { registry } from '../../../platform/registry';
 import { useLocalServer } from '../../../repositories/testing/local_server';
 import { ErrorMessage } from '../../../widgets/show_message';
 import { MainPageBloc } from './main_page_bloc';
@@ -67,7 +69,7 @@ afterEach(() => {
 });
 
 describe('MainPageBloc', () => {
-  it('starts loading, with the stored user and the fixed ten-entry drawer', () => {
+  it('starts loading, with the stored user and the drawer without the KYC form when no module asks for it', () => {
     start();
     expect(bloc.state.pageState).toBe(PageState.Loading);
     expect(bloc.state.user?.name).toBe('rafiq ahmed');
@@ -83,7 +85,28 @@ describe('MainPageBloc', () => {
       '/change-password',
       '/two-fa-verification',
       '/support-pages',
+      '/contact-us',
     ]);
+  });
+
+  it('lists the KYC form under the security entries when the modules ask for identity checks', () => {
+    const modules = requiredModules.map((module) => ({
+      module,
+      status: '1',
+      kyc: module === 'cash-out' ? '1' : '0',
+    }));
+    registry.registerInstance(Module, Module.fromJson({ success: true, response: [modules] }));
+    start();
+    const settingsTab = bloc.state.drawerTabs.find((tab) => tab.title === 'Settings');
+    expect(settingsTab?.subTabs.map((sub) => [sub.title, sub.routeName])).toEqual([
+      ['Profile Setting', '/edit-profile'],
+      ['Change Password', '/change-password'],
+      ['Two Step Security', '/two-fa-verification'],
+      ['KYC Verification', '/kyc-verification'],
+      ['Support Ticket', '/support-pages'],
+      ['Contact Us', '/contact-us'],
+    ]);
+    registry.unregister(Module);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { PageState } from '../../../app_helper/enums';
 import { Auth } from '../../../data/auth';
+import { Module } from '../../../data/module';
 import type { Settings } from '../../../data/settings';
 import type { User } from '../../../data/user';
 import type { Dashboard } from '../data/dashboard';
@@ -13,11 +14,12 @@ export interface MainPageChanges {
 
 /**
  * What the main page shows. Every state takes the user of the stored session and a fresh drawer menu
- * when it is made, so the page always shows the session's user as it is at that moment.
+ * (for the registered module list) when it is made, so the page always shows the session's user as it
+ * is at that moment.
  */
 export class MainPageState {
   readonly user: User | undefined = Auth.getAuth()?.response?.user;
-  readonly drawerTabs: readonly DrawerTab[] = drawerMenu();
+  readonly drawerTabs: readonly DrawerTab[] = drawerMenu(Module.getModule());
 
   private constructor(
     /** `Loading` until the first dashboard has arrived, then `Success`. */

@@ -1,4 +1,6 @@
-// The drawer's menu: titled groups of entries, each opening a route. The same for every agent.
+// The drawer's menu: titled groups of entries, each opening a route. The same for every agent, but for
+// the identity (KYC) form, which is listed when the service's modules ask for identity checks.
+import type { Module } from '../../../data/module';
 import type { PlainRouteName } from '../../../routes/app_routes';
 import { appLanguage } from '../../../texts/current_language';
 
@@ -19,9 +21,12 @@ export class DrawerTab {
   ) {}
 }
 
-/** The fixed menu, built afresh on every call. Its titles read the same in every language. */
-export function drawerMenu(): DrawerTab[] {
+/** The menu, built afresh on every call. Its titles read the same in every language. */
+export function drawerMenu(module: Module | undefined): DrawerTab[] {
   const t = appLanguage();
+  const kyc = module?.identityChecksOn
+    ? [new SubTab(t.kycVerification, '/kyc-verification', 'assets/icons/kyc.svg')]
+    : [];
   return [
     new DrawerTab(t.dashboard, [
       new SubTab(t.transactions, '/transactions', 'assets/icons/exchange_money.svg'),
@@ -37,7 +42,9 @@ export function drawerMenu(): DrawerTab[] {
       new SubTab(t.profileSetting, '/edit-profile', 'assets/icons/user.svg'),
       new SubTab(t.changePassword, '/change-password', 'assets/icons/add_voucher.svg'),
       new SubTab(t.twoStepSecurity, '/two-fa-verification', 'assets/icons/security.svg'),
+      ...kyc,
       new SubTab(t.supportTicket, '/support-pages', 'assets/icons/support.svg'),
+      new SubTab(t.contactUs, '/contact-us', 'assets/icons/contact.svg'),
     ]),
   ];
 }

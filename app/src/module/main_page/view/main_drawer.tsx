@@ -1,12 +1,18 @@
-// The main page's drawer: the agent's header, the fixed menu groups and logout.
+// The main page's drawer: the agent's header, the menu groups, the language and logout.
+import { useId } from 'preact/hooks';
 import { capitalize } from '../../../app_helper/extensions';
 import { backPage } from '../../../config/app_globals';
+import { AppControllerBloc } from '../../../controllers/app_controller/bloc/app_controller_bloc';
+import { ChangeLanguage } from '../../../controllers/app_controller/bloc/app_controller_event';
+import { Languages } from '../../../controllers/app_controller/data/languages';
 import type { User } from '../../../data/user';
 import { assetUrl } from '../../../platform/asset_url';
+import { useBloc, useBlocState } from '../../../platform/bloc_provider';
 import { useBackLayer } from '../../../platform/navigator';
 import { useObservable } from '../../../platform/observable';
 import type { ScaffoldKey } from '../../../platform/scaffold_key';
 import type { PlainRouteName } from '../../../routes/app_routes';
+import type { AppLocalizations, LanguageCode } from '../../../texts/app_localizations';
 import { appLanguage } from '../../../texts/current_language';
 import { AppIcon } from '../../../widgets/app_icons';
 import { CachedImage } from '../../../widgets/cached_image';
@@ -23,6 +29,48 @@ function DrawerRow(props: { title: string; icon: string; onTap: () => void }) {
       <span class={`text-body-large ${styles.rowTitle}`}>{props.title}</span>
       <img class={styles.arrow} src={assetUrl('assets/icons/forword.svg')} alt="" />
     </button>
+  );
+}
+
+const languageNames: Readonly<Record<LanguageCode, keyof AppLocalizations>> = {
+  en: 'english',
+  bn: 'bengali',
+};
+
+/**
+ * The language entry: one button per offered language, each named in its own language. A tap switches
+ * the whole app at once; the drawer stays open and redraws in the new language.
+ */
+function LanguageRow() {
+  const bloc = useBloc(AppControllerBloc);
+  const { locale } = useBlocState(bloc);
+  const t = appLanguage();
+  const titleId = useId();
+  return (
+    <div class={`${styles.row} ${styles.languageRow}`} data-testid="drawer-language">
+      <span class={styles.iconCircle}>
+        <img class={styles.icon} src={assetUrl('assets/icons/language.svg')} alt="" />
+      </span>
+      <span id={titleId} class={`text-body-large ${styles.rowTitle}`}>
+        {t.language}
+      </span>
+      <fieldset class={styles.languages} aria-labelledby={titleId}>
+        {Languages.languages.map(({ locale: code }) => (
+          <button
+            key={code}
+            type="button"
+            lang={code}
+            class={`text-body-medium ${styles.language}`}
+            aria-pressed={code === locale}
+            onClick={() => {
+              if (code !== locale) bloc.add(new ChangeLanguage(code));
+            }}
+          >
+            {t[languageNames[code]]}
+          </button>
+        ))}
+      </fieldset>
+    </div>
   );
 }
 
@@ -91,6 +139,7 @@ export function MainDrawer(props: {
               ))}
             </section>
           ))}
+          <LanguageRow />
           <DrawerRow
             title={t.logout}
             icon="assets/icons/logout.svg"
