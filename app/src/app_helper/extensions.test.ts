@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguage } from '../texts/current_language';
+import { Decimal } from './decimal';
 import {
   capitalize,
   collectionStatusName,
+  formatFixed,
   getIcon,
   parseIsoDateTime,
   statusColor,
@@ -247,5 +249,20 @@ describe('numbers from text', () => {
     ['abc', 0],
   ])('toInt(%j) is %d', (input, expected) => {
     expect(toInt(input)).toBe(expected);
+  });
+});
+
+describe('formatFixed', () => {
+  it.each([
+    ['en', 1250.5, 2, '1250.50'],
+    ['en', -25, 2, '-25.00'],
+    ['en', 1.005, 2, '1.00'],
+    ['bn', 1250.5, 2, '১২৫০.৫০'],
+    ['bn', -25, 1, '-২৫.০'],
+    ['bn', 1234567890, 0, '১২৩৪৫৬৭৮৯০'],
+    ['bn', Decimal.parse('550.25'), 1, '৫৫০.৩'],
+  ] as const)('in %s writes %s with %d decimals as %s', (language, value, digits, expected) => {
+    setCurrentLanguage(language);
+    expect(formatFixed(value, digits)).toBe(expected);
   });
 });

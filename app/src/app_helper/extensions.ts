@@ -244,6 +244,47 @@ export function capitalize(text: string): string {
   return text.replace(/ +/g, ' ').split(' ').map(capitalCase).join(' ');
 }
 
+interface Numerals {
+  digits: readonly string[];
+  decimal: string;
+}
+
+const numeralSets = new Map<LanguageCode, Numerals>();
+
+/** The digits 0 to 9 and the decimal mark of a language, as its number format writes them. */
+function numerals(language: LanguageCode): Numerals {
+  let set = numeralSets.get(language);
+  if (!set) {
+    const format = new Intl.NumberFormat(language, { useGrouping: false, minimumFractionDigits: 1 });
+    const digits = Array.from(
+      { length: 10 },
+      (_, digit) => format.formatToParts(digit)[0]?.value ?? `${digit}`,
+    );
+    const decimal = format.formatToParts(1).find((part) => part.type === 'decimal')?.value ?? '.';
+    set = { digits, decimal };
+    numeralSets.set(language, set);
+  }
+  return set;
+}
+
+/**
+ * A number as `toFixed` writes it (ASCII digits and "."), in the digits and decimal mark of the app
+ * language: 1250.50 in Bengali is ১২৫০.৫০. Other characters stay as they are.
+ */
+export function localizeDigits(written: string): string {
+  const language = currentLanguageCode();
+  if (language === 'en') return written;
+  const local = numerals(language);
+  return written.replace(/[0-9.]/g, (char) =>
+    char === '.' ? local.decimal : (local.digits[Number(char)] ?? char),
+  );
+}
+
+/** `value` with exactly `digits` decimals, rounded by its own `toFixed`, in the app language's digits; no group marks. */
+export function formatFixed(value: { toFixed(digits: number): string }, digits: number): string {
+  return localizeDigits(value.toFixed(digits));
+}
+
 const decimalPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 
 /** A decimal number with "," group marks removed; text that is no finite number gives 0. */

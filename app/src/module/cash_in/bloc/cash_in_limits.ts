@@ -1,5 +1,6 @@
 // The amount limits of one cash in: given in the default currency, converted into the chosen wallet's.
 import { Decimal } from '../../../app_helper/decimal';
+import { formatFixed } from '../../../app_helper/extensions';
 import { appLanguage } from '../../../texts/current_language';
 import type { Wallets } from '../../main_page/data/dashboard';
 import type { RequestMoneyData } from '../data/request_money_data';
@@ -43,5 +44,5 @@ export function withinLimits(amount: Decimal, { lower, upper }: CashInLimits): b
 /** "min : 1100 BDT -- max : 110000 BDT": the limits rounded to whole numbers, halves away from zero. */
 export function limitText({ lower, upper, code }: CashInLimits): string {
   const texts = appLanguage();
-  return `${texts.min} : ${lower.toFixed(0)} ${code} -- ${texts.max} : ${upper.toFixed(0)} ${code}`;
+  return `${texts.min} : ${formatFixed(lower, 0)} ${code} -- ${texts.max} : ${formatFixed(upper, 0)} ${code}`;
 }

@@ -1,4 +1,5 @@
 // The preview of a cash in: amount, charge (none) and what the customer gets; "Confirm" answers true.
+import { formatFixed } from '../../../app_helper/extensions';
 import { useKeyboardInset } from '../../../platform/keyboard_inset';
 import { useCloseEntry } from '../../../platform/navigator';
 import { h, r, w } from '../../../platform/screen_util';
@@ -54,7 +55,7 @@ export function CashInConfirmationSheet({ amount, code }: { amount: number; code
         {rows.map(([label, value]) => (
           <div key={label} class={`text-body-large ${styles.row}`} style={{ padding: `${h(8)} 0` }}>
             <dt>{label}</dt>
-            <dd>{`${value.toFixed(1)} ${code}`}</dd>
+            <dd>{`${formatFixed(value, 1)} ${code}`}</dd>
           </div>
         ))}
       </dl>

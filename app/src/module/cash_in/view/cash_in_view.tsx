@@ -1,5 +1,5 @@
 import { PageState } from '../../../app_helper/enums';
-import { toDouble } from '../../../app_helper/extensions';
+import { formatFixed, toDouble } from '../../../app_helper/extensions';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
 import { useObservable } from '../../../platform/observable';
 import { h, r } from '../../../platform/screen_util';
@@ -22,7 +22,7 @@ import styles from './cash_in_view.module.css';
 const digitsOnly = (text: string): string => text.replace(/\D/g, '');
 
 const walletText = (wallet: Wallets): string =>
-  `${wallet.currency?.code ?? ''} -- (${toDouble(wallet.balance ?? '').toFixed(2)})`;
+  `${wallet.currency?.code ?? ''} -- (${formatFixed(toDouble(wallet.balance ?? ''), 2)})`;
 
 function confirmCashIn(amount: number, code: string): Promise<boolean | undefined> {
   return DesignComponent.showBottomSheetPopup<boolean>(

@@ -1,21 +1,21 @@
 // How the main page writes the server's amounts, balances and remarks.
-import { capitalize, toDouble } from '../../../app_helper/extensions';
+import { capitalize, formatFixed, toDouble } from '../../../app_helper/extensions';
 import type { TransactionData, Wallets } from '../data/dashboard';
 
 /** The wallet's symbol, a blank and its balance with two decimals ("$ 1250.50"). */
 export function balanceLine(wallet: Wallets): string {
-  return `${wallet.currency?.symbol ?? ''} ${toDouble(wallet.balance ?? '').toFixed(2)}`;
+  return `${wallet.currency?.symbol ?? ''} ${formatFixed(toDouble(wallet.balance ?? ''), 2)}`;
 }
 
 /** The type, the currency code and the amount with two decimals ("- USD 25.00"); no amount reads as 0. */
 export function transactionAmountLine(transaction: TransactionData): string {
-  const amount = toDouble(transaction.amount ?? '0').toFixed(2);
+  const amount = formatFixed(toDouble(transaction.amount ?? '0'), 2);
   return `${transaction.type ?? ''} ${transaction.currency ?? ''} ${amount}`;
 }
 
 /** The type, a blank, then the currency code and the amount with two decimals together ("+ USD150.00"). */
 export function compactAmountLine(transaction: TransactionData): string {
-  const amount = toDouble(transaction.amount ?? '0').toFixed(2);
+  const amount = formatFixed(toDouble(transaction.amount ?? '0'), 2);
   return `${transaction.type ?? ''} ${transaction.currency ?? ''}${amount}`;
 }
 
@@ -31,7 +31,7 @@ export function remarkTitle(remark: string | undefined): string {
 
 /** An amount with one decimal, a blank and the currency code ("120.0 USD"); no amount reads as 0. */
 export function withdrawAmount(amount: string | undefined, code: string | undefined): string {
-  return `${toDouble(amount ?? '0').toFixed(1)} ${code ?? ''}`;
+  return `${formatFixed(toDouble(amount ?? '0'), 1)} ${code ?? ''}`;
 }
 
 /** An ARGB colour value (0xAARRGGBB) as a CSS colour. */

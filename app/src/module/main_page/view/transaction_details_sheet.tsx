@@ -1,6 +1,6 @@
 // The bottom sheet with the details of one transaction.
 import type { ComponentChildren } from 'preact';
-import { toDouble } from '../../../app_helper/extensions';
+import { formatFixed, toDouble } from '../../../app_helper/extensions';
 import { assetUrl } from '../../../platform/asset_url';
 import { useKeyboardInset } from '../../../platform/keyboard_inset';
 import { useCloseEntry } from '../../../platform/navigator';
@@ -48,7 +48,7 @@ export function TransactionDetailsSheet({ transaction }: { transaction: Transact
         <Row label={t.amount} color={isMoneySent(transaction) ? AppColor.red : AppColor.green}>
           {transactionAmountLine(transaction)}
         </Row>
-        <Row label={t.charge}>{toDouble(transaction.charge ?? '0').toFixed(2)}</Row>
+        <Row label={t.charge}>{formatFixed(toDouble(transaction.charge ?? '0'), 2)}</Row>
         <Row label={t.date}>{transaction.date ?? ''}</Row>
       </div>
       <DefaultButton class={styles.button ?? ''} onPressed={() => close()}>

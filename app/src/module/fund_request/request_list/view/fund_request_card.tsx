@@ -3,6 +3,7 @@ import type { ComponentChildren } from 'preact';
 import { useId, useState } from 'preact/hooks';
 import {
   collectionStatusName,
+  formatFixed,
   statusColor,
   statusName,
   toDate,
@@ -79,7 +80,7 @@ export function FundRequestCard({ request, first }: { request: FundData; first: 
       >
         <span class={`text-headline-large ${styles.code}`}>{request.uniqueCode ?? ''}</span>
         <span class={`text-headline-large ${styles.amount}`}>
-          {toDouble(request.amount ?? '0').toFixed(1)}
+          {formatFixed(toDouble(request.amount ?? '0'), 1)}
         </span>
         <span class={open ? `${styles.chevron} ${styles.open}` : styles.chevron}>
           <AppIcon name="keyboardArrowDown" color={AppColor.iconColor} />

@@ -1,5 +1,6 @@
 // The limits and charges of a withdrawal through a method from a wallet, worked out exactly.
 import { Decimal } from '../../../../app_helper/decimal';
+import { formatFixed, localizeDigits } from '../../../../app_helper/extensions';
 import { appLanguage } from '../../../../texts/current_language';
 import type { Wallets } from '../../../main_page/data/dashboard';
 import type { Methods } from '../data/withdraw_method';
@@ -46,13 +47,13 @@ export function withdrawFigures(
 export function limitText(figures: WithdrawFigures): string {
   const t = appLanguage();
   const { lower, upper, code } = figures;
-  return `${t.min} : ${lower.toFixed(0)} ${code} -- ${t.max} : ${upper.toFixed(0)} ${code}`;
+  return `${t.min} : ${formatFixed(lower, 0)} ${code} -- ${t.max} : ${formatFixed(upper, 0)} ${code}`;
 }
 
 /** "Total Charge : 550 BDT + 2%": the fixed charge converted by the rate, and the percentage as sent. */
 export function chargeRuleLine(figures: WithdrawFigures): string {
   const { fixed, rate, code, percentText } = figures;
-  return `${appLanguage().totalCharge} : ${fixed.times(rate).toFixed(0)} ${code} + ${percentText}%`;
+  return `${appLanguage().totalCharge} : ${formatFixed(fixed.times(rate), 0)} ${code} + ${localizeDigits(percentText)}%`;
 }
 
 /**
@@ -63,8 +64,8 @@ export function liveCharge(figures: WithdrawFigures, amount: number): { charge: 
   const typed = Decimal.fromInteger(amount);
   const charge = figures.fixed.plus(typed.times(figures.percent).percent());
   return {
-    charge: `${charge.toFixed(1)} ${figures.code}`,
-    total: `${typed.plus(charge).toFixed(1)} ${figures.code}`,
+    charge: `${formatFixed(charge, 1)} ${figures.code}`,
+    total: `${formatFixed(typed.plus(charge), 1)} ${figures.code}`,
   };
 }
 

@@ -1,6 +1,6 @@
 // The withdraw form: amount with its limits and charge rule, wallet, method, live charge, account details.
 import { PageState } from '../../../../app_helper/enums';
-import { toDouble } from '../../../../app_helper/extensions';
+import { formatFixed, toDouble } from '../../../../app_helper/extensions';
 import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc_provider';
 import { useObservable } from '../../../../platform/observable';
 import { h } from '../../../../platform/screen_util';
@@ -28,7 +28,7 @@ import styles from './withdraw_money_view.module.css';
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 const walletLine = (wallet: Wallets) =>
-  `${wallet.currency?.code ?? ''} -- (${toDouble(wallet.balance ?? '').toFixed(2)})`;
+  `${wallet.currency?.code ?? ''} -- (${formatFixed(toDouble(wallet.balance ?? ''), 2)})`;
 const sameId = (a: { id?: number | undefined }, b: { id?: number | undefined }) => a.id === b.id;
 
 export function WithdrawMoneyPage() {
