@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
+import type { Db } from './database.js';
 import { createSchema } from './schema.js';
-
-export type Db = Database.Database;
 
 /** Opens (or creates) the service database and makes sure every table exists. */
 export function openDatabase(file: string): Db {

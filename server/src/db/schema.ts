@@ -1,4 +1,4 @@
-import type { Db } from './connection.js';
+import type { Db } from './database.js';
 import { createTransactionTotals } from './transaction_totals.js';
 
 // Money columns hold minor units (cents) as integers so sums never drift.

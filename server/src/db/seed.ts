@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { parseDecimal, withdrawCharge } from '../records/withdraw_rules.js';
 import { transactionCode, type WithdrawMethodRow } from '../records/withdrawal.js';
 import { hashPassword } from '../security/passwords.js';
-import type { Db } from './connection.js';
+import type { Db } from './database.js';
 import { seedFundRequests, seedOlderTransactions } from './seed_lists.js';
 import { seedSupportTickets } from './seed_tickets.js';
 import { timestamp } from './timestamp.js';

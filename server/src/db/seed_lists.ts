@@ -1,7 +1,7 @@
 // The demo agent's longer lists: months of older transactions (so the history runs to several pages)
 // and fund requests in every state.
 import { randomBytes } from 'node:crypto';
-import type { Db } from './connection.js';
+import type { Db } from './database.js';
 import { timestamp } from './timestamp.js';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,5 +1,5 @@
 // The demo agent's support tickets: twelve (two pages), most with a short conversation with support.
-import type { Db } from './connection.js';
+import type { Db } from './database.js';
 import { timestamp } from './timestamp.js';
 
 const HOUR = 60 * 60 * 1000;

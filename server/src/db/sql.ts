@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { Db } from './connection.js';
+import type { Db } from './database.js';
 
 export type Statement<P extends unknown[], R> = Database.Statement<P, R>;
 

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Db, openDatabase } from './connection.js';
+import { openDatabase } from './connection.js';
+import type { Db } from './database.js';
 
 let dir: string;
 let db: Db;

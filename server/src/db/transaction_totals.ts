@@ -1,4 +1,4 @@
-import type { Db } from './connection.js';
+import type { Db } from './database.js';
 
 // How many transactions each user has, and their sum, per remark and currency. Triggers keep it in step
 // with the transactions table inside the statement that writes a transaction, so the money move and its

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
-import type { Db } from '../db/connection.js';
+import type { Db } from '../db/database.js';
 import { emailVerificationRequired } from '../records/settings.js';
 import { findUser } from '../records/user.js';
 import { findSession, REFRESH_WINDOW_MS } from '../security/tokens.js';

@@ -12,7 +12,7 @@
 
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
-import type { Db } from '../db/connection.js';
+import type { Db } from '../db/database.js';
 import { claimKey, finishKey, releaseKey } from '../records/idempotency_key.js';
 import { sessionOf } from './auth.js';
 import { type Envelope, fail } from './envelope.js';

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection.js';
+import type { Db } from '../db/database.js';
 import type { ServiceLimits } from '../limits.js';
 import type { Mailer } from '../mail/mailer.js';
 import type { SessionRow } from '../records/access_token.js';

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection.js';
+import type { Db } from '../db/database.js';
 import type { UserRow } from '../records/user.js';
 import { issueCode } from '../security/codes.js';
 import type { Mailer } from './mailer.js';

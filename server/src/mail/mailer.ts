@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection.js';
+import type { Db } from '../db/database.js';
 import { storeMail } from '../records/mailbox.js';
 
 export interface Mail {

@@ -2,7 +2,7 @@
 // the page's own session, kept in an HttpOnly cookie of the payment path, so that the page's further
 // pages (details, a way back, a reload) stay signed in without the code and without the app's token.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db/connection.js';
+import type { Db } from '../db/database.js';
 import { redeemPaymentCode } from '../records/payment_code.js';
 import {
   findPaymentSession,

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection.js';
+import type { Db } from '../db/database.js';
 import { sql } from '../db/sql.js';
 
 /** Minor units (cents) written as a decimal text with two places, e.g. 125050 → "1250.50". */

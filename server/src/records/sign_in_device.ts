@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection.js';
+import type { Db } from '../db/database.js';
 import { sql } from '../db/sql.js';
 
 export interface DeviceRow {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db/connection.js';
+import type { Db } from '../db/database.js';
 import { sql } from '../db/sql.js';
 import { timestamp } from '../db/timestamp.js';
 import {

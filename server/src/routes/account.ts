@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db/connection.js';
+import type { Db } from '../db/database.js';
 import { type FieldErrors, failCode, failFields, failFieldsWithError, ok } from '../http/envelope.js';
 import { failWithError } from '../http/failures.js';
 import { isEmail } from '../http/form.js';

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db/connection.js';
+import type { Db } from '../db/database.js';
 import { sessionOf } from '../http/auth.js';
 import { fail, failFields, ok } from '../http/envelope.js';
 import { isEmail } from '../http/form.js';

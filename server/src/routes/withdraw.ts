@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db/connection.js';
+import type { Db } from '../db/database.js';
 import { sessionOf } from '../http/auth.js';
 import { type FieldErrors, failFields, ok } from '../http/envelope.js';
 import { sendMoved } from '../http/idempotency.js';

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/connection.js';
+import type { Db } from '../db/database.js';
 import {
   type CodePurpose,
   codeFailuresSince,

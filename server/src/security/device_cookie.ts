@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db/connection.js';
+import type { Db } from '../db/database.js';
 import { deleteDevice, findDeviceByHash, insertDevice } from '../records/sign_in_device.js';
 import { sha256 } from './hash.js';
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection.js';
+import type { Db } from '../db/database.js';
 import { addQuotaUses, quotaUsesSince } from '../records/quota_use.js';
 
 const HOUR_MS = 60 * 60 * 1000;

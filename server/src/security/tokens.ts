@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db/connection.js';
+import type { Db } from '../db/database.js';
 import { findLiveToken, insertToken, revokeToken, type SessionRow } from '../records/access_token.js';
 import { sha256 } from './hash.js';
 
