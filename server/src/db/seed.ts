@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { parseDecimal, withdrawCharge } from '../records/withdraw_rules.js';
+import { parseDecimal, withdrawCharge } from '../money/arithmetic.js';
 import { transactionCode, type WithdrawMethodRow } from '../records/withdrawal.js';
 import { hashPassword } from '../security/passwords.js';
 import type { Db } from './database.js';

@@ -5,6 +5,7 @@ import { fail, failFields, ok } from '../http/envelope.js';
 import { isEmail } from '../http/form.js';
 import { sendMoved } from '../http/idempotency.js';
 import { type Form, formBody, MAX_LENGTH, text } from '../http/schema.js';
+import { compareToConverted, convertedLimitText, parseDecimal } from '../money/arithmetic.js';
 import {
   applyCashIn,
   chargeRecord,
@@ -15,7 +16,6 @@ import {
 } from '../records/cash_in.js';
 import { currenciesById, currencyRecord, formatAmount, userWallets } from '../records/money.js';
 import type { UserRow } from '../records/user.js';
-import { compareToConverted, convertedLimitText, parseDecimal } from '../records/withdraw_rules.js';
 import { takeQuota } from '../security/quotas.js';
 
 const RECENT_CASH_INS = 10;

@@ -6,14 +6,14 @@ import { sendMoved } from '../http/idempotency.js';
 import { pagedList, requestedPage } from '../http/paged.js';
 import { queryText } from '../http/query.js';
 import { type Form, formBody, MAX_LENGTH, text } from '../http/schema.js';
-import { userWallets } from '../records/money.js';
 import {
   amountInMinorUnits,
   compareToConverted,
   convertedLimitText,
   parseDecimal,
   withdrawCharge,
-} from '../records/withdraw_rules.js';
+} from '../money/arithmetic.js';
+import { userWallets } from '../records/money.js';
 import {
   countWithdrawals,
   findActiveMethod,

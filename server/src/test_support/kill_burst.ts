@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { amountInMinorUnits, parseDecimal, withdrawCharge } from '../records/withdraw_rules.js';
+import { amountInMinorUnits, parseDecimal, withdrawCharge } from '../money/arithmetic.js';
 import { AGENT_EMAIL, PASSWORD } from './app_fixture.js';
 import { type ServiceProcess, startService } from './service_process.js';
 

@@ -1,5 +1,6 @@
-// The withdrawal charge and limits, worked out exactly on minor units (cents) and decimal texts:
-// no binary fraction ever touches money.
+// Money arithmetic of the cash in and the withdrawal (amounts, limits converted by a rate, the
+// withdrawal charge), worked out exactly on minor units (cents) and decimal texts: no binary fraction
+// ever touches money.
 
 /** A decimal text as a whole number of 10^-scale units: "1.5" → { units: 15n, scale: 1 }. */
 export interface ScaledDecimal {

@@ -5,7 +5,7 @@ import {
   convertedLimitText,
   parseDecimal,
   withdrawCharge,
-} from './withdraw_rules.js';
+} from './arithmetic.js';
 
 const decimal = (text: string) => {
   const value = parseDecimal(text);
