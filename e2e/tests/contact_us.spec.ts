@@ -1,7 +1,7 @@
 import { openMainPage, screenshot } from '../support/app_screens';
 import { expectAccessible } from '../support/axe';
-import { openDrawerEntry } from '../support/drawer';
 import { useDemoService } from '../support/demo_service';
+import { openDrawerEntry } from '../support/drawer';
 import { expect, test } from '../support/test';
 
 const demo = useDemoService();

@@ -2,8 +2,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openMainPage, screenshot } from '../support/app_screens';
 import { expectAccessible } from '../support/axe';
-import { openDrawerEntry } from '../support/drawer';
 import { useDemoService } from '../support/demo_service';
+import { openDrawerEntry } from '../support/drawer';
 import { expect, type Page, test } from '../support/test';
 
 const demo = useDemoService();

@@ -169,7 +169,9 @@ test('the main page shows the agent’s wallets, moves the carousel and opens th
   await screenshot(page, 'withdrawals');
 });
 
-test('the drawer lists its entries and the language, and logout asks before signing out for good', async ({ page }) => {
+test('the drawer lists its entries and the language, and logout asks before signing out for good', async ({
+  page,
+}) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   const drawer = page.getByTestId('drawer');
