@@ -18,6 +18,7 @@ import {
   startTestApp,
   type TestApp,
 } from '../test_support/app_fixture.js';
+import { UPLOAD_LIMIT_BYTES } from '../uploads/limits.js';
 
 const TWO_STEP = 'twofa@corvel.test';
 const UNVERIFIED = 'unverified@corvel.test';
@@ -347,6 +348,15 @@ describe('quotas', () => {
     };
     expect((await register(0, '10.0.0.1'))?.statusCode).toBe(200);
     expect((await register(1, '10.0.0.1'))?.statusCode).toBe(429);
+    // Refused before its body is read: a picture over the upload limit would get 413 otherwise.
+    const oversized = registration(9).map((part) =>
+      'bytes' in part ? { ...part, bytes: Buffer.concat([PNG, Buffer.alloc(UPLOAD_LIMIT_BYTES)]) } : part,
+    );
+    const early = await app.inject({
+      ...multipartPost('/api/agent/register', oversized),
+      remoteAddress: '10.0.0.1',
+    });
+    expect(early.statusCode).toBe(429);
     expect((await register(2, '10.0.0.2'))?.statusCode).toBe(200);
     expect((await reply(0))?.statusCode).toBe(200);
     vi.advanceTimersByTime(60 * 60 * 1000 + 1);
