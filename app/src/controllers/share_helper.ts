@@ -3,7 +3,7 @@
 import { goAndRemoveAllPages } from '../config/app_globals';
 import { Auth } from '../data/auth';
 import { devLog } from '../platform/dev_log';
-import { PreferenceStore } from '../platform/preferences';
+import { PreferenceStore, watchOtherWindows } from '../platform/preferences';
 import { ProtectedStore } from '../platform/protected_store';
 import { registry } from '../platform/registry';
 import { isSupportedLanguage, type LanguageCode } from '../texts/app_localizations';
@@ -58,6 +58,13 @@ export class ShareHelper {
 
   static setLanguage(code: LanguageCode): void {
     ShareHelper.#preferences.set(languageKey, code);
+  }
+
+  /** Calls `listener` with each language that another window of the app stores; `close` stops it. */
+  static watchLanguageOfOtherWindows(listener: (code: LanguageCode) => void): { close(): void } {
+    return watchOtherWindows(languageKey, (value) => {
+      if (value !== undefined && isSupportedLanguage(value)) listener(value);
+    });
   }
 
   /** Resolves when every store write started so far has ended. */

@@ -22,3 +22,22 @@ export class PreferenceStore extends CachedStore {
     super(backend, 'Preferences');
   }
 }
+
+// Capacitor Preferences keeps a value in the browser's localStorage under its default group's prefix.
+const browserKeyPrefix = 'CapacitorStorage.';
+
+/**
+ * Calls `listener` with the new value whenever another window of the app (another browser tab of it)
+ * changes the preference `key`; a removed value gives undefined. Only a browser has other windows.
+ */
+export function watchOtherWindows(
+  key: string,
+  listener: (value: string | undefined) => void,
+  win: Window = window,
+): { close(): void } {
+  const onStorage = (event: StorageEvent) => {
+    if (event.key === browserKeyPrefix + key) listener(event.newValue ?? undefined);
+  };
+  win.addEventListener('storage', onStorage);
+  return { close: () => win.removeEventListener('storage', onStorage) };
+}

@@ -44,6 +44,33 @@ describe('AppControllerBloc', () => {
   });
 });
 
+describe('a language stored by another window of the app', () => {
+  const storedElsewhere = (value: string) =>
+    window.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.language', newValue: value }));
+
+  it('lies where this window stores its own', async () => {
+    ShareHelper.setLanguage('bn');
+    await ShareHelper.flush();
+    expect(localStorage.getItem('CapacitorStorage.language')).toBe('bn');
+  });
+
+  it('is followed at once; other keys and unknown codes are not, nor anything once closed', () => {
+    ShareHelper.setLanguage('en');
+    const bloc = new AppControllerBloc();
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(state.locale));
+    window.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.auth', newValue: 'bn' }));
+    storedElsewhere('de');
+    expect(seen).toEqual([]);
+    storedElsewhere('bn');
+    expect(seen).toEqual(['bn']);
+    expect(ShareHelper.getLanguage()).toBe('bn');
+    bloc.close();
+    storedElsewhere('en');
+    expect(seen).toEqual(['bn']);
+  });
+});
+
 describe('locale resolution', () => {
   const state = new AppControllerState();
   it.each([

@@ -13,6 +13,12 @@ export class AppControllerBloc extends Bloc<AppControllerEvent, AppControllerSta
     super(first);
     this.on(Refresh, () => this._refresh());
     this.on(ChangeLanguage, (event) => this._changeLanguage(event));
+    // Another tab of the app that switches the language switches this one too, so that both agree.
+    this.own(
+      ShareHelper.watchLanguageOfOtherWindows((code) => {
+        if (code !== this.state.locale) this.add(new ChangeLanguage(code));
+      }),
+    );
   }
 
   private _refresh(): void {
