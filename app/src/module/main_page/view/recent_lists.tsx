@@ -5,11 +5,11 @@ import type { PlainRouteName } from '../../../routes/app_routes';
 import { appLanguage } from '../../../texts/current_language';
 import { AppColor } from '../../../theme/app_color';
 import { ButtonType, DefaultButton } from '../../../widgets/default_button';
+import { TransactionRow } from '../../../widgets/transaction_row';
+import { WithdrawCard } from '../../../widgets/withdraw_card';
 import type { TransactionData } from '../data/dashboard';
 import type { Withdraw } from '../data/withdraw';
 import styles from './recent_lists.module.css';
-import { TransactionRow } from './transaction_row';
-import { WithdrawCard } from './withdraw_card';
 
 function SeeAllButton({ label, route }: { label: string; route: PlainRouteName }) {
   return (

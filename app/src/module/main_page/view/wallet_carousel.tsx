@@ -5,8 +5,8 @@ import { type CarouselController, carouselCopies, useCarousel } from '../../../p
 import type { Observable } from '../../../platform/observable';
 import { useObservable } from '../../../platform/observable';
 import { appLanguage } from '../../../texts/current_language';
+import { balanceLine } from '../../../widgets/formats';
 import type { Wallets } from '../data/dashboard';
-import { balanceLine } from './formats';
 import styles from './wallet_carousel.module.css';
 
 /** How much smaller the cards beside the centred one are drawn. */

@@ -14,8 +14,8 @@ import { r } from '../../../../platform/screen_util';
 import { appLanguage } from '../../../../texts/current_language';
 import { AppColor } from '../../../../theme/app_color';
 import { AppIcon } from '../../../../widgets/app_icons';
+import { argbColor } from '../../../../widgets/formats';
 import { MessageDialog } from '../../../../widgets/message_dialog';
-import { argbColor } from '../../../main_page/view/formats';
 import type { FundData } from '../data/fund_list';
 import styles from './request_list_view.module.css';
 

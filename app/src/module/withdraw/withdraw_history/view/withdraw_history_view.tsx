@@ -4,7 +4,7 @@ import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc_p
 import { appLanguage } from '../../../../texts/current_language';
 import { DefaultAppbar } from '../../../../widgets/default_appbar';
 import { PagedListBody } from '../../../../widgets/paged_list_body';
-import { WithdrawCard } from '../../../main_page/view/withdraw_card';
+import { WithdrawCard } from '../../../../widgets/withdraw_card';
 import { WithdrawHistoryBloc } from '../bloc/withdraw_history_bloc';
 import { InitEvent } from '../bloc/withdraw_history_event';
 import styles from './withdraw_history_view.module.css';

@@ -1,15 +1,15 @@
 // The bottom sheet with the details of one transaction.
 import type { ComponentChildren } from 'preact';
-import { formatFixed, toDouble } from '../../../app_helper/extensions';
-import { assetUrl } from '../../../platform/asset_url';
-import { useKeyboardInset } from '../../../platform/keyboard_inset';
-import { useCloseEntry } from '../../../platform/navigator';
-import { appLanguage } from '../../../texts/current_language';
-import { AppColor } from '../../../theme/app_color';
-import { Dimension } from '../../../utils/dimension';
-import { AppIcon } from '../../../widgets/app_icons';
-import { DefaultButton } from '../../../widgets/default_button';
-import type { TransactionData } from '../data/dashboard';
+import { formatFixed, toDouble } from '../app_helper/extensions';
+import type { TransactionData } from '../module/main_page/data/dashboard';
+import { assetUrl } from '../platform/asset_url';
+import { useKeyboardInset } from '../platform/keyboard_inset';
+import { useCloseEntry } from '../platform/navigator';
+import { appLanguage } from '../texts/current_language';
+import { AppColor } from '../theme/app_color';
+import { Dimension } from '../utils/dimension';
+import { AppIcon } from './app_icons';
+import { DefaultButton } from './default_button';
 import { isMoneySent, remarkTitle, transactionAmountLine } from './formats';
 import styles from './transaction_details_sheet.module.css';
 

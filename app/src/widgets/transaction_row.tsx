@@ -1,13 +1,13 @@
 // One transaction row of the lists: remark icon, remark and code, amount and date; a tap opens its details.
-import { getIcon } from '../../../app_helper/extensions';
-import { assetUrl } from '../../../platform/asset_url';
-import { AppColor } from '../../../theme/app_color';
-import { DesignComponent } from '../../../utils/design_component';
-import { DividerList } from '../../../widgets/divider_list';
-import type { TransactionData } from '../data/dashboard';
+import { getIcon } from '../app_helper/extensions';
+import type { TransactionData } from '../module/main_page/data/dashboard';
+import { assetUrl } from '../platform/asset_url';
+import { AppColor } from '../theme/app_color';
+import { DesignComponent } from '../utils/design_component';
+import { DividerList } from './divider_list';
 import { isMoneySent, remarkTitle, transactionAmountLine } from './formats';
-import styles from './recent_lists.module.css';
 import { TransactionDetailsSheet } from './transaction_details_sheet';
+import styles from './transaction_row.module.css';
 
 /**
  * One transaction; a tap opens its details. `titleClass` sets the type of the remark and amount lines,

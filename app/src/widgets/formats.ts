@@ -1,6 +1,6 @@
-// How the main page writes the server's amounts, balances and remarks.
-import { capitalize, formatFixed, toDouble } from '../../../app_helper/extensions';
-import type { TransactionData, Wallets } from '../data/dashboard';
+// How the screens write the server's amounts, balances, remarks and colours.
+import { capitalize, formatFixed, toDouble } from '../app_helper/extensions';
+import type { TransactionData, Wallets } from '../module/main_page/data/dashboard';
 
 /** The wallet's symbol, a blank and its balance with two decimals ("$ 1250.50"). */
 export function balanceLine(wallet: Wallets): string {

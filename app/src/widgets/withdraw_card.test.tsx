@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { Withdraw } from '../data/withdraw';
+import { Withdraw } from '../module/main_page/data/withdraw';
 import { WithdrawCard } from './withdraw_card';
 
 const withdrawal = (json: Record<string, unknown>) =>

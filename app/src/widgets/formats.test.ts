@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TransactionData, Wallets } from '../data/dashboard';
+import { TransactionData, Wallets } from '../module/main_page/data/dashboard';
 import {
   argbColor,
   balanceLine,

@@ -3,9 +3,9 @@
 // (with its time) before the state.
 import type { ComponentChildren } from 'preact';
 import { useId, useState } from 'preact/hooks';
-import { statusColor, statusName, toDate, toDateTime } from '../../../app_helper/extensions';
-import { appLanguage } from '../../../texts/current_language';
-import { AppIcon } from '../../../widgets/app_icons';
+import { statusColor, statusName, toDate, toDateTime } from '../app_helper/extensions';
+import { appLanguage } from '../texts/current_language';
+import { AppIcon } from './app_icons';
 import { argbColor, withdrawAmount } from './formats';
 import styles from './withdraw_card.module.css';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorView, navigatorKey } from '../../../platform/navigator';
-import { AppColor } from '../../../theme/app_color';
-import { DesignComponent } from '../../../utils/design_component';
-import { TransactionData } from '../data/dashboard';
+import { TransactionData } from '../module/main_page/data/dashboard';
+import { NavigatorView, navigatorKey } from '../platform/navigator';
+import { AppColor } from '../theme/app_color';
+import { DesignComponent } from '../utils/design_component';
 import { TransactionDetailsSheet } from './transaction_details_sheet';
 
 beforeEach(() => {
