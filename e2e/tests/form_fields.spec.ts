@@ -30,7 +30,7 @@ test('sign-up brings the first failing field into view and focuses it; its error
   const fill: [string, string][] = [
     ['Email', 'late@corvel.test'],
     ['Username', 'late_one'],
-    ['Phone Number', '2015550123'],
+    ['Phone Number', '1712345678'],
     ['Address', 'House 4'],
     ['Business Name', 'Late Store'],
     ['Business Address', 'Shop 12'],

@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { agentPassword, registerAgent } from '../support/accounts';
-import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
+import { openMainPage, openSignIn, screenshot, submitSignIn } from '../support/app_screens';
 import { expectAccessible } from '../support/axe';
 import { useDemoService } from '../support/demo_service';
 import { openDrawerEntry } from '../support/drawer';
@@ -130,4 +130,36 @@ test('a phone number the field refuses blocks the save with its text and stays a
   expect(sent).toHaveLength(1);
   expect(sent[0]).toContain('+8801812345678');
   expect(sent[0]).not.toContain('name="photo"');
+});
+
+test('the demo agent saves the profile unchanged, then with a new phone, which the form shows next time', async ({
+  page,
+}) => {
+  await openMainPage(page, demo);
+  const phone = page.getByRole('textbox', { name: 'Phone Number' });
+  const save = async (): Promise<string> => {
+    const saved = page.waitForResponse((r) => r.url().endsWith('/api/agent/profile-setting'));
+    await page.getByRole('button', { name: 'Save Change' }).click();
+    const answer = await saved;
+    expect(answer.status()).toBe(200);
+    await expect(page).toHaveURL(/#\/main-page$/);
+    await expect(page.getByRole('status')).toHaveText('Profile updated successfully.');
+    return (await answer.json()).response.user.dial_code;
+  };
+
+  await page.getByRole('button', { name: 'Profile Setting' }).click();
+  await expect(phone).toHaveValue('1712345678');
+  await expect(page.getByRole('button', { name: /^Select country: Bangladesh.* \+880$/ })).toBeVisible();
+  expect(await save()).toBe('880');
+
+  await page.clock.runFor(2_500);
+  await page.getByRole('button', { name: 'Profile Setting' }).click();
+  await expect(phone).toHaveValue('1712345678');
+  await phone.fill('01911223344');
+  expect(await save()).toBe('880');
+
+  await page.clock.runFor(2_500);
+  await page.getByRole('button', { name: 'Profile Setting' }).click();
+  await expect(phone).toHaveValue('1911223344');
+  await expect(page.getByRole('button', { name: /^Select country: Bangladesh.* \+880$/ })).toBeVisible();
 });

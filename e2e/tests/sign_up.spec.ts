@@ -40,7 +40,7 @@ function newAgent(tag: string): Agent {
     name: `Rahim ${tag}`,
     email: `rahim.${tag}@corvel.test`,
     username: `rahim_${tag}`,
-    phone: '2015550123',
+    phone: '1712345678',
     address: 'House 4, Road 7, Dhanmondi',
     businessName: `Rahim Store ${tag}`,
     businessAddress: 'Shop 12, New Market',
@@ -114,6 +114,8 @@ test('a new agent signs up with every field and a picture, confirms the mailed c
 }) => {
   const agent = newAgent('one');
   await openSignUp(page);
+  // The phone field starts in the service's country.
+  await expect(page.getByRole('button', { name: /^Select country: Bangladesh.* \+880$/ })).toBeVisible();
   await screenshot(page, 'sign_up_empty');
   await fillForm(page, agent);
   await page.getByRole('heading', { name: 'Create an Account' }).scrollIntoViewIfNeeded();

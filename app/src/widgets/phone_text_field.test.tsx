@@ -45,9 +45,9 @@ describe('PhoneController', () => {
     expect(controller.e164).toBe(e164);
   });
 
-  it('starts in the United States and reads an international number', () => {
-    expect(new PhoneController()).toMatchObject({ isoCode: 'US', dialCode: '1', text: '' });
-    expect(new PhoneController({ isoCode: 'XX' }).isoCode).toBe('US');
+  it('starts in the service’s country, Bangladesh, and reads an international number', () => {
+    expect(new PhoneController()).toMatchObject({ isoCode: 'BD', dialCode: '880', text: '' });
+    expect(new PhoneController({ isoCode: 'XX' }).isoCode).toBe('BD');
     const bd = PhoneController.fromInternational('+8801712345678');
     expect(bd).toMatchObject({ isoCode: 'BD', dialCode: '880', nationalNumber: '1712345678' });
   });
@@ -79,18 +79,18 @@ describe('PhoneTextField', () => {
 
   it('picks the country from a searchable sheet and checks the number again', async () => {
     const { input, controller } = renderPhone();
-    await userEvent.type(input, '01712345678');
+    await userEvent.type(input, '2015550123');
     expect(screen.getByRole('alert').textContent).toBe('Invalid mobile phone number');
 
-    await userEvent.click(screen.getByRole('button', { name: /United States, \+1/ }));
+    await userEvent.click(screen.getByRole('button', { name: /Bangladesh, \+880/ }));
     const sheet = screen.getByRole('dialog');
-    await userEvent.type(within(sheet).getByRole('searchbox', { name: 'Search country' }), 'bangla');
+    await userEvent.type(within(sheet).getByRole('searchbox', { name: 'Search country' }), 'united st');
     const rows = within(sheet).getAllByRole('button');
-    expect(rows.map((row) => row.textContent)).toEqual(['🇧🇩Bangladesh+880']);
+    expect(rows.map((row) => row.textContent)).toEqual(['🇺🇸United States+1']);
     await userEvent.click(rows[0]!);
 
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(controller.isoCode).toBe('BD');
+    expect(controller.isoCode).toBe('US');
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

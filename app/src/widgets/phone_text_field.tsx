@@ -16,6 +16,7 @@ import { minSp, r, sp } from '../platform/screen_util';
 import { useSubscription } from '../platform/use_subscription';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
+import { AppConstant } from '../utils/app_constant';
 import { DesignComponent } from '../utils/design_component';
 import { AppIcon } from './app_icons';
 import { CountryFlag, canDrawFlagEmoji } from './country_flag';
@@ -26,21 +27,21 @@ import { InputDecorator } from './input_decorator';
 import styles from './phone_text_field.module.css';
 import { plainTextInput } from './plain_text_input';
 
-const defaultIsoCode: CountryCode = 'US';
+const defaultIsoCode: CountryCode = AppConstant.serviceCountry;
 
 /** The phone number being typed, with its country. */
 export class PhoneController extends ChangeNotifier {
   #isoCode: CountryCode;
   #text: string;
 
-  /** `isoCode` falls back to US when absent or unknown; `nationalNumber` is the number as typed. */
+  /** `isoCode` falls back to the service's country when absent or unknown; `nationalNumber` is the number as typed. */
   constructor(initial: { isoCode?: string; nationalNumber?: string } = {}) {
     super();
     this.#isoCode = initial.isoCode && isSupportedCountry(initial.isoCode) ? initial.isoCode : defaultIsoCode;
     this.#text = initial.nationalNumber ?? '';
   }
 
-  /** A controller holding an international number ("+8801712345678"); empty (US) when it cannot be read. */
+  /** A controller holding an international number ("+8801712345678"); empty when it cannot be read. */
   static fromInternational(number: string): PhoneController {
     const parsed = parsePhoneNumberFromString(number);
     if (!parsed?.country) return new PhoneController();

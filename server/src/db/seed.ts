@@ -116,6 +116,7 @@ interface UserSeed {
   username: string;
   email: string;
   phone: string;
+  /** The calling code as registration keeps it: digits only. */
   dial: string;
   country: string;
   city: string;
@@ -135,7 +136,7 @@ function users(agentEmail: string): UserSeed[] {
       username: 'rafiq',
       email: agentEmail,
       phone: '1712345678',
-      dial: '+880',
+      dial: '880',
       country: 'Bangladesh',
       city: 'Dhaka',
       region: 'Gulshan',
@@ -150,7 +151,7 @@ function users(agentEmail: string): UserSeed[] {
       username: 'nadia',
       email: TWO_STEP_AGENT_EMAIL,
       phone: '1811223344',
-      dial: '+880',
+      dial: '880',
       country: 'Bangladesh',
       city: 'Chattogram',
       region: 'Agrabad',
@@ -168,7 +169,7 @@ function users(agentEmail: string): UserSeed[] {
       username: 'karim',
       email: UNVERIFIED_AGENT_EMAIL,
       phone: '1911556677',
-      dial: '+880',
+      dial: '880',
       country: 'Bangladesh',
       city: 'Sylhet',
       region: 'Zindabazar',
@@ -186,7 +187,7 @@ function users(agentEmail: string): UserSeed[] {
       username: 'sadia',
       email: CUSTOMER_EMAIL,
       phone: '1755667788',
-      dial: '+880',
+      dial: '880',
       country: 'Bangladesh',
       city: 'Dhaka',
       region: 'Dhanmondi',
@@ -203,7 +204,7 @@ function users(agentEmail: string): UserSeed[] {
       username: 'tanvir',
       email: 'tanvir@corvel.test',
       phone: '1799887766',
-      dial: '+880',
+      dial: '880',
       country: 'Bangladesh',
       city: 'Khulna',
       region: null,
@@ -217,7 +218,7 @@ function users(agentEmail: string): UserSeed[] {
       username: 'maria',
       email: 'maria@corvel.test',
       phone: '2125550143',
-      dial: '+1',
+      dial: '1',
       country: 'United States',
       city: 'New York',
       region: 'Brooklyn',
@@ -234,7 +235,7 @@ function users(agentEmail: string): UserSeed[] {
       username: 'james',
       email: 'james@corvel.test',
       phone: '7700900123',
-      dial: '+44',
+      dial: '44',
       country: 'United Kingdom',
       city: 'London',
       region: 'Camden',

@@ -145,6 +145,20 @@ describe('registration', () => {
     expect(storedNidPictures()).toEqual([]);
   });
 
+  it('keeps the calling code as digits, whether it came with its "+" or not; a "+" alone is refused', async () => {
+    const withPlus = await register({ ...NEW_AGENT, dial_code: '+880' });
+    expect(withPlus.json().response.user.dial_code).toBe('880');
+    const refused = await register({
+      ...NEW_AGENT,
+      email: 'plus@corvel.test',
+      username: 'plus',
+      dial_code: '++880',
+    });
+    expect(refused.json().response).toEqual({ dial_code: ['The dial code must be 1 to 4 digits.'] });
+    const seeded = t.app.db.prepare<[], { dial_code: string }>('SELECT DISTINCT dial_code FROM users').all();
+    expect(seeded.map((row) => row.dial_code).sort()).toEqual(['1', '44', '880']);
+  });
+
   it.each<[string, Buffer, MultipartPart[], Record<string, string[]>]>([
     [
       'a picture over the upload limit',

@@ -59,6 +59,9 @@ type Registration = Form<
   | 'nid'
 >;
 
+/** A calling code as it is kept: its digits, whether it came with its "+" ("+880") or without ("880"). */
+const dialDigits = (dialCode: string): string => dialCode.trim().replace(/^\+/, '');
+
 /** Refusals of a registration that only the database can tell. */
 function registrationErrors(db: Db, form: Registration): FieldErrors {
   const errors: FieldErrors = {};
@@ -68,7 +71,7 @@ function registrationErrors(db: Db, form: Registration): FieldErrors {
   else if (emailTaken(db, email)) errors.email = [accountTexts.emailTaken];
   if (/\s/.test(username)) errors.username = [accountTexts.usernameBlank];
   else if (usernameTaken(db, username)) errors.username = [accountTexts.usernameTaken];
-  if (!/^\d{1,4}$/.test(form.dial_code.trim())) errors.dial_code = [accountTexts.invalidDialCode];
+  if (!/^\d{1,4}$/.test(dialDigits(form.dial_code))) errors.dial_code = [accountTexts.invalidDialCode];
   if (!/^\d{4,15}$/.test(form.phone.trim())) errors.phone = [accountTexts.invalidPhone];
   Object.assign(errors, newPasswordErrors(form.password, form.password_confirmation));
   if (!countryExists(db, form.country.trim())) errors.country = [accountTexts.unknownCountry];
@@ -89,7 +92,7 @@ function createAgent(db: Db, uploadsDir: string, form: Registration, hash: strin
         username: form.username.trim(),
         email: form.email.trim(),
         phone: form.phone.trim(),
-        dial_code: form.dial_code.trim(),
+        dial_code: dialDigits(form.dial_code),
         country: form.country.trim(),
         address: form.address.trim(),
         nid: form.nid.trim(),

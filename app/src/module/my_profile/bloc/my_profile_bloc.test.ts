@@ -79,6 +79,13 @@ describe('MyProfileBloc, filling the form', () => {
 
   it.each([
     ['the phone with its calling code apart', { phone: '1712345678', dial_code: '880' }, 'BD', '1712345678'],
+    ['a calling code kept with its "+"', { phone: '1712345678', dial_code: '+880' }, 'BD', '1712345678'],
+    [
+      'another country’s calling code with its "+"',
+      { phone: '7400123456', dial_code: ' +44' },
+      'GB',
+      '7400123456',
+    ],
     ['a phone that starts with "+"', { phone: '+12015550123', dial_code: '880' }, 'US', '2015550123'],
     ['a phone holding its calling code', { phone: '8801712345678', dial_code: '880' }, 'BD', '1712345678'],
     [
@@ -87,8 +94,8 @@ describe('MyProfileBloc, filling the form', () => {
       'BD',
       '1712345678',
     ],
-    ['an unreadable phone', { phone: 'call me' }, 'US', ''],
-    ['no phone', { phone: undefined }, 'US', ''],
+    ['an unreadable phone', { phone: 'call me' }, 'BD', ''],
+    ['no phone', { phone: undefined }, 'BD', ''],
   ])('reads %s', (_, phone, isoCode, national) => {
     start({ ...storedUser, ...phone });
     expect([bloc.phoneController.isoCode, bloc.phoneController.text]).toEqual([isoCode, national]);

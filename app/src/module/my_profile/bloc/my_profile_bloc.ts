@@ -23,15 +23,19 @@ const photoField = 'photo';
 
 /**
  * The stored phone as a readable international number: the phone itself when it has a "+", else "+",
- * the record's calling code when it has one, and the phone. Registration keeps the calling code apart
- * from the national number, so "+" and the phone alone would lose every registered number; a phone that
- * already carries its calling code is read without the code again. Nothing when it cannot be read.
+ * the record's calling code when it has one (with or without its own "+"), and the phone. Registration
+ * keeps the calling code apart from the national number, so "+" and the phone alone would lose every
+ * registered number; a phone that already carries its calling code is read without the code again.
+ * Nothing when it cannot be read.
  */
 function storedPhone(user: User | undefined): PhoneController | undefined {
   const phone = user?.phone?.trim();
   if (!phone) return undefined;
   if (phone.includes('+')) return PhoneController.fromInternational(phone);
-  const dialCode = user?.dialCode === undefined || user.dialCode === null ? '' : String(user.dialCode);
+  const dialCode =
+    user?.dialCode === undefined || user.dialCode === null
+      ? ''
+      : String(user.dialCode).trim().replace(/^\+/, '');
   const withCode = `+${dialCode}${phone}`;
   const candidates =
     dialCode === ''
