@@ -15,16 +15,21 @@ export type OfflineNote =
   /** The network is back after a submit that was not sent: the screen offers to send it. */
   | 'backOnline';
 
+type Load = () => void | Promise<void>;
+
 const isOffline = (): boolean => networkState.value === 'none';
 
 export class OfflineGuard {
   /** What the screen shows; it redraws on every change. */
   readonly note = new Observable<OfflineNote>('none');
   /** The loads to run again once the network is back, by name: the latest of each name wins. */
-  readonly #reloads = new Map<string, () => void>();
+  readonly #reloads = new Map<string, Load>();
   readonly #unsubscribe: () => void;
+  readonly #onError: (error: unknown) => void;
 
-  constructor() {
+  /** `onError` gets what a load run again throws, as a handler's error would go to the controller's observer. */
+  constructor(onError: (error: unknown) => void) {
+    this.#onError = onError;
     this.#unsubscribe = networkState.subscribe((kind) => this.#networkChanged(kind !== 'none'));
   }
 
@@ -32,7 +37,7 @@ export class OfflineGuard {
    * Call before a load: true when there is no network, and then `load` runs again once it is back.
    * The check and the client's own check of the network happen in the same turn of the event loop.
    */
-  holdLoad(name: string, load: () => void): boolean {
+  holdLoad(name: string, load: Load): boolean {
     if (!isOffline()) return false;
     this.#reloads.set(name, load);
     if (this.note.value === 'none') this.#show('notLoaded');
@@ -64,7 +69,13 @@ export class OfflineGuard {
     else if (note === 'notSent') this.#show('backOnline');
     const reloads = [...this.#reloads.values()];
     this.#reloads.clear();
-    for (const reload of reloads) reload();
+    for (const reload of reloads) {
+      try {
+        Promise.resolve(reload()).catch(this.#onError);
+      } catch (error) {
+        this.#onError(error);
+      }
+    }
   }
 
   #show(note: OfflineNote): void {

@@ -36,7 +36,7 @@ export class CashInBloc extends Bloc<CashInEvent, CashInState> {
   readonly formKey = new FormKey();
   readonly deBouncer = new DeBouncer();
   /** Offline, says that nothing was sent; loads what could not load once the network is back. */
-  readonly offline = this.own(new OfflineGuard());
+  readonly offline = this.own(new OfflineGuard((error) => this.addError(error)));
   readonly #confirm: ConfirmCashIn;
   /** The address the held receiver check is about. */
   #checkedText: string | undefined;
@@ -58,7 +58,7 @@ export class CashInBloc extends Bloc<CashInEvent, CashInState> {
   }
 
   async #loadForm(): Promise<void> {
-    if (this.offline.holdLoad('form', () => void this.#loadForm())) return;
+    if (this.offline.holdLoad('form', () => this.#loadForm())) return;
     await this.repository.getRequestMoneyFrom(ignoreFailure, (moneyFrom) => {
       this.emit(this.state.clone({ moneyFrom }));
     });

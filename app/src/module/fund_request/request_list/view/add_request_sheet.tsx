@@ -1,6 +1,7 @@
 // The small form of a new fund request: an amount in whole units and one of the offered currencies.
 import { useEffect, useState } from 'preact/hooks';
 import { OfflineGuard } from '../../../../app_helper/offline_guard';
+import { logUncaught } from '../../../../config/error_guard';
 import { useCloseEntry } from '../../../../platform/navigator';
 import { useObservable } from '../../../../platform/observable';
 import { h, minSp, r } from '../../../../platform/screen_util';
@@ -33,7 +34,7 @@ export function CreateRequestSheet({ currencies }: { currencies: readonly Curren
   const [formKey] = useState(() => new FormKey());
   const [amount] = useState(() => new TextEditingController());
   const [currency, setCurrency] = useState<Currencies | undefined>(undefined);
-  const [offline] = useState(() => new OfflineGuard());
+  const [offline] = useState(() => new OfflineGuard(logUncaught));
   useEffect(() => () => offline.close(), [offline]);
   const offlineNote = useObservable(offline.note);
   const submit = () => {

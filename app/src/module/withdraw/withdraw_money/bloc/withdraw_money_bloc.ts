@@ -35,7 +35,7 @@ export class WithdrawMoneyBloc extends Bloc<WithdrawMoneyEvent, WithdrawMoneySta
   /** The typed amount as a whole number (0 when empty); the live charge panel listens to it. */
   readonly amountValue = new Observable(0);
   /** Offline, says that nothing was sent; loads what could not load once the network is back. */
-  readonly offline = new OfflineGuard();
+  readonly offline = new OfflineGuard((error) => this.addError(error));
   /** Counts the methods requests, so that only the answer for the wallet chosen last is shown. */
   #methodsRequest = 0;
 
@@ -65,7 +65,7 @@ export class WithdrawMoneyBloc extends Bloc<WithdrawMoneyEvent, WithdrawMoneySta
   }
 
   #loadForm(): Promise<void> {
-    if (this.offline.holdLoad('form', () => void this.#loadForm())) return Promise.resolve();
+    if (this.offline.holdLoad('form', () => this.#loadForm())) return Promise.resolve();
     return this.repository.getFrom(ignoreFailure, (moneyFrom) => {
       this.emit(this.state.clone({ moneyFrom }));
     });
@@ -84,7 +84,7 @@ export class WithdrawMoneyBloc extends Bloc<WithdrawMoneyEvent, WithdrawMoneySta
     const request = ++this.#methodsRequest;
     const currencyId = wallet.currency?.id;
     if (currencyId === undefined) return;
-    if (this.offline.holdLoad('methods', () => void this.#loadMethods(wallet))) return;
+    if (this.offline.holdLoad('methods', () => this.#loadMethods(wallet))) return;
     await this.repository.getMethods(String(currencyId), ignoreFailure, (methods) => {
       if (request === this.#methodsRequest) this.emit(this.state.clone({ methods }));
     });
