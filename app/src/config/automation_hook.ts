@@ -1,7 +1,7 @@
 // Routes that no screen opens yet (the payment page) are reached by end-to-end tests
 // through this hook. It exists only in a browser driven by automation (WebDriver or the DevTools protocol
 // set `navigator.webdriver`), never for an agent, and opens a route exactly as a screen's `goToPage` does.
-import type { RouteName } from '../routes/app_routes';
+import type { RouteName } from '../config/app_globals';
 import { goToPage } from './app_globals';
 
 declare global {

@@ -7,6 +7,7 @@ export {
   type EntryKind,
   type EntryOptions,
   navigatorKey,
+  type PageBuilder,
   type Route,
   type RouteSettings,
   type RouteTable,

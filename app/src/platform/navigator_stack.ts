@@ -27,9 +27,12 @@ export interface Route<Args = undefined, Result = undefined> {
   readonly result: Result;
 }
 
+/** A route's screen builder; one whose screen's code loads apart can start that load before it is opened. */
+export type PageBuilder = (() => ComponentChildren) & { readonly prefetch?: () => void };
+
 /** The screen builder of every route of the route map `M`. */
 export type RouteTable<M = Record<string, Route<unknown, unknown>>> = {
-  readonly [K in keyof M]: () => ComponentChildren;
+  readonly [K in keyof M]: PageBuilder;
 };
 
 export interface Entry {
@@ -69,8 +72,13 @@ export class AppNavigator extends Listenable {
   }
 
   /** The screen builder of the named route, if there is one. */
-  routeBuilder(name: string): (() => ComponentChildren) | undefined {
+  routeBuilder(name: string): PageBuilder | undefined {
     return Object.hasOwn(this.#routes, name) ? this.#routes[name] : undefined;
+  }
+
+  /** Starts fetching the code of the named route's screen, so that opening it later need not wait for it. */
+  prefetchNamed(name: string): void {
+    this.routeBuilder(name)?.prefetch?.();
   }
 
   /** Pushes an entry and tells its id at once (a banner needs it to remove itself). */

@@ -1,5 +1,5 @@
+import type { AppRoutes } from '../config/app_globals';
 import type { RouteTable } from '../platform/navigator';
-import type { AppRoutes } from './app_routes';
 import { lazyPage } from './lazy_page';
 
 /** Route names and their screens; every screen is its own chunk. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { render as renderInto } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguage } from '../texts/current_language';
-import { lazyPage, prefetchPage } from './lazy_page';
+import { lazyPage } from './lazy_page';
 
 vi.mock('../config/error_guard', () => ({ logUncaught: vi.fn() }));
 
@@ -65,8 +65,8 @@ describe('lazyPage', () => {
   it('a prefetch loads the chunk once for the page, which then opens without a spinner', async () => {
     const load = flakyLoader(0);
     const Page = lazyPage(load);
-    prefetchPage(Page);
-    prefetchPage(Page);
+    Page.prefetch();
+    Page.prefetch();
     await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
     await act(async () => undefined);
     render(<Page />);
@@ -78,7 +78,7 @@ describe('lazyPage', () => {
     let deliver: (screen: typeof Screen) => void = () => undefined;
     const load = vi.fn(() => new Promise<typeof Screen>((resolve) => (deliver = resolve)));
     const Page = lazyPage(load);
-    prefetchPage(Page);
+    Page.prefetch();
     // Outside act, the page's effects wait for the next frame: the chunk comes in between.
     const host = document.body.appendChild(document.createElement('div'));
     renderInto(<Page />, host);
@@ -94,7 +94,7 @@ describe('lazyPage', () => {
   it('a failed prefetch reports nothing; opening the page loads the chunk again', async () => {
     const load = flakyLoader(1);
     const Page = lazyPage(load);
-    prefetchPage(Page);
+    Page.prefetch();
     await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
     await act(async () => undefined);
     render(<Page />);

@@ -14,14 +14,10 @@ import styles from './lazy_page.module.css';
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; screen: ComponentType };
 
-const prefetchers = new WeakMap<() => unknown, () => void>();
-
-/** Starts fetching the code of a page made by `lazyPage` before it is opened; other builders are left. */
-export function prefetchPage(builder: () => unknown): void {
-  prefetchers.get(builder)?.();
-}
-
-export function lazyPage(load: () => Promise<ComponentType>): () => preact.JSX.Element {
+/** A route's screen whose code is loaded the first time it is opened, or earlier by its `prefetch`. */
+export function lazyPage(
+  load: () => Promise<ComponentType>,
+): (() => preact.JSX.Element) & { readonly prefetch: () => void } {
   let loaded: ComponentType | undefined;
   // One load at a time, shared by a prefetch and the page; a failed one may be started again.
   let pending: Promise<ComponentType> | undefined;
@@ -104,8 +100,6 @@ export function lazyPage(load: () => Promise<ComponentType>): () => preact.JSX.E
       </div>
     );
   }
-  const builder = () => <LazyPage />;
   // A failed prefetch is not reported: opening the page loads it again and shows the failure.
-  prefetchers.set(builder, () => void loadOnce().catch(() => undefined));
-  return builder;
+  return Object.assign(() => <LazyPage />, { prefetch: () => void loadOnce().catch(() => undefined) });
 }

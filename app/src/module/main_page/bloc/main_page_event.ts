@@ -1,4 +1,4 @@
-import type { PlainRouteName } from '../../../routes/app_routes';
+import type { PlainRouteName } from '../../../config/app_globals';
 
 export abstract class MainPageEvent {}
 

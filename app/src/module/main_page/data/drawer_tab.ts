@@ -1,7 +1,8 @@
 // The drawer's menu: titled groups of entries, each opening a route. The same for every agent, but for
 // the identity (KYC) form, which is listed when the service's modules ask for identity checks.
+
+import type { PlainRouteName } from '../../../config/app_globals';
 import type { Module } from '../../../data/module';
-import type { PlainRouteName } from '../../../routes/app_routes';
 import { appLanguage } from '../../../texts/current_language';
 
 /** One drawer entry: its title, the route it opens and its icon asset. */

@@ -1,12 +1,12 @@
 import { render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it, vi } from 'vitest';
+import type { PlainRouteName } from '../../../config/app_globals';
 import { AppControllerBloc } from '../../../controllers/app_controller/bloc/app_controller_bloc';
 import { ShareHelper } from '../../../controllers/share_helper';
 import { MyApp } from '../../../my_app';
 import { registry } from '../../../platform/registry';
 import { ScaffoldKey } from '../../../platform/scaffold_key';
-import type { PlainRouteName } from '../../../routes/app_routes';
 import { drawerMenu } from '../data/drawer_tab';
 import { MainDrawer } from './main_drawer';
 

@@ -1,6 +1,7 @@
 // The main page's drawer: the agent's header, the menu groups, the language and logout.
 import { useId } from 'preact/hooks';
 import { capitalize } from '../../../app_helper/extensions';
+import type { PlainRouteName } from '../../../config/app_globals';
 import { backPage } from '../../../config/app_globals';
 import { AppControllerBloc } from '../../../controllers/app_controller/bloc/app_controller_bloc';
 import { ChangeLanguage } from '../../../controllers/app_controller/bloc/app_controller_event';
@@ -11,7 +12,6 @@ import { useBloc, useBlocState } from '../../../platform/bloc_provider';
 import { useBackLayer } from '../../../platform/navigator';
 import { useObservable } from '../../../platform/observable';
 import type { ScaffoldKey } from '../../../platform/scaffold_key';
-import type { PlainRouteName } from '../../../routes/app_routes';
 import type { AppLocalizations, LanguageCode } from '../../../texts/app_localizations';
 import { appLanguage } from '../../../texts/current_language';
 import { AppIcon } from '../../../widgets/app_icons';

@@ -2,11 +2,11 @@
 
 import { PageState } from '../../../app_helper/enums';
 import { capitalize } from '../../../app_helper/extensions';
+import type { PlainRouteName } from '../../../config/app_globals';
 import { goToPage } from '../../../config/app_globals';
 import { Auth } from '../../../data/auth';
 import { assetUrl } from '../../../platform/asset_url';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
-import type { PlainRouteName } from '../../../routes/app_routes';
 import { appLanguage } from '../../../texts/current_language';
 import { Dimension } from '../../../utils/dimension';
 import { CachedImage } from '../../../widgets/cached_image';

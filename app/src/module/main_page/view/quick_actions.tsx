@@ -1,6 +1,7 @@
 // The card of four quick actions under the wallet carousel.
+
+import type { PlainRouteName } from '../../../config/app_globals';
 import { assetUrl } from '../../../platform/asset_url';
-import type { PlainRouteName } from '../../../routes/app_routes';
 import { appLanguage } from '../../../texts/current_language';
 import styles from './quick_actions.module.css';
 

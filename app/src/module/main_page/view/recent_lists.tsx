@@ -1,7 +1,8 @@
 // The recent transactions and withdrawals of the dashboard, with a button to each full list.
+
+import type { PlainRouteName } from '../../../config/app_globals';
 import { goToPage } from '../../../config/app_globals';
 import { assetUrl } from '../../../platform/asset_url';
-import type { PlainRouteName } from '../../../routes/app_routes';
 import { appLanguage } from '../../../texts/current_language';
 import { AppColor } from '../../../theme/app_color';
 import { ButtonType, DefaultButton } from '../../../widgets/default_button';
