@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/preact';
 import { beforeEach, expect, it, vi } from 'vitest';
+import { backPage } from './config/app_globals';
 import { configureInjection } from './config/configure_injection';
 import { AppControllerBloc } from './controllers/app_controller/bloc/app_controller_bloc';
 import { ChangeLanguage, Refresh } from './controllers/app_controller/bloc/app_controller_event';
@@ -7,8 +8,13 @@ import { ShareHelper } from './controllers/share_helper';
 import { MyApp } from './my_app';
 import { registry } from './platform/registry';
 import { appLanguage } from './texts/current_language';
+import { DesignComponent } from './utils/design_component';
 
 const drawn = vi.hoisted(() => ({ count: 0 }));
+
+function SheetText() {
+  return <p>{appLanguage().noDataHere}</p>;
+}
 
 function FirstScreen() {
   drawn.count += 1;
@@ -73,3 +79,16 @@ it.each([
     expect(ShareHelper.getLanguage()).toBe(code);
   },
 );
+
+it('redraws an open sheet in the new language', async () => {
+  ShareHelper.setLanguage('en');
+  const bloc = new AppControllerBloc();
+  registry.registerInstance(AppControllerBloc, bloc);
+  render(<MyApp />);
+  void DesignComponent.showBottomSheetPopup(<SheetText />);
+  const sheet = await screen.findByRole('dialog');
+  expect(sheet).toHaveTextContent('No data here!');
+  act(() => bloc.add(new ChangeLanguage('bn')));
+  expect(sheet).toHaveTextContent('এখেনে কোন তথ্য নেই!');
+  act(() => backPage());
+});

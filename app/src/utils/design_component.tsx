@@ -1,5 +1,5 @@
 // The one way to open a bottom sheet: modal, rounded top corners, closed with the value the sheet pops.
-import type { ComponentChildren } from 'preact';
+import { type ComponentChildren, cloneElement, isValidElement } from 'preact';
 import { navigatorKey } from '../platform/navigator';
 
 export class DesignComponent {
@@ -16,7 +16,9 @@ export class DesignComponent {
       kind: 'sheet',
       barrierDismissible: true,
       isScrollControlled: options.isScrollControlled ?? false,
-      render: () => content,
+      // A fresh copy on every draw: the very same element would be passed over as unchanged, and the
+      // open sheet would keep its texts when the language is switched.
+      render: () => (isValidElement(content) ? cloneElement(content) : content),
       ...(options.label === undefined ? {} : { label: options.label }),
     });
   }
