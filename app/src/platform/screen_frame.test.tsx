@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { waitForDisplaySize } from './display_size';
 import { ScreenFrame } from './screen_frame';
-import { frameSize, ScreenUtil, scaleFactors } from './screen_scale';
-import { minSp } from './screen_util';
+import { frameSize, scaleFactors } from './screen_scale';
+import { minSp, ScreenUtil } from './screen_util';
 
 function setViewport(width: number, height: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });

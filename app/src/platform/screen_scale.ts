@@ -1,12 +1,14 @@
 // The scale of the 375 × 720 design screen on the app's frame: the frame's size in the viewport (edge to
 // edge on a phone, a centred phone-sized frame on a wider screen) and the factors that follow from it.
-import { AppConstant } from '../utils/app_constant';
 import { Observable } from './observable';
 
 export interface ScreenSize {
   readonly width: number;
   readonly height: number;
 }
+
+/** The design screen from which every on-screen length is scaled. */
+export const defaultScreenSize: ScreenSize = { width: 375, height: 720 };
 
 export interface ScaleFactors {
   /** Width factor. */
@@ -28,7 +30,7 @@ export const phoneFrameSize: ScreenSize = { width: 412, height: 915 };
 const minDesignHeight = 700;
 
 export function scaleFactors(size: ScreenSize): ScaleFactors {
-  const design = AppConstant.defaultScreenSize;
+  const design = defaultScreenSize;
   const kw = size.width / design.width;
   const kh = Math.max(size.height, minDesignHeight) / design.height;
   return { kw, kh, kr: Math.min(kw, kh) };
@@ -57,7 +59,7 @@ export function nextFrame(viewport: ScreenSize, previous: Frame | undefined): Fr
 }
 
 /** The app's current frame; `watchScreenFrame` keeps it up to date. */
-export const screenFrame = new Observable<Frame>({ ...AppConstant.defaultScreenSize, framed: false });
+export const screenFrame = new Observable<Frame>({ ...defaultScreenSize, framed: false });
 
 /** Measures the frame of `win` now and on every resize, until the returned function is called. */
 export function watchScreenFrame(win: Window = window): () => void {
@@ -68,10 +70,3 @@ export function watchScreenFrame(win: Window = window): () => void {
   win.addEventListener('resize', measure);
   return () => win.removeEventListener('resize', measure);
 }
-
-/** The frame's height in pixels, for code that needs a number rather than a CSS length. */
-export const ScreenUtil = {
-  get screenHeight(): number {
-    return screenFrame.value.height;
-  },
-};

@@ -1,5 +1,6 @@
 // Design lengths as CSS: each scales a length of the 375 × 720 design screen through the custom properties
-// that `ScreenFrame` publishes (--kw, --kh, --kr, --sw, --sh).
+// that `ScreenFrame` publishes (--kw, --kh, --kr, --sw, --sh); and the frame's size as a number.
+import { screenFrame } from './screen_scale';
 
 /** A CSS length: a number is in unscaled pixels, a text is already a CSS length. */
 export const cssLength = (length: number | string): string =>
@@ -19,3 +20,10 @@ export const minSp = (n: number): string => `min(${n}px, calc(var(--kw) * ${n}px
 export const sw = (fraction: number): string => `calc(var(--sw) * ${fraction})`;
 /** A fraction of the frame's height. */
 export const sh = (fraction: number): string => `calc(var(--sh) * ${fraction})`;
+
+/** The frame's height in pixels, for code that needs a number rather than a CSS length. */
+export const ScreenUtil = {
+  get screenHeight(): number {
+    return screenFrame.value.height;
+  },
+};

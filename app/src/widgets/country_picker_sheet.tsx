@@ -2,8 +2,7 @@
 // screen height and can be dragged between 25 % and 85 %.
 import { useMemo, useRef, useState } from 'preact/hooks';
 import { useCloseEntry } from '../platform/navigator';
-import { ScreenUtil } from '../platform/screen_scale';
-import { minSp, r, sh } from '../platform/screen_util';
+import { minSp, r, ScreenUtil, sh } from '../platform/screen_util';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
 import { AppIcon } from './app_icons';
