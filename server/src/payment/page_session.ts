@@ -3,6 +3,7 @@
 // pages (details, a way back, a reload) stay signed in without the code and without the app's token.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
+import { requestCookie } from '../http/cookies.js';
 import { redeemPaymentCode } from '../records/payment_code.js';
 import {
   findPaymentSession,
@@ -12,14 +13,6 @@ import {
 import { findUser, type UserRow } from '../records/user.js';
 
 export const PAYMENT_SESSION_COOKIE = 'payment_session';
-
-function cookieOf(request: FastifyRequest, name: string): string | undefined {
-  for (const part of (request.headers.cookie ?? '').split(';')) {
-    const at = part.indexOf('=');
-    if (at > 0 && part.slice(0, at).trim() === name) return part.slice(at + 1).trim();
-  }
-  return undefined;
-}
 
 function sessionCookie(token: string | undefined, secure: boolean): string {
   const lifetime = token === undefined ? 0 : PAYMENT_SESSION_LIFETIME_MS / 1000;
@@ -44,7 +37,7 @@ export function pageUser(
   reply: FastifyReply,
   code: unknown,
 ): UserRow | undefined {
-  let token = cookieOf(request, PAYMENT_SESSION_COOKIE);
+  let token = requestCookie(request, PAYMENT_SESSION_COOKIE);
   if (typeof code === 'string' && code !== '') {
     const owner = redeemPaymentCode(db, code);
     token = owner && startPaymentSession(db, owner);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
+import { requestCookie } from '../http/cookies.js';
 import { deleteDevice, findDeviceByHash, insertDevice } from '../records/sign_in_device.js';
 import { sha256 } from './hash.js';
 
@@ -10,13 +11,7 @@ const COOKIE_PATH = '/api/agent';
 const LIFETIME_MS = 180 * 24 * 60 * 60 * 1000;
 const DEVICES_PER_ACCOUNT = 10;
 
-function presentedToken(request: FastifyRequest): string | undefined {
-  for (const pair of (request.headers.cookie ?? '').split(';')) {
-    const [name, value] = pair.split('=', 2).map((part) => part.trim());
-    if (name === COOKIE_NAME && value) return value;
-  }
-  return undefined;
-}
+const presentedToken = (request: FastifyRequest): string | undefined => requestCookie(request, COOKIE_NAME);
 
 /** The id of the request's device when it signed in to this user's account before, its cookie still valid. */
 export function trustedDevice(
