@@ -70,6 +70,14 @@ test('Bengali from the drawer: every screen redraws in place, typed text stays, 
     'true',
   );
   await expect(drawer(other).getByRole('button', { name: 'Contact Us', exact: true })).toBeVisible();
+  // The empty list reads in Bengali.
+  await drawer(other).getByRole('button', { name: 'Transactions', exact: true }).click();
+  await other.getByRole('button', { name: 'Filter' }).click();
+  await other.getByRole('dialog').getByRole('textbox', { name: 'Transaction ID' }).fill('NO SUCH CODE');
+  await other.getByRole('dialog').getByRole('button', { name: 'Apply' }).click();
+  const empty = other.getByText('এখেনে কোন তথ্য নেই!');
+  await expect(empty).toBeVisible();
+  await expect(empty).toHaveAttribute('lang', 'bn');
 
   // The cash in redraws in place: the limits in Bengali digits, the title in English, what was typed kept.
   await expect(amountField(page)).toHaveAccessibleName('Amount: (min : ১০ USD -- max : ১০০০ USD)');
@@ -116,7 +124,7 @@ test('Bengali from the drawer: every screen redraws in place, typed text stays, 
     'aria-pressed',
     'true',
   );
-  await expect(languages(other, 'Language')).toBeVisible();
+  await expect(other.getByText('No data here!')).toBeVisible();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(balance).toHaveText(englishBalance);
   await other.close();
