@@ -32,3 +32,21 @@ export async function chooseWallet(page: Page, code: string): Promise<void> {
     .click();
   await page.getByRole('option', { name: new RegExp(`^${code} -- `) }).click();
 }
+
+/** Types the receiver (waiting for its check), chooses the wallet and types the amount. */
+export async function fillForm(page: Page, receiver: string, code: string, amount: string): Promise<void> {
+  await typeReceiver(page, receiver);
+  await expect(page.getByText('Valid receiver found')).toBeVisible();
+  await chooseWallet(page, code);
+  await amountField(page).fill(amount);
+}
+
+/** Every cash-in POST the page sends from now on, with its Idempotency-Key. */
+export function watchSubmits(page: Page): { key: string | undefined; body: string }[] {
+  const sent: { key: string | undefined; body: string }[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/agent/cash-in'))
+      sent.push({ key: request.headers()['idempotency-key'], body: request.postData() ?? '' });
+  });
+  return sent;
+}

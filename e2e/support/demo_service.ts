@@ -16,6 +16,12 @@ export interface MailboxEntry {
   createdAt: string;
 }
 
+/** A script of the service other than its main one, with its arguments (it prints only its address). */
+export interface ServiceEntry {
+  script: string;
+  args: readonly string[];
+}
+
 export class DemoService {
   #process: ChildProcess | undefined;
   #dataDir = '';
@@ -23,9 +29,10 @@ export class DemoService {
   /** The demo payment page on an origin of its own (another site's page). */
   paymentPageUrl = '';
 
-  async start(env: Record<string, string> = {}): Promise<void> {
+  async start(env: Record<string, string> = {}, entry?: ServiceEntry): Promise<void> {
     this.#dataDir = mkdtempSync(join(tmpdir(), 'corvel-e2e-'));
-    const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+    const script = join(root, entry?.script ?? 'server/src/main.ts');
+    const child = spawn(process.execPath, ['--import', 'tsx', script, ...(entry?.args ?? [])], {
       cwd: root,
       env: {
         ...process.env,
@@ -44,8 +51,8 @@ export class DemoService {
         output += chunk.toString();
         const match = /listening on (http:\/\/\S+)/.exec(output);
         const payment = /Demo payment page: (http:\/\/\S+)/.exec(output);
-        if (match?.[1] && payment?.[1]) {
-          this.paymentPageUrl = payment[1];
+        if (match?.[1] && (payment?.[1] || entry)) {
+          this.paymentPageUrl = payment?.[1] ?? '';
           resolve(match[1]);
         }
       };
@@ -97,9 +104,9 @@ export class DemoService {
 }
 
 /** One demo service for the calling test file, started before its first test. */
-export function useDemoService(env: Record<string, string> = {}): DemoService {
+export function useDemoService(env: Record<string, string> = {}, entry?: ServiceEntry): DemoService {
   const service = new DemoService();
-  test.beforeAll(async () => service.start(env));
+  test.beforeAll(async () => service.start(env, entry));
   test.afterAll(async () => service.stop());
   return service;
 }

@@ -33,3 +33,16 @@ export function cashInRows(demo: DemoService, email: string): number {
     db.close();
   }
 }
+
+/** Money submit keys that the service has claimed and not answered yet. */
+export function runningKeys(demo: DemoService): number {
+  const db = new Database(demo.databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    const row = db
+      .prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM idempotency_keys WHERE status IS NULL')
+      .get();
+    return row?.n ?? 0;
+  } finally {
+    db.close();
+  }
+}

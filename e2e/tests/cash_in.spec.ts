@@ -1,11 +1,12 @@
 import { openMainPage, screenshot } from '../support/app_screens';
 import {
   amountField,
-  chooseWallet,
+  fillForm,
   openCashIn,
   previewSheet,
   receiverField,
   typeReceiver,
+  watchSubmits,
 } from '../support/cash_in_screen';
 import { useDemoService } from '../support/demo_service';
 import { balanceOf, cashInRows } from '../support/ledger';
@@ -13,25 +14,8 @@ import { expect, type Page, test } from '../support/test';
 
 const demo = useDemoService();
 
-/** Every cash-in POST the page sends, with its Idempotency-Key. */
-function watchSubmits(page: Page): { key: string | undefined; body: string }[] {
-  const sent: { key: string | undefined; body: string }[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith('/api/agent/cash-in'))
-      sent.push({ key: request.headers()['idempotency-key'], body: request.postData() ?? '' });
-  });
-  return sent;
-}
-
 /** The USD card's balance on the main page. */
 const usdBalance = (page: Page) => page.getByTestId('wallet-balance').filter({ hasText: '$' }).first();
-
-async function fillForm(page: Page, receiver: string, code: string, amount: string): Promise<void> {
-  await typeReceiver(page, receiver);
-  await expect(page.getByText('Valid receiver found')).toBeVisible();
-  await chooseWallet(page, code);
-  await amountField(page).fill(amount);
-}
 
 test('cash in to a demo customer by typed address moves exactly the amount', async ({ page }) => {
   await openMainPage(page, demo);
@@ -166,7 +150,9 @@ test('a cash in whose answer was lost is applied once when sent again', async ({
   await fillForm(page, 'james@corvel.test', 'GBP', '30');
   await page.getByRole('button', { name: 'Transfer' }).click();
   await previewSheet(page).getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByText('Check Your Internet Connection')).toBeVisible();
+  await expect(
+    page.getByText('No answer came, so this may have gone through.', { exact: false }),
+  ).toBeVisible();
   await expect(amountField(page)).toHaveValue('30');
   expect(balanceOf(demo, 'james@corvel.test', 'GBP')).toBe(jamesBefore + 3_000);
 

@@ -1,8 +1,19 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient, type ClientSession, charsetOf, type JsonMap } from './api_client';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
+import { AppLocalizationsEn } from '../texts/app_localizations_en';
+import { ApiClient, type ClientSession, charsetOf, type JsonMap, STILL_RUNNING_WAITS_MS } from './api_client';
 import { Method } from './enums';
 
 interface Seen {
@@ -346,31 +357,122 @@ describe('Request with idempotent', () => {
   const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
   const keys = () => seen.map((request) => request.headers['idempotency-key']);
 
-  it('keeps one key for the same fields until the service answers, then makes a new one', async () => {
+  const pay = (
+    client: ApiClient,
+    body: Record<string, string>,
+    errors: JsonMap[] = [],
+    successes: JsonMap[] = [],
+  ) =>
+    client.Request(
+      (json) => {
+        errors.push(json);
+      },
+      (json) => {
+        successes.push(json);
+      },
+      `${origin}/base/api/pay`,
+      { method: Method.POST, body, idempotent: true },
+    );
+
+  it('keeps one key until an answer settles the outcome, and says when the outcome is unknown', async () => {
     const client = new ApiClient();
-    const send = (body: Record<string, string>) =>
-      client.Request(
-        () => undefined,
-        () => undefined,
-        `${origin}/base/api/pay`,
-        { method: Method.POST, body, idempotent: true },
-      );
+    const errors: JsonMap[] = [];
     handler = (_, response) => response.destroy();
-    await send({ amount: '10', to: 'a@b.c' });
-    handler = answer(409, { success: false, message: 'Still running' });
-    await send({ to: 'a@b.c', amount: '10' });
+    await pay(client, { amount: '10', to: 'a@b.c' }, errors);
     handler = answer(500, { success: false, message: 'Server error.' });
-    await send({ amount: '10', to: 'a@b.c' });
+    await pay(client, { to: 'a@b.c', amount: '10' }, errors);
+    handler = answer(200, 'not json');
+    await pay(client, { amount: '10', to: 'a@b.c' }, errors);
     handler = answer(200, { success: true, message: 'Done' });
-    await send({ amount: '10', to: 'a@b.c' });
-    await send({ amount: '10', to: 'a@b.c' });
+    await pay(client, { amount: '10', to: 'a@b.c' });
+    await pay(client, { amount: '10', to: 'a@b.c' });
     handler = answer(422, { success: false, response: ['Too much'] });
-    await send({ amount: '99', to: 'a@b.c' });
-    await send({ amount: '99', to: 'a@b.c' });
+    await pay(client, { amount: '99', to: 'a@b.c' });
+    await pay(client, { amount: '99', to: 'a@b.c' });
     const [first, , , applied, afterApplied, refused, afterRefused] = keys();
     expect(first).toMatch(uuid);
     expect(keys().slice(0, 4)).toEqual([first, first, first, first]);
     expect(new Set([applied, afterApplied, refused, afterRefused]).size).toBe(4);
+    const unknown = AppLocalizationsEn.submitOutcomeUnknown;
+    expect(banners).toEqual([unknown, unknown, unknown, 'Too much', 'Too much']);
+    expect(errors).toEqual([{ error: unknown }, { error: unknown }, { error: unknown }]);
+  });
+
+  describe('while the service still runs the key (409)', () => {
+    let log: MockInstance<typeof console.debug>;
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      log.mockRestore();
+      vi.useRealTimers();
+    });
+
+    /**
+     * Until the client has begun its wait after the `count`th 409 (it logs that it will ask again),
+     * polled on real I/O turns so that the faked clock stands still.
+     */
+    async function waitingAfter(count: number): Promise<void> {
+      const waits = () =>
+        log.mock.calls.filter((call) => String(call.join(' ')).includes('asking again')).length;
+      while (waits() < count) await new Promise((resolve) => setImmediate(resolve));
+    }
+
+    it('asks again with the same key after short waits, until the answer comes', async () => {
+      let runs = 0;
+      handler = (request, response) => {
+        runs += 1;
+        const still = runs <= 2;
+        answer(still ? 409 : 200, still ? { success: false, message: 'Running' } : { success: true })(
+          request,
+          response,
+        );
+      };
+      const successes: JsonMap[] = [];
+      const done = pay(new ApiClient(), { amount: '10' }, [], successes);
+      await waitingAfter(1);
+      await vi.advanceTimersByTimeAsync((STILL_RUNNING_WAITS_MS[0] ?? 0) - 1);
+      expect(seen).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await waitingAfter(2);
+      await vi.advanceTimersByTimeAsync(STILL_RUNNING_WAITS_MS[1] ?? 0);
+      await done;
+      expect(successes).toEqual([{ success: true }]);
+      expect(banners).toEqual([]);
+      expect(new Set(keys()).size).toBe(1);
+    });
+
+    it('tells the agent after the last wait and keeps the key for the next send', async () => {
+      handler = answer(409, { success: false, message: 'Running' });
+      const client = new ApiClient();
+      const errors: JsonMap[] = [];
+      const done = pay(client, { amount: '10' }, errors);
+      for (const [index, wait] of STILL_RUNNING_WAITS_MS.entries()) {
+        await waitingAfter(index + 1);
+        await vi.advanceTimersByTimeAsync(wait);
+      }
+      await done;
+      expect(seen).toHaveLength(STILL_RUNNING_WAITS_MS.length + 1);
+      expect(banners).toEqual([AppLocalizationsEn.submitStillRunning]);
+      expect(errors).toEqual([{ error: AppLocalizationsEn.submitStillRunning }]);
+      handler = answer(200, { success: true });
+      await pay(client, { amount: '10' });
+      expect(new Set(keys()).size).toBe(1);
+    });
+
+    it('stops waiting when the client is closed, sending nothing more', async () => {
+      handler = answer(409, { success: false, message: 'Running' });
+      const client = new ApiClient();
+      const errors: JsonMap[] = [];
+      const done = pay(client, { amount: '10' }, errors);
+      await waitingAfter(1);
+      client.close();
+      await done;
+      expect(seen).toHaveLength(1);
+      expect(banners).toEqual([]);
+      expect(errors).toHaveLength(1);
+    });
   });
 
   it('gives other fields their own key, and sends none for other requests', async () => {

@@ -48,7 +48,9 @@ export interface RequestOptions {
   forceLogout?: boolean;
   /**
    * A money submit: carries an `Idempotency-Key` header, the same one for each sending of the same
-   * fields until the service has answered, so that a retry is applied once.
+   * fields until an answer settles its outcome, so that a retry is applied once. While the service
+   * answers that the key is still running (409), the client asks again after a short wait; when the
+   * outcome stays unknown (no answer, a cut connection, a server fault), the agent is told so.
    */
   idempotent?: boolean;
   method?: Method;
@@ -67,13 +69,29 @@ class UnreadableBody extends Error {
 
 const envelopeStatuses = new Set([200, 201, 204, 400, 404, 422]);
 
+/** The waits before asking again about a money submit that the service is still running (409). */
+export const STILL_RUNNING_WAITS_MS: readonly number[] = [1_000, 2_000, 4_000];
+
+/** Resolves after `ms`, or at once when `signal` aborts. */
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done);
+  });
+}
+
 interface Handling {
   url: string;
   showError: boolean;
   forceLogout: boolean;
   onError: ApiCallback;
   onSuccess: ApiCallback;
-  /** Called once the service's envelope answer has been read. */
+  /** A money submit: called once an envelope answer has settled its outcome. */
   onAnswered?: () => void;
 }
 
@@ -106,31 +124,39 @@ export class ApiClient {
     const handling: Handling = { url, showError: enableShowError, forceLogout, onError, onSuccess };
     const idempotencyKey = idempotent ? this.#submitKeys.keyFor(url, body ?? {}) : undefined;
     if (idempotencyKey !== undefined) handling.onAnswered = () => this.#submitKeys.settle(idempotencyKey);
-    const controller = this.#open();
-    let response: Response;
-    let bytes: Uint8Array;
-    try {
-      const headers = requestHeaders(url, withAuth);
-      if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
-      const sendsBody = method === Method.POST || method === Method.PATCH;
-      const init: RequestInit = {
-        method: sendsBody || method === Method.DELETE ? method : 'GET',
-        headers,
-        cache: 'no-store',
-        credentials: credentialsFor(url),
-        signal: controller.signal,
-      };
-      if (sendsBody && body) init.body = new URLSearchParams(body);
-      response = await fetch(url, init);
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch (error) {
+    for (let attempt = 0; ; attempt += 1) {
+      const controller = this.#open();
+      let response: Response;
+      let bytes: Uint8Array;
+      try {
+        // A wait ended by `close` goes on to a fetch that fails at once, as an aborted request does.
+        if (attempt > 0) await pause(STILL_RUNNING_WAITS_MS[attempt - 1] ?? 0, controller.signal);
+        const headers = requestHeaders(url, withAuth);
+        if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
+        const sendsBody = method === Method.POST || method === Method.PATCH;
+        const init: RequestInit = {
+          method: sendsBody || method === Method.DELETE ? method : 'GET',
+          headers,
+          cache: 'no-store',
+          credentials: credentialsFor(url),
+          signal: controller.signal,
+        };
+        if (sendsBody && body) init.body = new URLSearchParams(body);
+        response = await fetch(url, init);
+        bytes = new Uint8Array(await response.arrayBuffer());
+      } catch (error) {
+        this.#finish(controller);
+        return failedWhileSending(handling, error);
+      }
       this.#finish(controller);
-      return failedWhileSending(handling, error);
+      if (response.status === 409 && handling.onAnswered && attempt < STILL_RUNNING_WAITS_MS.length) {
+        devLog(`Client Error = status 409, asking again (${url})`);
+        continue;
+      }
+      return handleAnswer(handling, response.status, () =>
+        decodeBody(bytes, response.headers.get('content-type')),
+      );
     }
-    this.#finish(controller);
-    await handleAnswer(handling, response.status, () =>
-      decodeBody(bytes, response.headers.get('content-type')),
-    );
   }
 
   /** Sends a multipart POST of text fields and files (part i named by `fileNames[i]`); errors are always shown. */
@@ -201,12 +227,22 @@ function failedWhileSending(handling: Handling, error: unknown): Promise<void> {
   return fail(handling, texts.somethingWentWrong, texts.somethingWentWrong);
 }
 
-/** The transport failed: the banner only for a socket-level failure, the callback always. */
+/**
+ * The transport failed: the banner only for a socket-level failure, the callback always. A money
+ * submit may have been applied all the same, and the agent is told so.
+ */
 function transportFailure(handling: Handling, error: unknown): Promise<void> {
   const texts = appLanguage();
   devLog(`Client Error = ${errorText(error)} (${handling.url})`);
-  const banner = isSocketFailure(error) ? texts.checkYourInternetConnection : undefined;
-  return fail(handling, banner, texts.checkYourInternetConnection);
+  const text = handling.onAnswered ? texts.submitOutcomeUnknown : texts.checkYourInternetConnection;
+  return fail(handling, isSocketFailure(error) ? text : undefined, text);
+}
+
+/** The text for an answer that is not an envelope, when it answers a money submit. */
+function submitRefusal(status: number): string | undefined {
+  const texts = appLanguage();
+  if (status === 409) return texts.submitStillRunning;
+  return status >= 500 ? texts.submitOutcomeUnknown : undefined;
 }
 
 /** Accept always; the bearer token only with `withAuth`, and only to the server base URL. */
@@ -315,11 +351,14 @@ async function handleAnswer(handling: Handling, status: number, readText: () => 
     json = parseObject(readText());
     if (!envelopeStatuses.has(status)) {
       devLog(`Client Error = status ${status} (${handling.url})`);
-      refusal = nonEmptyText(json.message) ?? texts.somethingWentWrong;
+      const submit = handling.onAnswered ? submitRefusal(status) : undefined;
+      refusal = submit ?? nonEmptyText(json.message) ?? texts.somethingWentWrong;
     }
   } catch (error) {
     logFault(handling.url, status, error);
-    return fail(handling, texts.somethingWentWrong, texts.somethingWentWrong);
+    // An answer that cannot be read settles nothing: a money submit may have been applied.
+    const text = handling.onAnswered ? texts.submitOutcomeUnknown : texts.somethingWentWrong;
+    return fail(handling, text, text);
   }
   if (refusal !== undefined) return fail(handling, refusal, refusal);
   return handleEnvelope(handling, status, json);

@@ -37,6 +37,8 @@ describe('text tables', () => {
         'retry',
         'screenNotLoaded',
         'somethingWentWrong',
+        'submitOutcomeUnknown',
+        'submitStillRunning',
         'unauthenticated',
       ].sort(),
     );

@@ -6,6 +6,8 @@ export const AppLocalizationsBn: AppLocalizations = {
   somethingWentWrong: 'কিছু ভুল হয়েছে!',
   unauthenticated: 'অনুমোদনহীন',
   checkYourInternetConnection: 'আপনার ইন্টারনেট সংযোগ যাচাই করুন',
+  submitOutcomeUnknown: 'কোনো উত্তর আসেনি, তাই এটি হয়তো সম্পন্ন হয়েছে। জানতে আবার পাঠান: এটি দুবার প্রয়োগ হবে না।',
+  submitStillRunning: 'এটি এখনো প্রক্রিয়াধীন। একটু অপেক্ষা করে আবার পাঠান: এটি দুবার প্রয়োগ হবে না।',
   noDataHere: 'এখেনে কোন তথ্য নেই!',
   language: 'ভাষা',
   screenNotLoaded: 'এই স্ক্রিনটি লোড করা যায়নি। আপনার ইন্টারনেট সংযোগ যাচাই করে আবার চেষ্টা করুন।',

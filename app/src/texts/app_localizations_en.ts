@@ -3,6 +3,10 @@ export const AppLocalizationsEn = {
   somethingWentWrong: 'Something went wrong!',
   unauthenticated: 'Unauthenticated',
   checkYourInternetConnection: 'Check Your Internet Connection',
+  submitOutcomeUnknown:
+    'No answer came, so this may have gone through. Send it again to find out: it will not be applied twice.',
+  submitStillRunning:
+    'This is still being processed. Wait a moment, then send it again: it will not be applied twice.',
   noDataHere: 'No data here!',
   ok: 'Ok',
   yes: 'Yes',

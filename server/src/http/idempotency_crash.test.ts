@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CrashPoint } from '../test_support/crash_service.js';
+import type { Interruption } from '../test_support/interrupted_service.js';
 import { killBurst, openStore, postForm, signInOver, unansweredKeys } from '../test_support/kill_burst.js';
 import { type ServiceProcess, startService } from '../test_support/service_process.js';
 
@@ -14,7 +14,7 @@ afterEach(async () => {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 
-async function start(dataDir: string, crashAt?: CrashPoint): Promise<ServiceProcess> {
+async function start(dataDir: string, crashAt?: Interruption): Promise<ServiceProcess> {
   const service = await startService(dataDir, crashAt);
   running.push(service);
   return service;
@@ -37,7 +37,7 @@ function balance(dataDir: string, email: string): number {
 }
 
 describe('a money submit cut short by the end of the process', () => {
-  it.each<[string, 'applies' | 'replays', CrashPoint]>([
+  it.each<[string, 'applies' | 'replays', Interruption]>([
     ['after its key is claimed, before the money moves', 'applies', 'claimed'],
     ['after the money moves, before its answer is sent', 'replays', 'moved'],
   ])('%s: after a restart its retry %s, once', async (_when, retry, crashAt) => {

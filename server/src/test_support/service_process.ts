@@ -1,9 +1,9 @@
-// Starts the demo service of `crash_service.ts` as a child process on a data folder, over loopback.
+// Starts the demo service of `interrupted_service.ts` as a child process on a data folder, over loopback.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
-import type { CrashPoint } from './crash_service.js';
+import type { Interruption } from './interrupted_service.js';
 
-const script = join(import.meta.dirname, 'crash_service.ts');
+const script = join(import.meta.dirname, 'interrupted_service.ts');
 
 export interface ServiceProcess {
   /** The service's address, ending in "/". */
@@ -14,11 +14,14 @@ export interface ServiceProcess {
   kill(): Promise<void>;
 }
 
-export async function startService(dataDir: string, crashAt?: CrashPoint): Promise<ServiceProcess> {
+export async function startService(dataDir: string, point?: Interruption): Promise<ServiceProcess> {
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', script, dataDir, ...(crashAt ? [crashAt] : [])],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
+    ['--import', 'tsx', script, ...(point ? [point] : [])],
+    {
+      env: { ...process.env, DATA_DIR: dataDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
   );
   const ended = new Promise<NodeJS.Signals | null>((resolve) => {
     child.once('exit', (_code, signal) => resolve(signal));

@@ -6,6 +6,7 @@ import { Auth, AuthData } from '../../../data/auth';
 import { User } from '../../../data/user';
 import { registry } from '../../../platform/registry';
 import { useLocalServer } from '../../../repositories/testing/local_server';
+import { AppLocalizationsEn } from '../../../texts/app_localizations_en';
 import { ErrorMessage, SuccessMessage } from '../../../widgets/show_message';
 import { CashInBloc, type ConfirmCashIn } from './cash_in_bloc';
 import { ChangeWallets, InitEvent, SubmitTransfer } from './cash_in_event';
@@ -233,7 +234,8 @@ describe('CashInBloc', () => {
       bloc.add(new SubmitTransfer());
       await vi.waitFor(() => expect(states.at(-1)?.pageState).toBe(PageState.Success));
       expect(states.map((s) => s.pageState)).toContain(PageState.Loading);
-      expect(ErrorMessage).toHaveBeenCalledWith('Server error.');
+      // A server fault leaves the outcome open: the agent is told it may have gone through.
+      expect(ErrorMessage).toHaveBeenCalledWith(AppLocalizationsEn.submitOutcomeUnknown);
       expect(backPage).not.toHaveBeenCalled();
       expect([bloc.receiverController.text, bloc.amountController.text]).toEqual(['maria@corvel.test', '40']);
       // The busy state has ended: "Transfer" previews again.
