@@ -20,15 +20,15 @@ test('a flag shows as the country code where no emoji font can draw it', async (
   const code = selector.getByTestId('flag-code');
   const drawnAsCode = (await code.count()) === 1;
   if (drawnAsCode) {
-    await expect(code).toHaveText('US');
+    await expect(code).toHaveText('BD');
     expect((await fontsDrawing(code)).join()).not.toMatch(/emoji/i);
   } else {
     expect((await fontsDrawing(selector)).join()).toMatch(/emoji/i);
   }
   await selector.click();
   const sheet = page.getByRole('dialog');
-  const bangladesh = sheet.getByRole('button', { name: /Bangladesh/ });
-  await expect(bangladesh).toContainText(drawnAsCode ? 'BD' : '🇧🇩');
+  const unitedStates = sheet.getByRole('button', { name: /United States/ });
+  await expect(unitedStates).toContainText(drawnAsCode ? 'US' : '🇺🇸');
   await page.clock.runFor(500);
   await screenshot(page, 'country_sheet_flags');
 });
