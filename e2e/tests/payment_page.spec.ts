@@ -91,6 +91,8 @@ test('a page of another site gets no session; "Cancel" shows "Failed" and the sc
   expect(request.headers().authorization).toBeUndefined();
   await expect(paymentFrame(page).getByText('Not signed in')).toBeVisible();
   await expect(paymentFrame(page).getByRole('button', { name: 'Pay' })).toBeDisabled();
+  await screenshot(page, 'payment-not-signed-in');
+  await expectAccessible(page, 'payment page without a sign-in');
 
   await paymentFrame(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog(page).getByRole('heading', { name: 'Failed' })).toBeVisible();
