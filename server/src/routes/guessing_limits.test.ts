@@ -94,6 +94,7 @@ describe('sign-in back-off', () => {
 
   it('makes a client address wait after failures across accounts; other addresses go ahead', async () => {
     const { app } = await serviceWith({ signInFreeFailures: 100, signInFreeFailuresPerAddress: 3 });
+    vi.useFakeTimers({ toFake: ['Date'] });
     for (const email of ['a@corvel.test', 'b@corvel.test', 'c@corvel.test'])
       await app.inject(login(email, 'x'));
     expect((await app.inject(login(AGENT_EMAIL, PASSWORD))).statusCode).toBe(429);
@@ -116,12 +117,14 @@ describe('sign-in back-off', () => {
 
   it('counts the tries of one client address sent at once for many accounts', async () => {
     const { app } = await serviceWith({});
+    vi.useFakeTimers({ toFake: ['Date'] });
     const batch = Array.from({ length: 300 }, (_, i) => app.inject(login(`user${i}@corvel.test`, 'x')));
     expect(tally(await Promise.all(batch))).toEqual({ 422: 20, 429: 280 });
   });
 
   it('keeps the failures of a client address through a right sign-in, which adds none', async () => {
     const { app } = await serviceWith({ signInFreeFailures: 100, signInFreeFailuresPerAddress: 3 });
+    vi.useFakeTimers({ toFake: ['Date'] });
     for (const email of ['a@corvel.test', 'b@corvel.test']) await app.inject(login(email, 'x'));
     expect((await app.inject(login(AGENT_EMAIL, PASSWORD))).statusCode).toBe(200);
     expect((await app.inject(login('c@corvel.test', 'x'))).statusCode).toBe(422);
@@ -177,6 +180,7 @@ describe('sign-in back-off', () => {
     ['two-step settings', '/api/agent/two-step/send-code', 'password'],
   ])('counts the passwords of %s as sign-ins, also when sent at once', async (_name, url, field) => {
     const { app } = await serviceWith({ signInFreeFailures: 2 });
+    vi.useFakeTimers({ toFake: ['Date'] });
     const token = await signIn(app);
     const send = (password: string) =>
       app.inject(
