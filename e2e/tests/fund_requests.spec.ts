@@ -1,5 +1,6 @@
 import { openMainPage, screenshot } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
+import { chooseLastEntry } from '../support/drop_down';
 import { expect, type Page, test } from '../support/test';
 
 const demo = useDemoService();
@@ -15,6 +16,8 @@ async function openFundRequests(page: Page): Promise<void> {
 test('a new fund request: the form checks the amount, the service’s message shows and the list starts again with it', async ({
   page,
 }) => {
+  // A short phone: the currency field lies near the bottom, so its menu has no room under it.
+  await page.setViewportSize({ width: 393, height: 851 });
   await openFundRequests(page);
   await screenshot(page, 'fund-request-list');
   const fab = page.getByRole('button', { name: 'Fund Request', exact: true });
@@ -27,8 +30,8 @@ test('a new fund request: the form checks the amount, the service’s message sh
 
   await sheet.getByRole('textbox', { name: 'Request amount' }).pressSequentially('5x00');
   await expect(sheet.getByRole('textbox', { name: 'Request amount' })).toHaveValue('500');
-  await sheet.getByRole('button', { name: 'Select Currency' }).click();
-  await sheet.getByRole('option', { name: 'EUR' }).click();
+  expect(await chooseLastEntry(page, sheet, 'Select Currency')).toBe('GBP');
+  await expect(sheet.getByRole('button', { name: 'Select Currency GBP' })).toBeVisible();
   const submitted = page.waitForRequest((request) =>
     request.url().endsWith('/api/agent/fund-request/submit'),
   );
@@ -38,7 +41,7 @@ test('a new fund request: the form checks the amount, the service’s message sh
   await sheet.getByRole('button', { name: 'Submit' }).click();
   const request = await submitted;
   expect(new URLSearchParams(request.postData() ?? '')).toEqual(
-    new URLSearchParams({ amount: '500', currency: '3' }),
+    new URLSearchParams({ amount: '500', currency: '4' }),
   );
   expect(request.headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   await expect(page.getByText('Fund request submitted successfully.')).toBeVisible();
@@ -47,7 +50,7 @@ test('a new fund request: the form checks the amount, the service’s message sh
   const firstCard = page.getByTestId('fund-request').first();
   await expect(firstCard).toContainText('500.0');
   await firstCard.getByRole('button', { expanded: false }).click();
-  await expect(firstCard).toContainText('EUR');
+  await expect(firstCard).toContainText('GBP');
   await expect(firstCard).toContainText('PENDING');
   await expect(firstCard).toContainText('DUE');
   await screenshot(page, 'fund-request-new-first');

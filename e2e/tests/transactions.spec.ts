@@ -1,5 +1,6 @@
 import { openMainPage, screenshot } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
+import { chooseLastEntry } from '../support/drop_down';
 import { expect, type Page, test } from '../support/test';
 import { swipe } from '../support/touch';
 
@@ -7,6 +8,7 @@ const demo = useDemoService();
 
 interface TransactionPage {
   transections: { data: { trnx: string; remark: string }[]; next_page_url: string | null };
+  remark_list: string[];
   remark: string;
   search: string;
 }
@@ -244,4 +246,23 @@ test('a pull down while page 2 is on its way starts the list again at once; the 
     .last()
     .evaluate((row) => row.closest('[class*="scroller"]')?.scrollTo({ top: 1e9 }));
   await expect(page.getByText(second.transections.data.at(-1)?.trnx ?? 'missing')).toHaveCount(1);
+});
+
+test('on a short phone the remark menu fits the screen and its last remark is reached and applied', async ({
+  page,
+}) => {
+  const lastRemark = (await transactionsFromService('page=1')).remark_list.at(-1) ?? 'missing';
+  await page.setViewportSize({ width: 393, height: 851 });
+  await openMainPage(page, demo);
+  await page.getByRole('button', { name: 'See All Transactions' }).click();
+  await expect(rows(page).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const sheet = page.getByRole('dialog');
+  const chosen = await chooseLastEntry(page, sheet, 'Remark');
+  await expect(sheet.getByRole('button', { name: `Remark ${chosen}` })).toBeVisible();
+  const request = page.waitForRequest((r) => isTransactionPage(r.url()));
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  expect(new URL((await request).url()).searchParams.get('remark')).toBe(lastRemark);
+  await expect(rows(page).first()).toBeVisible();
+  expect(new Set(await remarkTitles(page).allTextContents())).toEqual(new Set([chosen]));
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppColor } from '../theme/app_color';
 import { DefaultDropDown, type DefaultDropDownProps } from './default_drop_down';
 import { Form, FormKey } from './form';
@@ -92,5 +92,74 @@ describe('DefaultDropDown', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Wallet' }));
     await userEvent.click(document.body);
     expect(screen.queryByRole('listbox')).toBeNull();
+  });
+});
+
+describe('DefaultDropDown menu placement', () => {
+  const entryHeight = 48;
+  const menuPadding = 16;
+  const cssMaxHeight = 350;
+
+  /**
+   * Lays out a screen of the given height (less the keyboard) in which the field spans `field`: the menu,
+   * stretched over its box, is the screen; at its own height it is its entries, capped as its style says.
+   */
+  function layOut(screenHeight: number, keyboard: number, field: { top: number; bottom: number }) {
+    vi.stubGlobal('innerHeight', screenHeight);
+    vi.stubGlobal('visualViewport', {
+      height: screenHeight - keyboard,
+      offsetTop: 0,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.getAttribute('role') !== 'listbox')
+        return new DOMRect(16, field.top, 343, field.bottom - field.top);
+      if (this.style.bottom === '0px') return new DOMRect(0, 0, 375, screenHeight);
+      return new DOMRect(0, 0, 375, Math.min(cssMaxHeight, this.children.length * entryHeight + menuPadding));
+    });
+  }
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  const five = [1, 2, 3, 4, 5].map((id) => ({ id, name: `W${id}` }));
+  it.each([
+    {
+      name: 'under a field at the top of the screen',
+      screen: 600,
+      keyboard: 0,
+      field: { top: 40, bottom: 96 },
+      style: { top: '96px', bottom: '', maxHeight: '256px' },
+    },
+    {
+      name: 'upward from a field near the bottom of a short screen, whole',
+      screen: 600,
+      keyboard: 0,
+      field: { top: 480, bottom: 536 },
+      style: { top: '', bottom: '120px', maxHeight: '256px' },
+    },
+    {
+      name: 'upward above the keyboard, scrolling what does not fit',
+      screen: 600,
+      keyboard: 200,
+      field: { top: 200, bottom: 256 },
+      style: { top: '', bottom: '400px', maxHeight: '192px' },
+    },
+    {
+      name: 'under the field when there is more room below, scrolling what does not fit',
+      screen: 400,
+      keyboard: 0,
+      field: { top: 150, bottom: 206 },
+      style: { top: '206px', bottom: '', maxHeight: '186px' },
+    },
+  ])('opens $name', async ({ screen: height, keyboard, field, style }) => {
+    layOut(height, keyboard, field);
+    renderDropDown({ items: five, hint: 'Wallet' });
+    await userEvent.click(screen.getByRole('button', { name: 'Wallet' }));
+    const menu = screen.getByRole('listbox');
+    expect(menu.style).toMatchObject({ left: '16px', width: '343px', ...style });
+    expect(screen.getAllByRole('option')).toHaveLength(5);
   });
 });

@@ -1,6 +1,7 @@
-// The pick-one list of the forms: the field shows the choice, a tap opens a menu right under it.
+// The pick-one list of the forms: the field shows the choice, a tap opens a menu beside it, under it
+// where it fits, always within the visible screen.
 import type { ComponentChildren, CSSProperties } from 'preact';
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useBackLayer } from '../platform/navigator';
 import { minSp, r, sp } from '../platform/screen_util';
 import { AppColor } from '../theme/app_color';
@@ -9,6 +10,7 @@ import styles from './default_drop_down.module.css';
 import { requiredText, roundedBorder } from './default_text_field';
 import { useFormField } from './form';
 import { InputDecorator, type OutlineBorder } from './input_decorator';
+import { placeMenu } from './menu_placement';
 
 /** The decoration set of the pick-one field. */
 export interface DropdownDecoration {
@@ -70,6 +72,7 @@ export function DefaultDropDown<T>(props: DefaultDropDownProps<T>) {
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(-1);
   const root = useRef<HTMLDivElement>(null);
+  const anchor = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const id = useId();
   const field = useFormField(() => (selected === undefined ? requiredText(label ?? hint) : undefined));
@@ -86,11 +89,31 @@ export function DefaultDropDown<T>(props: DefaultDropDownProps<T>) {
     document.addEventListener('pointerdown', onPointerDown);
     return () => document.removeEventListener('pointerdown', onPointerDown);
   }, [open]);
+  // Placed before it is painted, and again whenever the field moves or the visible screen changes size
+  // (the keyboard opening or closing); its own scrolling leaves it where it is.
+  useLayoutEffect(() => {
+    const menu = list.current;
+    const field = anchor.current;
+    if (!open || !menu || !field) return;
+    const place = (event?: Event) => {
+      if (event?.target !== menu) placeMenu(menu, field);
+    };
+    place();
+    const viewport = window.visualViewport;
+    window.addEventListener('resize', place);
+    document.addEventListener('scroll', place, true);
+    viewport?.addEventListener('resize', place);
+    return () => {
+      window.removeEventListener('resize', place);
+      document.removeEventListener('scroll', place, true);
+      viewport?.removeEventListener('resize', place);
+    };
+  }, [open]);
   // The active entry holds the focus, so the keys and the screen reader follow it.
   useEffect(() => {
     const entry = open && active >= 0 ? list.current?.children[active] : undefined;
     if (!(entry instanceof HTMLElement)) return;
-    entry.focus();
+    entry.focus({ preventScroll: true });
     entry.scrollIntoView?.({ block: 'nearest' });
   }, [open, active]);
 
@@ -140,7 +163,7 @@ export function DefaultDropDown<T>(props: DefaultDropDownProps<T>) {
           {label ?? ''}
         </label>
       )}
-      <div class={styles.anchor}>
+      <div ref={anchor}>
         <InputDecorator
           inputId={id}
           label={decoration.label}
