@@ -62,7 +62,8 @@ test('a withdrawal through a method: limits, charge rule, live charge, banner, h
   await choose(page, 'Method', 'Bank Deposit');
   await expect(amountField(page)).toHaveAccessibleName('Amount: (min : 1100 BDT -- max : 11000 BDT)');
   await expect(amountField(page)).toHaveAttribute('placeholder', 'min : 1100 BDT -- max : 11000 BDT');
-  await expect(page.getByTestId('charge-rule')).toHaveText('Total Charge : 550 BDT + 2%');
+  // The rule line names the charge that the panel counts and the service takes: 5 BDT as given, plus 2 %.
+  await expect(page.getByTestId('charge-rule')).toHaveText('Total Charge : 5 BDT + 2%');
   await expect(panel(page)).toContainText('Total Charge5.0 BDT');
 
   // The panel follows every keystroke; letters and a decimal point are not taken.
@@ -89,7 +90,8 @@ test('a withdrawal through a method: limits, charge rule, live charge, banner, h
   await expect(page.getByText('Withdraw request submitted successfully.')).toBeVisible();
   await expect(page).toHaveURL(/#\/main-page$/);
 
-  // The service holds amount plus charge, and lists the request first, pending.
+  // The service holds amount plus the charge that the line and the panel gave (5 + 2 % of 2000 = 45 BDT),
+  // and lists the request first, pending.
   expect(before - (await balanceOf('BDT'))).toBe(204_500);
   const { withdrawals } = await fromService<{ withdrawals: { data: { trx: string; status: string }[] } }>(
     'api/agent/withdraw-history',

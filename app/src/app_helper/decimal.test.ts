@@ -26,6 +26,17 @@ describe('Decimal', () => {
     expect(Decimal.parse(text).toFixed(digits)).toBe(written);
   });
 
+  it.each([
+    ['5.00', '5'],
+    ['2.50', '2.5'],
+    ['0.05', '0.05'],
+    ['-1.20', '-1.2'],
+    ['100', '100'],
+    ['0.00', '0'],
+  ])('writes %s with the decimals it needs as %s', (text, written) => {
+    expect(Decimal.parse(text).toPlain()).toBe(written);
+  });
+
   it('multiplies and takes percentages exactly', () => {
     const charge = Decimal.parse('0.1').plus(Decimal.fromInteger(3).times(Decimal.parse('0.1')).percent());
     expect(charge.compareTo(Decimal.parse('0.103'))).toBe(0);

@@ -70,6 +70,16 @@ export class Decimal {
     return `${sign}${text.slice(0, -digits)}.${text.slice(-digits)}`;
   }
 
+  /** Written with as many decimals as it needs, none for a whole number ("5.00" → "5", "2.50" → "2.5"). */
+  toPlain(): string {
+    let { units, scale } = this;
+    while (scale > 0 && units % 10n === 0n) {
+      units /= 10n;
+      scale -= 1;
+    }
+    return new Decimal(units, scale).toFixed(scale);
+  }
+
   #unitsAt(scale: number): bigint {
     return this.units * pow10(scale - this.scale);
   }

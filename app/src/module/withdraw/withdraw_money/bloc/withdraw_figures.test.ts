@@ -23,7 +23,8 @@ describe('withdraw figures', () => {
   it('give the limit text, the charge rule line and the live charge of the worked example', () => {
     const figures = bdt();
     expect(limitText(figures)).toBe('min : 1100 BDT -- max : 11000 BDT');
-    expect(chargeRuleLine(figures)).toBe('Total Charge : 550 BDT + 2%');
+    // The fixed part is charged as the method gives it, not converted by the wallet's rate.
+    expect(chargeRuleLine(figures)).toBe('Total Charge : 5 BDT + 2%');
     expect(liveCharge(figures, 1000)).toEqual({ charge: '25.0 BDT', total: '1025.0 BDT' });
     expect(liveCharge(figures, 0)).toEqual({ charge: '5.0 BDT', total: '5.0 BDT' });
   });
@@ -48,13 +49,31 @@ describe('withdraw figures', () => {
     expect(sepa && limitText(sepa)).toBe('min : 9 EUR -- max : 2760 EUR');
   });
 
-  it('round the limit text and the converted fixed charge halves away from zero', () => {
+  it('round the limit text halves away from zero', () => {
     const figures = withdrawFigures(
       wallet('0.5', 'GBP'),
       method({ minAmount: '5', maxAmount: '1001', fixedCharge: '1' }),
     );
     expect(figures && limitText(figures)).toBe('min : 3 GBP -- max : 501 GBP');
-    expect(figures && chargeRuleLine(figures)).toBe('Total Charge : 1 GBP + 2%');
+  });
+
+  it.each([
+    { fixed: '5.00', percent: '2', amount: 2000, line: 'Total Charge : 5 BDT + 2%', charge: '45.0 BDT' },
+    {
+      fixed: '2.50',
+      percent: '1.5',
+      amount: 1100,
+      line: 'Total Charge : 2.5 BDT + 1.5%',
+      charge: '19.0 BDT',
+    },
+    { fixed: '0', percent: '1', amount: 1234, line: 'Total Charge : 0 BDT + 1%', charge: '12.3 BDT' },
+  ])('charge $fixed + $percent% as the rule line says it: $line, $charge for $amount', (example) => {
+    const figures = withdrawFigures(
+      wallet('110', 'BDT'),
+      method({ fixedCharge: example.fixed, percentCharge: example.percent }),
+    );
+    expect(figures && chargeRuleLine(figures)).toBe(example.line);
+    expect(figures && liveCharge(figures, example.amount).charge).toBe(example.charge);
   });
 
   it('cannot be worked out without a method, a figure of the method, or a rate or code of the wallet', () => {

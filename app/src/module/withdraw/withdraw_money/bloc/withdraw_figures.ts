@@ -9,7 +9,6 @@ export interface WithdrawFigures {
   /** The method's limits converted into the wallet's currency by its rate. */
   readonly lower: Decimal;
   readonly upper: Decimal;
-  readonly rate: Decimal;
   readonly fixed: Decimal;
   readonly percent: Decimal;
   /** The percentage as the service wrote it. */
@@ -35,7 +34,6 @@ export function withdrawFigures(
   return {
     lower: rate.times(Decimal.parse(minAmount)),
     upper: rate.times(Decimal.parse(maxAmount)),
-    rate,
     fixed: Decimal.parse(fixedCharge),
     percent: Decimal.parse(percentCharge),
     percentText: percentCharge,
@@ -50,22 +48,29 @@ export function limitText(figures: WithdrawFigures): string {
   return `${t.min} : ${formatFixed(lower, 0)} ${code} -- ${t.max} : ${formatFixed(upper, 0)} ${code}`;
 }
 
-/** "Total Charge : 550 BDT + 2%": the fixed charge converted by the rate, and the percentage as sent. */
-export function chargeRuleLine(figures: WithdrawFigures): string {
-  const { fixed, rate, code, percentText } = figures;
-  return `${appLanguage().totalCharge} : ${formatFixed(fixed.times(rate), 0)} ${code} + ${localizeDigits(percentText)}%`;
-}
-
 /**
- * The charge and the total of a whole amount, each with one decimal and the code: the fixed charge as
- * given plus the percentage of the amount ("25.0 BDT" and "1025.0 BDT" for 1000 at 5 + 2%).
+ * The charge of a whole amount as the service takes it: the fixed charge as the method gives it (not
+ * converted by the rate) plus the percentage of the amount (5 + 2% of 1000 BDT is 25 BDT). The rule
+ * line and the live panel both take their figures from it.
  */
-export function liveCharge(figures: WithdrawFigures, amount: number): { charge: string; total: string } {
+function withdrawCharge(figures: WithdrawFigures, amount: number): { charge: Decimal; total: Decimal } {
   const typed = Decimal.fromInteger(amount);
   const charge = figures.fixed.plus(typed.times(figures.percent).percent());
+  return { charge, total: typed.plus(charge) };
+}
+
+/** "Total Charge : 5 BDT + 2%": the fixed part (what no amount at all costs) and the percentage as sent. */
+export function chargeRuleLine(figures: WithdrawFigures): string {
+  const fixed = withdrawCharge(figures, 0).charge;
+  return `${appLanguage().totalCharge} : ${localizeDigits(fixed.toPlain())} ${figures.code} + ${localizeDigits(figures.percentText)}%`;
+}
+
+/** The charge and the total of a whole amount, each with one decimal and the code ("25.0 BDT", "1025.0 BDT"). */
+export function liveCharge(figures: WithdrawFigures, amount: number): { charge: string; total: string } {
+  const { charge, total } = withdrawCharge(figures, amount);
   return {
     charge: `${formatFixed(charge, 1)} ${figures.code}`,
-    total: `${formatFixed(typed.plus(charge), 1)} ${figures.code}`,
+    total: `${formatFixed(total, 1)} ${figures.code}`,
   };
 }
 

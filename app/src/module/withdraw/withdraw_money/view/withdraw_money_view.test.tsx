@@ -78,7 +78,7 @@ describe('WithdrawMoneyPage', () => {
     await choose('Select Wallet', 'BDT -- (80000.00)');
     await choose('Method', 'Bank Deposit');
     expect(amount()).toHaveAccessibleName('Amount: (min : 1100 BDT -- max : 11000 BDT)');
-    expect(screen.getByText('Total Charge : 550 BDT + 2%')).toBeVisible();
+    expect(screen.getByText('Total Charge : 5 BDT + 2%')).toBeVisible();
     const panel = screen.getByTestId('live-charge');
     expect(panel).toHaveTextContent('Total Charge5.0 BDTTotal amount5.0 BDT');
 
