@@ -1,9 +1,64 @@
-import { openMainPage, openSignIn, screenshot } from '../support/app_screens';
+import { openMainPage, openSignIn, screenshot, submitSignIn } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
 import { pixelAt } from '../support/pixels';
-import { expect, test } from '../support/test';
+import { expect, type Locator, test } from '../support/test';
 
 const demo = useDemoService();
+
+/** Whether a tap 21 px above, below, left and right of the control's centre reaches the control. */
+async function answersAround(control: Locator): Promise<boolean[]> {
+  return control.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    return [
+      [x, y - 21],
+      [x, y + 21],
+      [x - 21, y],
+      [x + 21, y],
+    ].map(([px = 0, py = 0]) => node.contains(document.elementFromPoint(px, py)));
+  });
+}
+
+test('small controls take taps over 44 × 44 and are drawn as small as before', async ({ page }) => {
+  await openSignIn(page, demo);
+  const signUp = page.getByRole('button', { name: 'Sign Up', exact: true });
+  expect((await signUp.boundingBox())?.height).toBeLessThan(24);
+  expect(await answersAround(signUp)).toEqual([true, true, true, true]);
+
+  await submitSignIn(page, 'agent@corvel.test', 'Demo@1234');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('drawer').getByRole('button', { name: 'Fund Request' }).click();
+  const cards = page.getByTestId('fund-request');
+  await cards.first().waitFor();
+  for (const card of await cards.all()) await card.getByRole('button').first().click();
+  const pill = page.getByRole('button', { name: /Rejected: Show the reason/ }).first();
+  await pill.scrollIntoViewIfNeeded();
+  expect((await pill.boundingBox())?.height).toBeLessThan(30);
+  expect(await answersAround(pill)).toEqual([true, true, true, true]);
+});
+
+test('a screen’s own colours and weights hold over the theme’s text styles in the built app', async ({
+  page,
+}) => {
+  await openMainPage(page, demo);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('drawer').getByRole('button', { name: 'Profile Setting' }).click();
+  const header = page.locator('header').filter({ has: page.getByTestId('profile-photo') });
+  for (const text of [
+    page.getByRole('heading', { name: 'Profile' }),
+    header.getByText('Rafiq Ahmed'),
+    header.getByText('agent@corvel.test'),
+  ])
+    await expect(text).toHaveCSS('color', 'rgb(255, 255, 255)');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('drawer').getByRole('button', { name: 'Fund Request' }).click();
+  const card = page.getByTestId('fund-request').first();
+  await card.getByRole('button', { expanded: false }).click();
+  await expect(card.getByText('CURRENCY', { exact: true })).toHaveCSS('font-weight', '400');
+  await expect(card.getByRole('button').first().locator('span').first()).toHaveCSS('font-weight', '500');
+});
 
 test('the country drop-down’s text starts where the other fields’ hints start', async ({ page }) => {
   await openSignIn(page, demo);
