@@ -48,9 +48,11 @@ it('opens the first route under the app title and follows the app-wide language 
   expect(window.location.hash).toBe('#/');
   (field as HTMLInputElement).value = 'typed';
 
+  expect(field).not.toHaveAttribute('lang');
   act(() => bloc.add(new ChangeLanguage('bn')));
-  // Most texts of the Bengali table are still English: the page stays English, its Bengali texts are marked.
-  expect(document.documentElement.lang).toBe('en');
+  // The page speaks the chosen language; the English texts that the Bengali table still borrows are marked.
+  await waitFor(() => expect(document.documentElement.lang).toBe('bn'));
+  expect(field).toHaveAttribute('lang', 'en');
   expect(appLanguage().somethingWentWrong).toBe('কিছু ভুল হয়েছে!');
   expect(ShareHelper.getLanguage()).toBe('bn');
 
@@ -59,7 +61,11 @@ it('opens the first route under the app title and follows the app-wide language 
   expect(drawn.count).toBeGreaterThan(drawnBefore);
   expect(screen.getByRole('textbox', { name: 'first screen' })).toBe(field);
   expect((field as HTMLInputElement).value).toBe('typed');
-  await waitFor(() => expect(screen.getByText('এখেনে কোন তথ্য নেই!')).toHaveAttribute('lang', 'bn'));
+  expect(screen.getByText('এখেনে কোন তথ্য নেই!')).not.toHaveAttribute('lang');
+
+  act(() => bloc.add(new ChangeLanguage('en')));
+  await waitFor(() => expect(document.documentElement.lang).toBe('en'));
+  expect(field).not.toHaveAttribute('lang');
 });
 
 it.each([
@@ -74,7 +80,7 @@ it.each([
     // The navigator outlives a test and keeps its last page: the new first screen is the top one.
     const shown = await screen.findAllByText(text);
     expect(shown.at(-1)?.closest('[data-entry]')).not.toHaveAttribute('hidden');
-    expect(document.documentElement.lang).toBe('en');
+    await waitFor(() => expect(document.documentElement.lang).toBe(code));
     vi.restoreAllMocks();
     expect(ShareHelper.getLanguage()).toBe(code);
   },

@@ -5,10 +5,9 @@ import { NavigatorView, navigatorKey } from './platform/navigator';
 import { registry } from './platform/registry';
 import { ScreenFrame } from './platform/screen_frame';
 import { lockPortraitAndStyleStatusBar } from './platform/system_chrome';
-import { markBengaliTexts } from './platform/text_language';
+import { markTextLanguages } from './platform/text_language';
 import { AppPages } from './routes/app_pages';
 import { setCurrentLanguage } from './texts/current_language';
-import { pageLanguage } from './texts/page_language';
 import './theme/app_theme';
 
 export const appTitle = 'Corvel Bank';
@@ -22,7 +21,6 @@ export function MyApp() {
   useEffect(() => {
     document.title = appTitle;
     void lockPortraitAndStyleStatusBar();
-    return markBengaliTexts(document.body);
   }, []);
   return (
     <BlocProvider create={() => registry.get(AppControllerBloc) ?? new AppControllerBloc()}>
@@ -36,8 +34,10 @@ function LanguageScope() {
   // The app always names its locale, so that one locale is the whole preferred list.
   const locale = state.localeResolutionCallBack([state.locale], state.supportedLocales) ?? 'en';
   setCurrentLanguage(locale);
+  // The page speaks the app's language; texts in the other one are marked where they stand.
   useEffect(() => {
-    document.documentElement.lang = pageLanguage(locale);
+    document.documentElement.lang = locale;
+    return markTextLanguages(document.body);
   }, [locale]);
   // Every emitted state redraws the whole tree below; screens keep their state and read texts anew.
   return (

@@ -36,15 +36,17 @@ test('a flag shows as the country code where no emoji font can draw it', async (
 test.describe('on a phone set to Bengali', () => {
   test.use({ locale: 'bn-BD' });
 
-  test('the page stays English; Bengali dates are marked and drawn with the Bengali font', async ({
+  test('the page speaks Bengali with its English texts marked; Bengali dates are drawn with the Bengali font', async ({
     page,
   }) => {
     await openMainPage(page, demo);
-    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+    await expect(page.getByText('See All Transactions', { exact: true })).toHaveAttribute('lang', 'en');
     const card = page.getByTestId('withdraw-card').first();
     await card.getByRole('button', { expanded: false }).click();
-    const date = card.locator('[lang="bn"]').first();
+    const date = card.getByText(/[০-৯]/).first();
     await expect(date).toBeVisible();
+    await expect(date).not.toHaveAttribute('lang');
     expect((await fontsDrawing(date)).join()).toContain('Noto Sans Bengali');
     await date.scrollIntoViewIfNeeded();
     await screenshot(page, 'bengali_dates');

@@ -1,16 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { markBengaliTexts } from './text_language';
+import { markTextLanguages } from './text_language';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const lang = (id: string) => document.getElementById(id)?.getAttribute('lang') ?? null;
 
-describe('markBengaliTexts', () => {
+describe('markTextLanguages', () => {
   let stop = () => {};
   afterEach(() => {
     stop();
     document.body.innerHTML = '';
+    document.documentElement.removeAttribute('lang');
   });
 
-  it('marks the elements whose own text or spoken attribute is Bengali, and only while it is', async () => {
+  it('under an English page marks the elements whose own text or spoken attribute is Bengali, while it is', async () => {
+    document.documentElement.lang = 'en';
     document.body.innerHTML = `
       <p id="en">Welcome!</p>
       <p id="bn">কিছু ভুল হয়েছে!</p>
@@ -18,8 +21,7 @@ describe('markBengaliTexts', () => {
       <button id="label" aria-label="আবার চেষ্টা করুন"></button>
       <div id="outer"><b>শীঘ্রই আসছে</b></div>
       <p id="own" lang="en">আবার</p>`;
-    stop = markBengaliTexts(document.body);
-    const lang = (id: string) => document.getElementById(id)?.getAttribute('lang') ?? null;
+    stop = markTextLanguages(document.body);
     expect(['en', 'bn', 'taka', 'label', 'outer', 'own'].map(lang)).toEqual([
       null,
       'bn',
@@ -40,5 +42,27 @@ describe('markBengaliTexts', () => {
     if (bn) bn.textContent = 'Something went wrong!';
     await settle();
     expect(['en', 'added', 'inner', 'bn'].map(lang)).toEqual(['bn', null, 'bn', null]);
+  });
+
+  it('under a Bengali page marks the English texts, below a marked element by what it inherits, and unmarks on stop', () => {
+    document.documentElement.lang = 'bn';
+    document.body.innerHTML = `
+      <p id="bn">কিছু ভুল হয়েছে!</p>
+      <h1 id="title">Withdraw Money <span id="date">১২ ডিসেম্বর</span> <b id="code">TRX0417</b></h1>
+      <button id="label" aria-label="Menu"></button>
+      <span id="amount">5000.00</span>
+      <span id="own" lang="bn">Corvel</span>`;
+    stop = markTextLanguages(document.body);
+    expect(['bn', 'title', 'date', 'code', 'label', 'amount', 'own'].map(lang)).toEqual([
+      null,
+      'en',
+      'bn',
+      null,
+      'en',
+      null,
+      'bn',
+    ]);
+    stop();
+    expect(['title', 'date', 'label', 'own'].map(lang)).toEqual([null, null, null, 'bn']);
   });
 });

@@ -1,47 +1,63 @@
-// Marks every element whose own text is in Bengali script with lang="bn", so that a screen reader reads
-// it with a Bengali voice while the page's language stays that of most of its text. It covers every
-// source of Bengali alike: translated texts, Bengali dates and names that come from the server.
+// Marks every element whose own text is in another language than the one it would inherit (the page's,
+// which is the language the app is set to), so that a screen reader reads it with the right voice: English
+// texts under a Bengali page get lang="en", Bengali texts under an English page lang="bn". It covers every
+// source of text alike: the text tables, Bengali dates and names that come from the server.
 
 const bengaliScript = /[\u0980-\u09FF]/;
+const latinLetter = /[A-Za-z]/;
 const spokenAttributes = ['aria-label', 'placeholder', 'alt', 'title'];
 
-/** True when `text` holds a character of the Bengali script. */
-export function isBengali(text: string): boolean {
-  return bengaliScript.test(text);
+/** The language of a text by its script: Bengali wherever it holds Bengali, else English for Latin letters. */
+function textLanguage(text: string): 'bn' | 'en' | undefined {
+  if (bengaliScript.test(text)) return 'bn';
+  return latinLetter.test(text) ? 'en' : undefined;
 }
 
-// The elements that got their lang here; a lang written by the app itself is never touched.
-const marked = new WeakSet<Element>();
-
-function speaksBengali(element: Element): boolean {
+function ownText(element: Element): string {
+  let text = '';
   for (const node of element.childNodes) {
-    if (node.nodeType === Node.TEXT_NODE && isBengali(node.nodeValue ?? '')) return true;
+    if (node.nodeType === Node.TEXT_NODE) text += node.nodeValue ?? '';
   }
-  return spokenAttributes.some((name) => isBengali(element.getAttribute(name) ?? ''));
+  for (const name of spokenAttributes) text += ` ${element.getAttribute(name) ?? ''}`;
+  return text;
 }
 
-function mark(element: Element): void {
-  if (speaksBengali(element)) {
-    if (element.hasAttribute('lang')) return;
-    element.setAttribute('lang', 'bn');
-    marked.add(element);
-  } else if (marked.has(element)) {
-    element.removeAttribute('lang');
-    marked.delete(element);
-  }
-}
+/**
+ * Keeps the marks of `root` and everything below it up to date; returns the function that stops and
+ * takes the marks away. A lang written by the app itself is never touched.
+ */
+export function markTextLanguages(root: Element): () => void {
+  const marked = new WeakSet<Element>();
 
-function markTree(node: Node): void {
-  if (node instanceof Element) {
-    mark(node);
-    for (const element of node.querySelectorAll('*')) mark(element);
-  } else if (node.parentElement) {
-    mark(node.parentElement);
-  }
-}
+  /** Marks one element; `below` also marks again what lies below it when its mark changed. */
+  const mark = (element: Element, below = true): void => {
+    const written = element.getAttribute('lang');
+    if (written !== null && !marked.has(element)) return;
+    const own = textLanguage(ownText(element));
+    const inherited = element.parentElement?.closest('[lang]')?.getAttribute('lang') ?? undefined;
+    const wanted = own !== undefined && own !== inherited ? own : null;
+    if (wanted === written) return;
+    if (wanted === null) {
+      element.removeAttribute('lang');
+      marked.delete(element);
+    } else {
+      element.setAttribute('lang', wanted);
+      marked.add(element);
+    }
+    // What the elements below inherit has changed.
+    if (below) for (const child of element.querySelectorAll('*')) mark(child, false);
+  };
 
-/** Keeps the marks of `root` and everything below it up to date; returns the function that stops. */
-export function markBengaliTexts(root: Element): () => void {
+  // In document order, so that every element is judged after the ones it inherits from.
+  const markTree = (node: Node): void => {
+    if (node instanceof Element) {
+      mark(node, false);
+      for (const element of node.querySelectorAll('*')) mark(element, false);
+    } else if (node.parentElement) {
+      mark(node.parentElement);
+    }
+  };
+
   markTree(root);
   const observer = new MutationObserver((records) => {
     for (const record of records) {
@@ -62,5 +78,10 @@ export function markBengaliTexts(root: Element): () => void {
     attributes: true,
     attributeFilter: spokenAttributes,
   });
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    for (const element of root.querySelectorAll('[lang]')) {
+      if (marked.has(element)) element.removeAttribute('lang');
+    }
+  };
 }
