@@ -148,7 +148,7 @@ test('another wallet clears the method and the panel, and a late answer for the 
   await page.getByRole('button', { name: /^Method/ }).click();
   await expect(page.getByRole('option')).toHaveText(['SEPA Transfer', 'Card Payout']);
   await page.getByRole('option', { name: 'SEPA Transfer' }).click();
-  await expect(page.getByTestId('charge-rule')).toHaveText('Total Charge : 0 EUR + 1%');
+  await expect(page.getByTestId('charge-rule')).toHaveText('Total Charge : 0.5 EUR + 1%');
   await expect(amountField(page)).toHaveAccessibleName('Amount: (min : 9 EUR -- max : 2760 EUR)');
 });
 

@@ -13,6 +13,8 @@ export class AppColor {
   static readonly textColor = '#19110E';
   static readonly textColor2 = '#A3A5AC';
   static readonly textColor3 = '#757882';
+  /** Secondary texts (captions, dates, hints of a row): a grey that reaches 4.5 : 1 on white and the background. */
+  static readonly mutedText = '#6E6E78';
   static readonly grey = '#9C9CA6';
   static readonly iconColor = '#292D32';
   static readonly dividerColor = '#D1D2D5';

@@ -4,6 +4,7 @@ import type { LoadStatus } from '../platform/refresh_controller';
 import type { LoadMoreFooterProps } from '../platform/refresh_list';
 import type { AppLocalizations } from '../texts/app_localizations';
 import { appLanguage } from '../texts/current_language';
+import { AppColor } from '../theme/app_color';
 import { CircularProgress } from './circular_progress';
 import styles from './load_more_footer.module.css';
 
@@ -15,7 +16,7 @@ const footerText: Readonly<Record<LoadStatus, keyof AppLocalizations>> = {
 };
 
 // A grey that reaches 4.5 : 1 on the screen background, which the lighter `AppColor.grey` does not.
-const footerGrey = '#6E6E78';
+const footerGrey = AppColor.mutedText;
 
 export function LoadMoreFooter(props: LoadMoreFooterProps) {
   const { status, canRelease, height } = props;
