@@ -97,7 +97,10 @@ test('Bengali from the drawer: every screen redraws in place, typed text stays, 
   await previewSheet(page).getByRole('button', { name: 'Confirm' }).click();
   const banner = page.getByText('কিছু ভুল হয়েছে!');
   await expect(banner).toBeVisible();
-  await expect(banner).toHaveAttribute('lang', 'bn');
+  // The page speaks Bengali: the banner's text is in the page's language, the English ones carry their own.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+  await expect(banner).not.toHaveAttribute('lang');
+  await expect(page.getByText('Transfer', { exact: true })).toHaveAttribute('lang', 'en');
   await expect(amountField(page)).toHaveValue('25');
   await page.clock.runFor(3_000);
 
