@@ -10,7 +10,8 @@ import { registry } from '../platform/registry';
 import { useLocalServer } from '../repositories/testing/local_server';
 import { UserRepository } from '../repositories/user_repository';
 import { ErrorMessage, SuccessMessage } from '../widgets/show_message';
-import { EmailVerificationChecker, VerifyEmail } from './email_verification_checker';
+import { EmailVerificationChecker } from './email_verification_checker';
+import { VerifyEmail } from './verify_email_sheet';
 
 vi.mock('../widgets/show_message', () => ({ ErrorMessage: vi.fn(), SuccessMessage: vi.fn() }));
 vi.mock('../config/app_globals', async (importOriginal) => ({

@@ -1,7 +1,7 @@
 // The network state the HTTP client consults, and subscriptions to its changes.
-import { type NetworkKind, watchNetwork } from '../platform/connectivity';
-import { devLog } from '../platform/dev_log';
-import { Observable } from '../platform/observable';
+import { type NetworkKind, watchNetwork } from '../platform/connectivity.ts';
+import { devLog } from '../platform/dev_log.ts';
+import { Observable } from '../platform/observable.ts';
 
 /** The last reported network kind; wifi until the monitor reports otherwise. */
 export const networkState = new Observable<NetworkKind>('wifi');

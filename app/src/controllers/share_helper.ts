@@ -1,13 +1,13 @@
 // What the app keeps between runs: the session under "auth" (protected storage) and the chosen
 // language under "language" (preferences). Also ends a session.
-import { goAndRemoveAllPages } from '../config/app_globals';
-import { Auth } from '../data/auth';
-import { devLog } from '../platform/dev_log';
-import { PreferenceStore, watchOtherWindows } from '../platform/preferences';
-import { ProtectedStore } from '../platform/protected_store';
-import { registry } from '../platform/registry';
-import { isSupportedLanguage, type LanguageCode } from '../texts/app_localizations';
-import { Languages } from './app_controller/data/languages';
+import { goAndRemoveAllPages } from '../config/app_globals.ts';
+import { Auth } from '../data/auth.ts';
+import { devLog } from '../platform/dev_log.ts';
+import { PreferenceStore, watchOtherWindows } from '../platform/preferences.ts';
+import { ProtectedStore } from '../platform/protected_store.ts';
+import { registry } from '../platform/registry.ts';
+import { isSupportedLanguage, type LanguageCode } from '../texts/app_localizations.ts';
+import { Languages } from './app_controller/data/languages.ts';
 
 const authKey = 'auth';
 const languageKey = 'language';

@@ -1,22 +1,13 @@
 // The phone-number field: a country selector and the national number, checked against the mobile
-// numbering plan of the country. The phone metadata is imported here only, so it loads with the
-// screens that show this field.
-import {
-  type CountryCode,
-  getCountries,
-  getCountryCallingCode,
-  isSupportedCountry,
-  type PhoneNumber,
-  parsePhoneNumberFromString,
-} from 'libphonenumber-js/mobile';
+// numbering plan of the country (`PhoneController`). The phone metadata is imported here and by the
+// controller only, so it loads with the screens that show this field.
+import { getCountries, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js/mobile';
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
-import { ChangeNotifier } from '../platform/change_notifier';
 import { minSp, r, sp } from '../platform/screen_util';
 import { useSubscription } from '../platform/use_subscription';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
-import { AppConstant } from '../utils/app_constant';
 import { DesignComponent } from '../utils/design_component';
 import { AppIcon } from './app_icons';
 import { CountryFlag, canDrawFlagEmoji } from './country_flag';
@@ -24,94 +15,11 @@ import { CountryPickerSheet, type PhoneCountry } from './country_picker_sheet';
 import { textFieldBorder } from './default_text_field';
 import { useFormField } from './form';
 import { InputDecorator } from './input_decorator';
+import { PhoneController } from './phone_controller';
 import styles from './phone_text_field.module.css';
 import { plainTextInput } from './plain_text_input';
 
-const defaultIsoCode: CountryCode = AppConstant.serviceCountry;
-
-/** The phone number being typed, with its country. */
-export class PhoneController extends ChangeNotifier {
-  #isoCode: CountryCode;
-  #text: string;
-
-  /** `isoCode` falls back to the service's country when absent or unknown; `nationalNumber` is the number as typed. */
-  constructor(initial: { isoCode?: string; nationalNumber?: string } = {}) {
-    super();
-    this.#isoCode = initial.isoCode && isSupportedCountry(initial.isoCode) ? initial.isoCode : defaultIsoCode;
-    this.#text = initial.nationalNumber ?? '';
-  }
-
-  /** A controller holding an international number ("+8801712345678"); empty when it cannot be read. */
-  static fromInternational(number: string): PhoneController {
-    const parsed = parsePhoneNumberFromString(number);
-    if (!parsed?.country) return new PhoneController();
-    return new PhoneController({ isoCode: parsed.country, nationalNumber: parsed.nationalNumber });
-  }
-
-  /** ISO 3166 code of the country, such as "US". */
-  get isoCode(): string {
-    return this.#isoCode;
-  }
-
-  /** Sets the country; an unknown code is ignored. */
-  set isoCode(code: string) {
-    if (!isSupportedCountry(code) || code === this.#isoCode) return;
-    this.#isoCode = code;
-    this.#notify();
-  }
-
-  /** The country's calling code, digits without "+". */
-  get dialCode(): string {
-    return getCountryCallingCode(this.#isoCode);
-  }
-
-  /** The number as the agent typed it. */
-  get text(): string {
-    return this.#text;
-  }
-
-  set text(next: string) {
-    if (next === this.#text) return;
-    this.#text = next;
-    this.#notify();
-  }
-
-  /** The national significant number (digits, without calling code and trunk prefix) when the
-   * number can be read, else the typed digits. */
-  get nationalNumber(): string {
-    return this.#parsed()?.nationalNumber ?? this.#text.replace(/\D/g, '');
-  }
-
-  /** True when the number is a mobile number of its country. */
-  isValid(): boolean {
-    return this.#parsed()?.isValid() ?? false;
-  }
-
-  /** "+12015550123" when the number is valid. */
-  get e164(): string | undefined {
-    return this.isValid() ? this.#parsed()?.number : undefined;
-  }
-
-  /** "+1 201 555 0123" when the number is valid. */
-  get international(): string | undefined {
-    return this.isValid() ? this.#parsed()?.formatInternational() : undefined;
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-
-  #parsed(): PhoneNumber | undefined {
-    if (this.#text.trim() === '') return undefined;
-    const parsed = parsePhoneNumberFromString(this.#text, this.#isoCode);
-    // A number typed with "+" and another calling code belongs to that country, not to this one.
-    return parsed?.countryCallingCode === this.dialCode ? parsed : undefined;
-  }
-
-  #notify(): void {
-    this.notifyListeners();
-  }
-}
+export { PhoneController };
 
 function flagOf(isoCode: string): string {
   return String.fromCodePoint(...[...isoCode.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));

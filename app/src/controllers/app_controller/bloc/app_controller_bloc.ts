@@ -1,8 +1,8 @@
-import { Bloc } from '../../../platform/bloc';
-import { ConnectivityHelper } from '../../connectivity_helper';
-import { ShareHelper } from '../../share_helper';
-import { AppControllerEvent, ChangeLanguage, Refresh } from './app_controller_event';
-import { AppControllerState } from './app_controller_state';
+import { Bloc } from '../../../platform/bloc.ts';
+import { ConnectivityHelper } from '../../connectivity_helper.ts';
+import { ShareHelper } from '../../share_helper.ts';
+import { AppControllerEvent, ChangeLanguage, Refresh } from './app_controller_event.ts';
+import { AppControllerState } from './app_controller_state.ts';
 
 /** The app-wide controller: holds the language the app shows. */
 export class AppControllerBloc extends Bloc<AppControllerEvent, AppControllerState> {

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../../../texts/app_localizations';
+import type { LanguageCode } from '../../../texts/app_localizations.ts';
 
 export abstract class AppControllerEvent {}
 

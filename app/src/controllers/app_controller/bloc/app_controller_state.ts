@@ -1,6 +1,6 @@
-import { isSupportedLanguage, type LanguageCode } from '../../../texts/app_localizations';
-import { ShareHelper } from '../../share_helper';
-import { Languages } from '../data/languages';
+import { isSupportedLanguage, type LanguageCode } from '../../../texts/app_localizations.ts';
+import { ShareHelper } from '../../share_helper.ts';
+import { Languages } from '../data/languages.ts';
 
 export class AppControllerState {
   locale: LanguageCode = 'en';

@@ -1,5 +1,5 @@
 // The languages the app offers, in the order it lists them.
-import type { LanguageCode } from '../../../texts/app_localizations';
+import type { LanguageCode } from '../../../texts/app_localizations.ts';
 
 export class Languages {
   constructor(readonly locale: LanguageCode) {}

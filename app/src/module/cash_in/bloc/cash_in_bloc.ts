@@ -1,20 +1,20 @@
-import { DeBouncer } from '../../../app_helper/debouncer';
-import { Decimal } from '../../../app_helper/decimal';
-import { PageState } from '../../../app_helper/enums';
-import { toDouble } from '../../../app_helper/extensions';
-import { Helper } from '../../../app_helper/helper';
-import { OfflineGuard } from '../../../app_helper/offline_guard';
-import { backPage } from '../../../config/app_globals';
-import { Bloc } from '../../../platform/bloc';
-import { TextEditingController } from '../../../platform/text_controller';
-import { TransferRepository } from '../../../repositories/transfer_repository';
-import { appLanguage } from '../../../texts/current_language';
-import { FormKey } from '../../../widgets/form';
-import { SuccessMessage } from '../../../widgets/show_message';
-import type { ReceiverCheck } from '../data/receiver_check';
-import { type CashInEvent, ChangeWallets, InitEvent, SubmitTransfer } from './cash_in_event';
-import { cashInLimits, withinLimits } from './cash_in_limits';
-import { CashInState } from './cash_in_state';
+import { DeBouncer } from '../../../app_helper/debouncer.ts';
+import { Decimal } from '../../../app_helper/decimal.ts';
+import { PageState } from '../../../app_helper/enums.ts';
+import { toDouble } from '../../../app_helper/extensions.ts';
+import { Helper } from '../../../app_helper/helper.ts';
+import { OfflineGuard } from '../../../app_helper/offline_guard.ts';
+import { backPage } from '../../../config/app_globals.ts';
+import { Bloc } from '../../../platform/bloc.ts';
+import { TextEditingController } from '../../../platform/text_controller.ts';
+import { TransferRepository } from '../../../repositories/transfer_repository.ts';
+import { appLanguage } from '../../../texts/current_language.ts';
+import { FormKey } from '../../../widgets/form_key.ts';
+import { SuccessMessage } from '../../../widgets/show_message.ts';
+import type { ReceiverCheck } from '../data/receiver_check.ts';
+import { type CashInEvent, ChangeWallets, InitEvent, SubmitTransfer } from './cash_in_event.ts';
+import { cashInLimits, withinLimits } from './cash_in_limits.ts';
+import { CashInState } from './cash_in_state.ts';
 
 /** Shows the preview of a cash in and tells whether the agent confirmed it. */
 export type ConfirmCashIn = (amount: number, code: string) => Promise<boolean | undefined>;

@@ -1,4 +1,4 @@
-import type { Wallets } from '../../main_page/data/dashboard';
+import type { Wallets } from '../../main_page/data/dashboard.ts';
 
 export abstract class CashInEvent {}
 

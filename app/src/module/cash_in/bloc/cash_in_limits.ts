@@ -1,9 +1,9 @@
 // The amount limits of one cash in: given in the default currency, converted into the chosen wallet's.
-import { Decimal } from '../../../app_helper/decimal';
-import { formatFixed } from '../../../app_helper/extensions';
-import { appLanguage } from '../../../texts/current_language';
-import type { Wallets } from '../../main_page/data/dashboard';
-import type { RequestMoneyData } from '../data/request_money_data';
+import { Decimal } from '../../../app_helper/decimal.ts';
+import { formatFixed } from '../../../app_helper/extensions.ts';
+import { appLanguage } from '../../../texts/current_language.ts';
+import type { Wallets } from '../../main_page/data/dashboard.ts';
+import type { RequestMoneyData } from '../data/request_money_data.ts';
 
 export interface CashInLimits {
   lower: Decimal;

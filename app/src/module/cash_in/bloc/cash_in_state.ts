@@ -1,7 +1,7 @@
-import { PageState } from '../../../app_helper/enums';
-import type { Wallets } from '../../main_page/data/dashboard';
-import type { ReceiverCheck } from '../data/receiver_check';
-import type { RequestMoneyData } from '../data/request_money_data';
+import { PageState } from '../../../app_helper/enums.ts';
+import type { Wallets } from '../../main_page/data/dashboard.ts';
+import type { ReceiverCheck } from '../data/receiver_check.ts';
+import type { RequestMoneyData } from '../data/request_money_data.ts';
 
 export class CashInState {
   constructor(

@@ -1,14 +1,14 @@
-import { PageState } from '../../../app_helper/enums';
-import { Validator } from '../../../app_helper/validator';
-import { backPage } from '../../../config/app_globals';
-import { Bloc } from '../../../platform/bloc';
-import { TextEditingController } from '../../../platform/text_controller';
-import { UserRepository } from '../../../repositories/user_repository';
-import { appLanguage } from '../../../texts/current_language';
-import { FormKey } from '../../../widgets/form';
-import { SuccessMessage } from '../../../widgets/show_message';
-import { type ChangePasswordEvent, InitEvent, SubmitEvent } from './change_password_event';
-import { ChangePasswordState } from './change_password_state';
+import { PageState } from '../../../app_helper/enums.ts';
+import { Validator } from '../../../app_helper/validator.ts';
+import { backPage } from '../../../config/app_globals.ts';
+import { Bloc } from '../../../platform/bloc.ts';
+import { TextEditingController } from '../../../platform/text_controller.ts';
+import { UserRepository } from '../../../repositories/user_repository.ts';
+import { appLanguage } from '../../../texts/current_language.ts';
+import { FormKey } from '../../../widgets/form_key.ts';
+import { SuccessMessage } from '../../../widgets/show_message.ts';
+import { type ChangePasswordEvent, InitEvent, SubmitEvent } from './change_password_event.ts';
+import { ChangePasswordState } from './change_password_state.ts';
 
 // The HTTP client shows a refusal (a wrong old password); the screen stays with what was typed.
 const ignoreFailure = () => undefined;

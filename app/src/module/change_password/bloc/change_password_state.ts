@@ -1,4 +1,4 @@
-import { PageState } from '../../../app_helper/enums';
+import { PageState } from '../../../app_helper/enums.ts';
 
 export class ChangePasswordState {
   constructor(

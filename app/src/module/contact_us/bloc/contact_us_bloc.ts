@@ -1,12 +1,12 @@
-import { PageState } from '../../../app_helper/enums';
-import { Bloc } from '../../../platform/bloc';
-import * as read from '../../../platform/json_reader';
-import { TextEditingController } from '../../../platform/text_controller';
-import { ContactRepository } from '../../../repositories/contact_repository';
-import { FormKey } from '../../../widgets/form';
-import { SuccessMessage } from '../../../widgets/show_message';
-import { type ContactUsEvent, InitEvent, SubmitMessageEvent } from './contact_us_event';
-import { ContactUsState } from './contact_us_state';
+import { PageState } from '../../../app_helper/enums.ts';
+import { Bloc } from '../../../platform/bloc.ts';
+import * as read from '../../../platform/json_reader.ts';
+import { TextEditingController } from '../../../platform/text_controller.ts';
+import { ContactRepository } from '../../../repositories/contact_repository.ts';
+import { FormKey } from '../../../widgets/form_key.ts';
+import { SuccessMessage } from '../../../widgets/show_message.ts';
+import { type ContactUsEvent, InitEvent, SubmitMessageEvent } from './contact_us_event.ts';
+import { ContactUsState } from './contact_us_state.ts';
 
 // The HTTP client shows a refusal; the form keeps what was typed.
 const ignoreFailure = () => undefined;

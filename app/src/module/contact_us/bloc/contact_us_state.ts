@@ -1,5 +1,5 @@
-import { PageState } from '../../../app_helper/enums';
-import { Auth } from '../../../data/auth';
+import { PageState } from '../../../app_helper/enums.ts';
+import { Auth } from '../../../data/auth.ts';
 
 export class ContactUsState {
   constructor(

@@ -1,19 +1,19 @@
-import { backPage } from '../../../config/app_globals';
-import { ShareHelper } from '../../../controllers/share_helper';
-import { Auth } from '../../../data/auth';
-import { Bloc } from '../../../platform/bloc';
-import { UserRepository } from '../../../repositories/user_repository';
-import { appLanguage } from '../../../texts/current_language';
-import { FormKey } from '../../../widgets/form';
-import { SuccessMessage } from '../../../widgets/show_message';
+import { backPage } from '../../../config/app_globals.ts';
+import { ShareHelper } from '../../../controllers/share_helper.ts';
+import { Auth } from '../../../data/auth.ts';
+import { Bloc } from '../../../platform/bloc.ts';
+import { UserRepository } from '../../../repositories/user_repository.ts';
+import { appLanguage } from '../../../texts/current_language.ts';
+import { FormKey } from '../../../widgets/form_key.ts';
+import { SuccessMessage } from '../../../widgets/show_message.ts';
 import {
   AddFile,
   GetForm,
   InitEvent,
   type KycVerificationEvent,
   SubmitLoanRequest,
-} from './kyc_verification_event';
-import { KycVerificationState } from './kyc_verification_state';
+} from './kyc_verification_event.ts';
+import { KycVerificationState } from './kyc_verification_state.ts';
 
 // The HTTP client shows a failed load (the spinner stays) and a refused submission (everything stays).
 const ignoreFailure = () => undefined;

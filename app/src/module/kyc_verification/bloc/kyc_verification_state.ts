@@ -1,4 +1,4 @@
-import type { FormData } from '../data/form_data';
+import type { FormData } from '../data/form_data.ts';
 
 export class KycVerificationState {
   constructor(

@@ -1,16 +1,23 @@
-import { PageState } from '../../../app_helper/enums';
-import { goToPage } from '../../../config/app_globals';
-import { ShareHelper } from '../../../controllers/share_helper';
-import { Bloc } from '../../../platform/bloc';
-import { CarouselController } from '../../../platform/carousel';
-import { Observable } from '../../../platform/observable';
-import { RefreshController } from '../../../platform/refresh_controller';
-import { ScaffoldKey } from '../../../platform/scaffold_key';
-import { AuthRepository } from '../../../repositories/auth_repository';
-import { MainPageRepository } from '../../../repositories/main_page_repository';
-import { UserRepository } from '../../../repositories/user_repository';
-import { GetDashboard, InitEvent, Logout, type MainPageEvent, OpenPage, UpdateUser } from './main_page_event';
-import { MainPageState } from './main_page_state';
+import { PageState } from '../../../app_helper/enums.ts';
+import { goToPage } from '../../../config/app_globals.ts';
+import { ShareHelper } from '../../../controllers/share_helper.ts';
+import { Bloc } from '../../../platform/bloc.ts';
+import { CarouselController } from '../../../platform/carousel.ts';
+import { Observable } from '../../../platform/observable.ts';
+import { RefreshController } from '../../../platform/refresh_controller.ts';
+import { ScaffoldKey } from '../../../platform/scaffold_key.ts';
+import { AuthRepository } from '../../../repositories/auth_repository.ts';
+import { MainPageRepository } from '../../../repositories/main_page_repository.ts';
+import { UserRepository } from '../../../repositories/user_repository.ts';
+import {
+  GetDashboard,
+  InitEvent,
+  Logout,
+  type MainPageEvent,
+  OpenPage,
+  UpdateUser,
+} from './main_page_event.ts';
+import { MainPageState } from './main_page_state.ts';
 
 const ignoreFailure = () => {};
 

@@ -1,4 +1,4 @@
-import type { PlainRouteName } from '../../../config/app_globals';
+import type { PlainRouteName } from '../../../config/app_globals.ts';
 
 export abstract class MainPageEvent {}
 

@@ -1,10 +1,10 @@
-import { PageState } from '../../../app_helper/enums';
-import { Auth } from '../../../data/auth';
-import { Module } from '../../../data/module';
-import type { Settings } from '../../../data/settings';
-import type { User } from '../../../data/user';
-import type { Dashboard } from '../data/dashboard';
-import { type DrawerTab, drawerMenu } from '../data/drawer_tab';
+import { PageState } from '../../../app_helper/enums.ts';
+import { Auth } from '../../../data/auth.ts';
+import { Module } from '../../../data/module.ts';
+import type { Settings } from '../../../data/settings.ts';
+import type { User } from '../../../data/user.ts';
+import type { Dashboard } from '../data/dashboard.ts';
+import { type DrawerTab, drawerMenu } from '../data/drawer_tab.ts';
 
 export interface MainPageChanges {
   dashboard?: Dashboard;

@@ -1,19 +1,19 @@
-import { PageState } from '../../../app_helper/enums';
-import { backPage } from '../../../config/app_globals';
-import type { Auth } from '../../../data/auth';
-import type { Country } from '../../../data/countries';
-import type { User } from '../../../data/user';
-import { Bloc } from '../../../platform/bloc';
-import { Observable } from '../../../platform/observable';
-import { TextEditingController } from '../../../platform/text_controller';
-import { UserRepository } from '../../../repositories/user_repository';
-import { appLanguage } from '../../../texts/current_language';
-import { FormKey } from '../../../widgets/form';
-import { getImage } from '../../../widgets/get_image';
-import { PhoneController } from '../../../widgets/phone_text_field';
-import { ErrorMessage, SuccessMessage } from '../../../widgets/show_message';
-import { ChangeImage, InitEvent, type MyProfileEvent, SubmitEvent } from './my_profile_event';
-import { MyProfileState } from './my_profile_state';
+import { PageState } from '../../../app_helper/enums.ts';
+import { backPage } from '../../../config/app_globals.ts';
+import type { Auth } from '../../../data/auth.ts';
+import type { Country } from '../../../data/countries.ts';
+import type { User } from '../../../data/user.ts';
+import { Bloc } from '../../../platform/bloc.ts';
+import { Observable } from '../../../platform/observable.ts';
+import { TextEditingController } from '../../../platform/text_controller.ts';
+import { UserRepository } from '../../../repositories/user_repository.ts';
+import { appLanguage } from '../../../texts/current_language.ts';
+import { FormKey } from '../../../widgets/form_key.ts';
+import { getImage } from '../../../widgets/get_image.ts';
+import { PhoneController } from '../../../widgets/phone_controller.ts';
+import { ErrorMessage, SuccessMessage } from '../../../widgets/show_message.ts';
+import { ChangeImage, InitEvent, type MyProfileEvent, SubmitEvent } from './my_profile_event.ts';
+import { MyProfileState } from './my_profile_state.ts';
 
 // The HTTP client shows a refused save; the screen stays with everything typed and picked.
 const ignoreFailure = () => undefined;

@@ -1,6 +1,6 @@
-import { PageState } from '../../../app_helper/enums';
-import { Auth } from '../../../data/auth';
-import { Countries, type Country } from '../../../data/countries';
+import { PageState } from '../../../app_helper/enums.ts';
+import { Auth } from '../../../data/auth.ts';
+import { Countries, type Country } from '../../../data/countries.ts';
 
 export class MyProfileState {
   /** The choices of the country list, read afresh from the stored reference data. */

@@ -1,12 +1,12 @@
-import { PageState } from '../../../app_helper/enums';
-import { backPage } from '../../../config/app_globals';
-import { Bloc } from '../../../platform/bloc';
-import { devLog } from '../../../platform/dev_log';
-import { PaymentRepository } from '../../../repositories/payment_repository';
-import { isServerUrl } from '../../../utils/url';
-import { InitEvent, PageLoadEvent, PageMessageEvent, type PaymentPageEvent } from './payment_page_event';
-import { PaymentPageState } from './payment_page_state';
-import { type PaymentOutcome, readPrintMessage } from './print_message';
+import { PageState } from '../../../app_helper/enums.ts';
+import { backPage } from '../../../config/app_globals.ts';
+import { Bloc } from '../../../platform/bloc.ts';
+import { devLog } from '../../../platform/dev_log.ts';
+import { PaymentRepository } from '../../../repositories/payment_repository.ts';
+import { isServerUrl } from '../../../utils/url.ts';
+import { InitEvent, PageLoadEvent, PageMessageEvent, type PaymentPageEvent } from './payment_page_event.ts';
+import { PaymentPageState } from './payment_page_state.ts';
+import { type PaymentOutcome, readPrintMessage } from './print_message.ts';
 
 // The HTTP client shows a failure; the page stays empty behind the spinner.
 const ignoreFailure = () => undefined;

@@ -1,4 +1,4 @@
-import type { PageState } from '../../../app_helper/enums';
+import type { PageState } from '../../../app_helper/enums.ts';
 
 export abstract class PaymentPageEvent {}
 

@@ -1,7 +1,7 @@
-import { Bloc } from '../../../platform/bloc';
-import { UserRepository } from '../../../repositories/user_repository';
-import { InitEvent, type QrCodeEvent } from './qr_code_event';
-import { QrCodeState } from './qr_code_state';
+import { Bloc } from '../../../platform/bloc.ts';
+import { UserRepository } from '../../../repositories/user_repository.ts';
+import { InitEvent, type QrCodeEvent } from './qr_code_event.ts';
+import { QrCodeState } from './qr_code_state.ts';
 
 /** Fetches the picture of the agent's QR code once per visit. */
 export class QrCodeBloc extends Bloc<QrCodeEvent, QrCodeState> {

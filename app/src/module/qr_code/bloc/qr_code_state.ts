@@ -1,5 +1,5 @@
-import { Auth } from '../../../data/auth';
-import type { QrData } from '../data/qr_data';
+import { Auth } from '../../../data/auth.ts';
+import type { QrData } from '../data/qr_data.ts';
 
 export class QrCodeState {
   /** The session, read afresh for every state: the e-mail address under the code comes from it. */

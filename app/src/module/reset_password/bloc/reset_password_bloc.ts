@@ -1,16 +1,16 @@
-import { PageState } from '../../../app_helper/enums';
-import { Validator } from '../../../app_helper/validator';
-import { backPage } from '../../../config/app_globals';
-import { Bloc } from '../../../platform/bloc';
-import { TextEditingController } from '../../../platform/text_controller';
-import { AuthRepository } from '../../../repositories/auth_repository';
-import { appLanguage } from '../../../texts/current_language';
-import { FormKey } from '../../../widgets/form';
-import { MessageDialog } from '../../../widgets/message_dialog';
-import { SuccessMessage } from '../../../widgets/show_message';
-import type { ResetPassword } from '../data/reset_password';
-import { InitEvent, ResetEvent, type ResetPasswordEvent, ResetSubmitEvent } from './reset_password_event';
-import { ResetPasswordState } from './reset_password_state';
+import { PageState } from '../../../app_helper/enums.ts';
+import { Validator } from '../../../app_helper/validator.ts';
+import { backPage } from '../../../config/app_globals.ts';
+import { Bloc } from '../../../platform/bloc.ts';
+import { TextEditingController } from '../../../platform/text_controller.ts';
+import { AuthRepository } from '../../../repositories/auth_repository.ts';
+import { appLanguage } from '../../../texts/current_language.ts';
+import { FormKey } from '../../../widgets/form_key.ts';
+import { MessageDialog } from '../../../widgets/message_dialog.ts';
+import { SuccessMessage } from '../../../widgets/show_message.ts';
+import type { ResetPassword } from '../data/reset_password.ts';
+import { InitEvent, ResetEvent, type ResetPasswordEvent, ResetSubmitEvent } from './reset_password_event.ts';
+import { ResetPasswordState } from './reset_password_state.ts';
 
 // Refusals are shown by the repository or the HTTP client; the screen just stays where it is.
 const ignoreFailure = () => undefined;

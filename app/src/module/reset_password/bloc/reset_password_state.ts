@@ -1,5 +1,5 @@
-import { PageState } from '../../../app_helper/enums';
-import type { ResetPassword } from '../data/reset_password';
+import { PageState } from '../../../app_helper/enums.ts';
+import type { ResetPassword } from '../data/reset_password.ts';
 
 export class ResetPasswordState {
   constructor(

@@ -1,16 +1,16 @@
-import { EmailVerificationChecker } from '../../../app_helper/email_verification_checker';
-import { PageState } from '../../../app_helper/enums';
-import { Auth } from '../../../data/auth';
-import { Bloc } from '../../../platform/bloc';
-import { CountdownController } from '../../../platform/countdown';
-import { registry } from '../../../platform/registry';
-import { TextEditingController } from '../../../platform/text_controller';
-import { AuthRepository } from '../../../repositories/auth_repository';
-import { UserRepository } from '../../../repositories/user_repository';
-import { URL } from '../../../utils/url';
-import { FormKey } from '../../../widgets/form';
-import { InitEvent, SendTwoFaCode, type SignInEvent, SubmitData, VerifyCode } from './sign_in_event';
-import { SignInState } from './sign_in_state';
+import { EmailVerificationChecker } from '../../../app_helper/email_verification_checker.ts';
+import { PageState } from '../../../app_helper/enums.ts';
+import { Auth } from '../../../data/auth.ts';
+import { Bloc } from '../../../platform/bloc.ts';
+import { CountdownController } from '../../../platform/countdown.ts';
+import { registry } from '../../../platform/registry.ts';
+import { TextEditingController } from '../../../platform/text_controller.ts';
+import { AuthRepository } from '../../../repositories/auth_repository.ts';
+import { UserRepository } from '../../../repositories/user_repository.ts';
+import { URL } from '../../../utils/url.ts';
+import { FormKey } from '../../../widgets/form_key.ts';
+import { InitEvent, SendTwoFaCode, type SignInEvent, SubmitData, VerifyCode } from './sign_in_event.ts';
+import { SignInState } from './sign_in_state.ts';
 
 const ignoreFailure = () => undefined;
 

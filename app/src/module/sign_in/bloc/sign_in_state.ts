@@ -1,5 +1,5 @@
-import { PageState } from '../../../app_helper/enums';
-import type { Auth } from '../../../data/auth';
+import { PageState } from '../../../app_helper/enums.ts';
+import type { Auth } from '../../../data/auth.ts';
 
 export class SignInState {
   constructor(

@@ -1,16 +1,16 @@
-import { EmailVerificationChecker } from '../../../app_helper/email_verification_checker';
-import { PageState } from '../../../app_helper/enums';
-import type { Country } from '../../../data/countries';
-import { Bloc } from '../../../platform/bloc';
-import { TextEditingController } from '../../../platform/text_controller';
-import { AuthRepository } from '../../../repositories/auth_repository';
-import { appLanguage } from '../../../texts/current_language';
-import { FormKey } from '../../../widgets/form';
-import { getImage } from '../../../widgets/get_image';
-import { PhoneController } from '../../../widgets/phone_text_field';
-import { ErrorMessage } from '../../../widgets/show_message';
-import { ChangeAgree, InitEvent, type SignUpEvent, SubmitData, TakeNid } from './sign_up_event';
-import { SignUpState } from './sign_up_state';
+import { EmailVerificationChecker } from '../../../app_helper/email_verification_checker.ts';
+import { PageState } from '../../../app_helper/enums.ts';
+import type { Country } from '../../../data/countries.ts';
+import { Bloc } from '../../../platform/bloc.ts';
+import { TextEditingController } from '../../../platform/text_controller.ts';
+import { AuthRepository } from '../../../repositories/auth_repository.ts';
+import { appLanguage } from '../../../texts/current_language.ts';
+import { FormKey } from '../../../widgets/form_key.ts';
+import { getImage } from '../../../widgets/get_image.ts';
+import { PhoneController } from '../../../widgets/phone_controller.ts';
+import { ErrorMessage } from '../../../widgets/show_message.ts';
+import { ChangeAgree, InitEvent, type SignUpEvent, SubmitData, TakeNid } from './sign_up_event.ts';
+import { SignUpState } from './sign_up_state.ts';
 
 const ignoreFailure = () => undefined;
 

@@ -1,5 +1,5 @@
-import { PageState } from '../../../app_helper/enums';
-import { Countries, type Country } from '../../../data/countries';
+import { PageState } from '../../../app_helper/enums.ts';
+import { Countries, type Country } from '../../../data/countries.ts';
 
 export class SignUpState {
   /** The choices of the country list, read afresh from the stored reference data. */

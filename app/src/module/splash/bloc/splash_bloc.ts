@@ -1,12 +1,12 @@
-import { goAndRemoveAllPages } from '../../../config/app_globals';
-import { ConnectivityHelper } from '../../../controllers/connectivity_helper';
-import { Auth } from '../../../data/auth';
-import { Bloc } from '../../../platform/bloc';
-import { AuthRepository } from '../../../repositories/auth_repository';
-import { SplashRepository } from '../../../repositories/splash_repository';
-import { UserRepository } from '../../../repositories/user_repository';
-import { InitSplashEvent, type SplashEvent } from './splash_event';
-import { SplashState } from './splash_state';
+import { goAndRemoveAllPages } from '../../../config/app_globals.ts';
+import { ConnectivityHelper } from '../../../controllers/connectivity_helper.ts';
+import { Auth } from '../../../data/auth.ts';
+import { Bloc } from '../../../platform/bloc.ts';
+import { AuthRepository } from '../../../repositories/auth_repository.ts';
+import { SplashRepository } from '../../../repositories/splash_repository.ts';
+import { UserRepository } from '../../../repositories/user_repository.ts';
+import { InitSplashEvent, type SplashEvent } from './splash_event.ts';
+import { SplashState } from './splash_state.ts';
 
 /** How long the splash stays after the last load has finished. */
 export const splashDelayMs = 3000;

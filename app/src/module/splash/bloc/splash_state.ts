@@ -1,4 +1,4 @@
-import type { Auth } from '../../../data/auth';
+import type { Auth } from '../../../data/auth.ts';
 
 export class SplashState {
   constructor(public auth?: Auth) {}

@@ -1,21 +1,21 @@
-import { PageState } from '../../../app_helper/enums';
-import { backPage } from '../../../config/app_globals';
-import { ShareHelper } from '../../../controllers/share_helper';
-import { Auth } from '../../../data/auth';
-import { Bloc } from '../../../platform/bloc';
-import { CountdownController } from '../../../platform/countdown';
-import { TextEditingController } from '../../../platform/text_controller';
-import { UserRepository } from '../../../repositories/user_repository';
-import { URL } from '../../../utils/url';
-import { FormKey } from '../../../widgets/form';
-import { SuccessMessage } from '../../../widgets/show_message';
+import { PageState } from '../../../app_helper/enums.ts';
+import { backPage } from '../../../config/app_globals.ts';
+import { ShareHelper } from '../../../controllers/share_helper.ts';
+import { Auth } from '../../../data/auth.ts';
+import { Bloc } from '../../../platform/bloc.ts';
+import { CountdownController } from '../../../platform/countdown.ts';
+import { TextEditingController } from '../../../platform/text_controller.ts';
+import { UserRepository } from '../../../repositories/user_repository.ts';
+import { URL } from '../../../utils/url.ts';
+import { FormKey } from '../../../widgets/form_key.ts';
+import { SuccessMessage } from '../../../widgets/show_message.ts';
 import {
   ChangeTwoFaState,
   InitEvent,
   SendTwoFaCode,
   type TwoFAVerificationEvent,
-} from './two_fa_verification_event';
-import { TwoFAVerificationState } from './two_fa_verification_state';
+} from './two_fa_verification_event.ts';
+import { TwoFAVerificationState } from './two_fa_verification_state.ts';
 
 // The HTTP client shows every refusal (a wrong password, a wrong code).
 const ignoreFailure = () => undefined;

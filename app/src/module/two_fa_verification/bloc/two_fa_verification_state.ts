@@ -1,7 +1,7 @@
-import { PageState } from '../../../app_helper/enums';
-import { Auth } from '../../../data/auth';
-import type { User } from '../../../data/user';
-import type { TwoFaCode } from '../data/two_fa_code';
+import { PageState } from '../../../app_helper/enums.ts';
+import { Auth } from '../../../data/auth.ts';
+import type { User } from '../../../data/user.ts';
+import type { TwoFaCode } from '../data/two_fa_code.ts';
 
 export class TwoFAVerificationState {
   /** The very user of the live session, whose "two_fa_status" decides what the screen shows. */

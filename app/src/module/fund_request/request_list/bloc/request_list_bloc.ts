@@ -1,13 +1,13 @@
-import { PageState } from '../../../../app_helper/enums';
-import { PagedList } from '../../../../app_helper/page_cursor';
-import { Bloc } from '../../../../platform/bloc';
-import * as read from '../../../../platform/json_reader';
-import type { RefreshController } from '../../../../platform/refresh_controller';
-import { FundRepository } from '../../../../repositories/fund_repository';
-import { URL } from '../../../../utils/url';
-import { SuccessMessage } from '../../../../widgets/show_message';
-import { AddRequest, GetData, InitEvent, type RequestListEvent } from './request_list_event';
-import { RequestListState } from './request_list_state';
+import { PageState } from '../../../../app_helper/enums.ts';
+import { PagedList } from '../../../../app_helper/page_cursor.ts';
+import { Bloc } from '../../../../platform/bloc.ts';
+import * as read from '../../../../platform/json_reader.ts';
+import type { RefreshController } from '../../../../platform/refresh_controller.ts';
+import { FundRepository } from '../../../../repositories/fund_repository.ts';
+import { URL } from '../../../../utils/url.ts';
+import { SuccessMessage } from '../../../../widgets/show_message.ts';
+import { AddRequest, GetData, InitEvent, type RequestListEvent } from './request_list_event.ts';
+import { RequestListState } from './request_list_state.ts';
 
 // The HTTP client has shown every failure; the list stays as it was.
 const ignoreFailure = () => undefined;

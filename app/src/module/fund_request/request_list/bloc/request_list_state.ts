@@ -1,5 +1,5 @@
-import { PageState } from '../../../../app_helper/enums';
-import type { FundList } from '../data/fund_list';
+import { PageState } from '../../../../app_helper/enums.ts';
+import type { FundList } from '../data/fund_list.ts';
 
 export interface RequestListChanges {
   pageState?: PageState;

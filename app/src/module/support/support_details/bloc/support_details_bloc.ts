@@ -1,11 +1,11 @@
-import { PageState } from '../../../../app_helper/enums';
-import { Helper } from '../../../../app_helper/helper';
-import { Bloc } from '../../../../platform/bloc';
-import { isObject } from '../../../../platform/json_reader';
-import { ScrollController } from '../../../../platform/scroll_controller';
-import { TextEditingController } from '../../../../platform/text_controller';
-import { TicketRepository } from '../../../../repositories/ticket_repository';
-import { Messages, SupportMessages } from '../data/support_messages';
+import { PageState } from '../../../../app_helper/enums.ts';
+import { Helper } from '../../../../app_helper/helper.ts';
+import { Bloc } from '../../../../platform/bloc.ts';
+import { isObject } from '../../../../platform/json_reader.ts';
+import { ScrollController } from '../../../../platform/scroll_controller.ts';
+import { TextEditingController } from '../../../../platform/text_controller.ts';
+import { TicketRepository } from '../../../../repositories/ticket_repository.ts';
+import { Messages, SupportMessages } from '../data/support_messages.ts';
 import {
   AttachFile,
   DownloadFile,
@@ -14,8 +14,8 @@ import {
   RemoveFile,
   SendMessageEvent,
   type SupportDetailsEvent,
-} from './support_details_event';
-import { SupportDetailsState } from './support_details_state';
+} from './support_details_event.ts';
+import { SupportDetailsState } from './support_details_state.ts';
 
 // The HTTP client has shown every failure.
 const ignoreFailure = () => undefined;

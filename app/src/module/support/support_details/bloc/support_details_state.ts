@@ -1,6 +1,6 @@
-import { PageState } from '../../../../app_helper/enums';
-import { Auth } from '../../../../data/auth';
-import type { SupportMessages } from '../data/support_messages';
+import { PageState } from '../../../../app_helper/enums.ts';
+import { Auth } from '../../../../data/auth.ts';
+import type { SupportMessages } from '../data/support_messages.ts';
 
 export interface SupportDetailsChanges {
   pageState?: PageState;

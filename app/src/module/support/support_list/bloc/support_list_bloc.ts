@@ -1,11 +1,11 @@
-import { PageState } from '../../../../app_helper/enums';
-import { PagedList } from '../../../../app_helper/page_cursor';
-import { Bloc } from '../../../../platform/bloc';
-import type { RefreshController } from '../../../../platform/refresh_controller';
-import { TicketRepository } from '../../../../repositories/ticket_repository';
-import { URL } from '../../../../utils/url';
-import { GetData, InitEvent, OpenTicket, type SupportListEvent } from './support_list_event';
-import { SupportListState } from './support_list_state';
+import { PageState } from '../../../../app_helper/enums.ts';
+import { PagedList } from '../../../../app_helper/page_cursor.ts';
+import { Bloc } from '../../../../platform/bloc.ts';
+import type { RefreshController } from '../../../../platform/refresh_controller.ts';
+import { TicketRepository } from '../../../../repositories/ticket_repository.ts';
+import { URL } from '../../../../utils/url.ts';
+import { GetData, InitEvent, OpenTicket, type SupportListEvent } from './support_list_event.ts';
+import { SupportListState } from './support_list_state.ts';
 
 // The HTTP client has shown every failure; the list stays as it was.
 const ignoreFailure = () => undefined;

@@ -1,5 +1,5 @@
-import { PageState } from '../../../../app_helper/enums';
-import type { Tickets } from '../data/tickets';
+import { PageState } from '../../../../app_helper/enums.ts';
+import type { Tickets } from '../data/tickets.ts';
 
 export interface SupportListChanges {
   pageState?: PageState;

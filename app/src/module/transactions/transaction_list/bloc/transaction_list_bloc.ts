@@ -1,12 +1,12 @@
-import { PageState } from '../../../../app_helper/enums';
-import { toInt } from '../../../../app_helper/extensions';
-import { PagedList } from '../../../../app_helper/page_cursor';
-import { Bloc } from '../../../../platform/bloc';
-import type { RefreshController } from '../../../../platform/refresh_controller';
-import { TransactionRepository } from '../../../../repositories/transaction_repository';
-import { URL } from '../../../../utils/url';
-import { ChangeFilter, GetData, InitEvent, type TransactionListEvent } from './transaction_list_event';
-import { TransactionListState } from './transaction_list_state';
+import { PageState } from '../../../../app_helper/enums.ts';
+import { toInt } from '../../../../app_helper/extensions.ts';
+import { PagedList } from '../../../../app_helper/page_cursor.ts';
+import { Bloc } from '../../../../platform/bloc.ts';
+import type { RefreshController } from '../../../../platform/refresh_controller.ts';
+import { TransactionRepository } from '../../../../repositories/transaction_repository.ts';
+import { URL } from '../../../../utils/url.ts';
+import { ChangeFilter, GetData, InitEvent, type TransactionListEvent } from './transaction_list_event.ts';
+import { TransactionListState } from './transaction_list_state.ts';
 
 // The HTTP client has shown every failure; the list stays as it was.
 const ignoreFailure = () => undefined;

@@ -1,5 +1,5 @@
-import { PageState } from '../../../../app_helper/enums';
-import type { Transactions } from '../data/transactions';
+import { PageState } from '../../../../app_helper/enums.ts';
+import type { Transactions } from '../data/transactions.ts';
 
 export interface TransactionListChanges {
   pageState?: PageState;

@@ -1,11 +1,11 @@
-import { PageState } from '../../../../app_helper/enums';
-import { PagedList } from '../../../../app_helper/page_cursor';
-import { Bloc } from '../../../../platform/bloc';
-import type { RefreshController } from '../../../../platform/refresh_controller';
-import { WithdrawRepository } from '../../../../repositories/withdraw_repository';
-import { URL } from '../../../../utils/url';
-import { GetData, InitEvent, type WithdrawHistoryEvent } from './withdraw_history_event';
-import { WithdrawHistoryState } from './withdraw_history_state';
+import { PageState } from '../../../../app_helper/enums.ts';
+import { PagedList } from '../../../../app_helper/page_cursor.ts';
+import { Bloc } from '../../../../platform/bloc.ts';
+import type { RefreshController } from '../../../../platform/refresh_controller.ts';
+import { WithdrawRepository } from '../../../../repositories/withdraw_repository.ts';
+import { URL } from '../../../../utils/url.ts';
+import { GetData, InitEvent, type WithdrawHistoryEvent } from './withdraw_history_event.ts';
+import { WithdrawHistoryState } from './withdraw_history_state.ts';
 
 // The HTTP client has shown every failure; the list stays as it was.
 const ignoreFailure = () => undefined;

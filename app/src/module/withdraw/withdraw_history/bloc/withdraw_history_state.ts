@@ -1,5 +1,5 @@
-import { PageState } from '../../../../app_helper/enums';
-import type { WithdrawHistory } from '../data/withdraw_history';
+import { PageState } from '../../../../app_helper/enums.ts';
+import type { WithdrawHistory } from '../data/withdraw_history.ts';
 
 export interface WithdrawHistoryChanges {
   pageState?: PageState;

@@ -1,9 +1,9 @@
 // The limits and charges of a withdrawal through a method from a wallet, worked out exactly.
-import { Decimal } from '../../../../app_helper/decimal';
-import { formatFixed, localizeDigits } from '../../../../app_helper/extensions';
-import { appLanguage } from '../../../../texts/current_language';
-import type { Wallets } from '../../../main_page/data/dashboard';
-import type { Methods } from '../data/withdraw_method';
+import { Decimal } from '../../../../app_helper/decimal.ts';
+import { formatFixed, localizeDigits } from '../../../../app_helper/extensions.ts';
+import { appLanguage } from '../../../../texts/current_language.ts';
+import type { Wallets } from '../../../main_page/data/dashboard.ts';
+import type { Methods } from '../data/withdraw_method.ts';
 
 export interface WithdrawFigures {
   /** The method's limits converted into the wallet's currency by its rate. */

@@ -1,24 +1,24 @@
-import { PageState } from '../../../../app_helper/enums';
-import { toInt } from '../../../../app_helper/extensions';
-import { OfflineGuard } from '../../../../app_helper/offline_guard';
-import { backPage } from '../../../../config/app_globals';
-import { Bloc } from '../../../../platform/bloc';
-import { Observable } from '../../../../platform/observable';
-import { TextEditingController } from '../../../../platform/text_controller';
-import { WithdrawRepository } from '../../../../repositories/withdraw_repository';
-import { appLanguage } from '../../../../texts/current_language';
-import { FormKey } from '../../../../widgets/form';
-import { SuccessMessage } from '../../../../widgets/show_message';
-import type { Wallets } from '../../../main_page/data/dashboard';
-import { isWithinLimits, withdrawFigures } from './withdraw_figures';
+import { PageState } from '../../../../app_helper/enums.ts';
+import { toInt } from '../../../../app_helper/extensions.ts';
+import { OfflineGuard } from '../../../../app_helper/offline_guard.ts';
+import { backPage } from '../../../../config/app_globals.ts';
+import { Bloc } from '../../../../platform/bloc.ts';
+import { Observable } from '../../../../platform/observable.ts';
+import { TextEditingController } from '../../../../platform/text_controller.ts';
+import { WithdrawRepository } from '../../../../repositories/withdraw_repository.ts';
+import { appLanguage } from '../../../../texts/current_language.ts';
+import { FormKey } from '../../../../widgets/form_key.ts';
+import { SuccessMessage } from '../../../../widgets/show_message.ts';
+import type { Wallets } from '../../../main_page/data/dashboard.ts';
+import { isWithinLimits, withdrawFigures } from './withdraw_figures.ts';
 import {
   ChangeMethods,
   ChangeWallets,
   InitEvent,
   SubmitTransfer,
   type WithdrawMoneyEvent,
-} from './withdraw_money_event';
-import { WithdrawMoneyState } from './withdraw_money_state';
+} from './withdraw_money_event.ts';
+import { WithdrawMoneyState } from './withdraw_money_state.ts';
 
 // Failures are shown by the HTTP client; the form stays as it was.
 const ignoreFailure = () => undefined;

@@ -1,5 +1,5 @@
-import type { Wallets } from '../../../main_page/data/dashboard';
-import type { Methods } from '../data/withdraw_method';
+import type { Wallets } from '../../../main_page/data/dashboard.ts';
+import type { Methods } from '../data/withdraw_method.ts';
 
 export abstract class WithdrawMoneyEvent {}
 

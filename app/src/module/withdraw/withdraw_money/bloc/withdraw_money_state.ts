@@ -1,7 +1,7 @@
-import { PageState } from '../../../../app_helper/enums';
-import type { Wallets } from '../../../main_page/data/dashboard';
-import type { WithdrawFrom } from '../data/withdraw_from';
-import type { Methods, WithdrawMethod } from '../data/withdraw_method';
+import { PageState } from '../../../../app_helper/enums.ts';
+import type { Wallets } from '../../../main_page/data/dashboard.ts';
+import type { WithdrawFrom } from '../data/withdraw_from.ts';
+import type { Methods, WithdrawMethod } from '../data/withdraw_method.ts';
 
 export interface WithdrawMoneyChanges {
   methods?: WithdrawMethod | undefined;

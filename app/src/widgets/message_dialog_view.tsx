@@ -1,12 +1,12 @@
-// Ready-made dialogs: an information dialog with "Ok", or a confirm dialog with "No" / "Yes".
-import { navigatorKey, useCloseEntry } from '../platform/navigator';
+// The ready-made dialog that `MessageDialog` opens: a message with "Ok", or with "No" / "Yes".
+import { useCloseEntry } from '../platform/navigator';
 import { h, r, sw } from '../platform/screen_util';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
 import { DefaultButton } from './default_button';
 import { DefaultDialog } from './default_dialog';
 import { DialogButton } from './dialog_button';
-import styles from './message_dialog.module.css';
+import styles from './message_dialog_view.module.css';
 
 export interface MessageDialogOptions {
   /** A "No" / "Yes" dialog; its `onTap` gets the answer and closes the dialog itself. */
@@ -14,7 +14,7 @@ export interface MessageDialogOptions {
   onTap?: (answer: boolean) => void;
 }
 
-function MessageDialogView(props: { message: string; title: string } & MessageDialogOptions) {
+export function MessageDialogView(props: { message: string; title: string } & MessageDialogOptions) {
   const { message, title, isConfirmDialog = false, onTap } = props;
   const close = useCloseEntry();
   // Without a handler an answer just closes this dialog.
@@ -47,17 +47,4 @@ function MessageDialogView(props: { message: string; title: string } & MessageDi
       </div>
     </DefaultDialog>
   );
-}
-
-/** Opens the dialog on the app's navigator; completes when it is closed. */
-export async function MessageDialog(
-  message: string,
-  title: string,
-  options: MessageDialogOptions = {},
-): Promise<void> {
-  await navigatorKey.push({
-    kind: 'dialog',
-    barrierDismissible: true,
-    render: () => <MessageDialogView message={message} title={title} {...options} />,
-  });
 }

@@ -1,8 +1,6 @@
-// The last step of every sign-in and registration: asks for the e-mail code when the service requires
-// verified addresses and this agent's is not, else stores the session and opens the main page.
+// The sheet of the e-mail check: asks for the code mailed to the agent's address, and enters the main page
+// with the session once the code passes.
 import { useEffect, useState } from 'preact/hooks';
-import { goAndRemoveAllPages } from '../config/app_globals';
-import { ShareHelper } from '../controllers/share_helper';
 import type { Auth } from '../data/auth';
 import { useCountdownController } from '../platform/countdown';
 import { h, minSp, r } from '../platform/screen_util';
@@ -10,7 +8,6 @@ import { TextEditingController } from '../platform/text_controller';
 import { UserRepository } from '../repositories/user_repository';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
-import { DesignComponent } from '../utils/design_component';
 import { Dimension } from '../utils/dimension';
 import { DefaultButton } from '../widgets/default_button';
 import { DefaultTextField } from '../widgets/default_text_field';
@@ -18,44 +15,10 @@ import { Form, FormKey } from '../widgets/form';
 import { ResendCountdown } from '../widgets/resend_countdown';
 import { SheetPanel } from '../widgets/sheet_panel';
 import { SuccessMessage } from '../widgets/show_message';
-import styles from './email_verification_checker.module.css';
+import { enterMainPage } from './enter_main_page';
+import styles from './verify_email_sheet.module.css';
 
 const ignoreFailure = () => undefined;
-
-/** Stores the session (registered and persisted) and makes the main page the only screen. */
-function enterMainPage(auth: Auth): void {
-  ShareHelper.setAuth(auth);
-  void goAndRemoveAllPages('/main-page');
-}
-
-export class EmailVerificationChecker {
-  constructor(readonly userRepository: UserRepository) {}
-
-  /**
-   * Decides on the settings' "is_verify" and the user's "email_verified" whether `auth` must confirm
-   * its address first. Completes when the settings request has finished; a failed one decides nothing.
-   */
-  async checkEmailVerification(auth: Auth): Promise<void> {
-    await this.userRepository.getSettings(ignoreFailure, (settings) => {
-      const requirement = settings.response?.isVerifyValue ?? '0';
-      if (requirement === '1' && auth.response?.user?.emailVerified !== true) {
-        void DesignComponent.showBottomSheetPopup(<VerifyEmail auth={auth} />, { isScrollControlled: true });
-        return;
-      }
-      enterMainPage(auth);
-    });
-  }
-
-  /** Runs the check with a repository of its own, closed once the decision is taken. */
-  static async checkWithOwnRepository(auth: Auth): Promise<void> {
-    const repository = new UserRepository();
-    try {
-      await new EmailVerificationChecker(repository).checkEmailVerification(auth);
-    } finally {
-      repository.close();
-    }
-  }
-}
 
 /** The sheet that asks for the code mailed to the agent's address; `auth` is stored once it passes. */
 export function VerifyEmail({ auth }: { auth: Auth }) {

@@ -1,38 +1,11 @@
 // Picks a picture: an action sheet asks for the camera or the gallery, then the browser's file picker
 // opens for that source. Completes with the picked file, or nothing when the agent cancels.
+import { createElement } from 'preact';
 import { devLog } from '../platform/dev_log';
-import { navigatorKey, useCloseEntry } from '../platform/navigator';
-import { appLanguage } from '../texts/current_language';
-import { AppColor } from '../theme/app_color';
-import styles from './get_image.module.css';
+import { navigatorKey } from '../platform/navigator';
+import { ImageSourceSheet } from './image_source_sheet';
 
 export type ImageSource = 'camera' | 'gallery';
-
-function ImageSourceSheet() {
-  const close = useCloseEntry();
-  const texts = appLanguage();
-  return (
-    <div class={styles.sheet}>
-      <div class={styles.group}>
-        <h2 class={`text-headline-large ${styles.title}`}>{texts.choose}</h2>
-        <button type="button" class={`text-body-large ${styles.action}`} onClick={() => close('camera')}>
-          {texts.camera}
-        </button>
-        <button type="button" class={`text-body-large ${styles.action}`} onClick={() => close('gallery')}>
-          {texts.gallery}
-        </button>
-      </div>
-      <button
-        type="button"
-        class={`text-headline-medium ${styles.action} ${styles.cancel}`}
-        style={{ color: AppColor.red }}
-        onClick={() => close()}
-      >
-        {texts.close}
-      </button>
-    </div>
-  );
-}
 
 /** Opens the device's picker for `source`; resolves with the picked file or nothing. */
 export function pickImageFile(source: ImageSource): Promise<File | undefined> {
@@ -63,7 +36,7 @@ export async function getImage(): Promise<File | undefined> {
   const source = await navigatorKey.push<ImageSource>({
     kind: 'actionSheet',
     barrierDismissible: true,
-    render: () => <ImageSourceSheet />,
+    render: () => createElement(ImageSourceSheet, {}),
   });
   return source ? pickImageFile(source) : undefined;
 }

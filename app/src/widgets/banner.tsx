@@ -1,15 +1,14 @@
-// Transient banners at the top of the screen: red for failures, green for successes. Each is an entry
-// of the app's navigator, lives 2 seconds, and can be swiped away.
+// The transient banner at the top of the screen: red for a failure, green for a success; swiped up, it
+// goes. `show_message` opens it.
 import { useRef, useState } from 'preact/hooks';
-import { navigatorKey, useCloseEntry } from '../platform/navigator';
+import { useCloseEntry } from '../platform/navigator';
 import { AppColor } from '../theme/app_color';
 import { Dimension } from '../utils/dimension';
-import styles from './show_message.module.css';
+import styles from './banner.module.css';
 
-export const bannerLifeMs = 2000;
 const swipeDistancePx = 40;
 
-type BannerKind = 'error' | 'success';
+export type BannerKind = 'error' | 'success';
 
 function BannerIcon({ kind }: { kind: BannerKind }) {
   const path =
@@ -23,7 +22,7 @@ function BannerIcon({ kind }: { kind: BannerKind }) {
   );
 }
 
-function Banner({ kind, message }: { kind: BannerKind; message: string }) {
+export function Banner({ kind, message }: { kind: BannerKind; message: string }) {
   const close = useCloseEntry();
   const start = useRef<number | undefined>(undefined);
   const [offset, setOffset] = useState(0);
@@ -64,22 +63,4 @@ function Banner({ kind, message }: { kind: BannerKind; message: string }) {
       </div>
     </div>
   );
-}
-
-function showBanner(kind: BannerKind, message: string): void {
-  const { id } = navigatorKey.open({
-    kind: 'banner',
-    render: () => <Banner kind={kind} message={message} />,
-  });
-  setTimeout(() => navigatorKey.remove(id), bannerLifeMs);
-}
-
-/** Shows `message` on a red banner for 2 seconds. */
-export function ErrorMessage(message: string): void {
-  showBanner('error', message);
-}
-
-/** Shows `message` on a green banner for 2 seconds. */
-export function SuccessMessage(message: string): void {
-  showBanner('success', message);
 }
