@@ -1,3 +1,4 @@
+import type { Response } from '@playwright/test';
 import { useDemoService } from '../support/demo_service';
 import { expect, test } from '../support/test';
 
@@ -7,12 +8,15 @@ test('the app comes compressed, under its policy, with its hashed files cached f
   page,
 }) => {
   const headers: Promise<[string, Record<string, string>]>[] = [];
-  page.on('response', (response) => {
+  const collect = (response: Response) => {
     headers.push(response.allHeaders().then((all) => [new URL(response.url()).pathname, all]));
-  });
+  };
+  page.on('response', collect);
   await page.clock.install();
   await page.goto(demo.url);
   await expect(page.getByTestId('splash')).toBeVisible();
+  // Answers that come after this point are not read: their headers could be asked for after the page closed.
+  page.off('response', collect);
   const answers = new Map(await Promise.all(headers));
 
   const pageHeaders = answers.get('/');
