@@ -1,15 +1,9 @@
 import { openMainPage, screenshot } from '../support/app_screens';
 import { expectAccessible } from '../support/axe';
-import {
-  amountField,
-  chooseWallet,
-  openCashIn,
-  previewSheet,
-  receiverField,
-  typeReceiver,
-} from '../support/cash_in_screen';
+import { amountField, chooseWallet, openCashIn, receiverField } from '../support/cash_in_screen';
 import { useDemoService } from '../support/demo_service';
 import { expect, type Page, test } from '../support/test';
+import { swipe } from '../support/touch';
 
 const demo = useDemoService();
 
@@ -37,7 +31,7 @@ async function passSplashToMainPage(page: Page): Promise<void> {
   await expect(page.getByTestId('wallet-balance').first()).toBeVisible();
 }
 
-test('Bengali from the drawer: every screen redraws in place, typed text stays, failures read in Bengali, and the choice outlives a reload', async ({
+test('Bengali from the drawer: every screen redraws in place, typed text stays, a failure reads in Bengali, and the choice outlives a reload', async ({
   page,
   context,
 }) => {
@@ -77,7 +71,8 @@ test('Bengali from the drawer: every screen redraws in place, typed text stays, 
   await other.getByRole('dialog').getByRole('button', { name: 'Apply' }).click();
   const empty = other.getByText('এখেনে কোন তথ্য নেই!');
   await expect(empty).toBeVisible();
-  await expect(empty).toHaveAttribute('lang', 'bn');
+  await expect(other.locator('html')).toHaveAttribute('lang', 'bn');
+  await expect(empty).not.toHaveAttribute('lang');
 
   // The cash in redraws in place: the limits in Bengali digits, the title in English, what was typed kept.
   await expect(amountField(page)).toHaveAccessibleName('Amount: (min : ১০ USD -- max : ১০০০ USD)');
@@ -86,28 +81,29 @@ test('Bengali from the drawer: every screen redraws in place, typed text stays, 
   await expect(amountField(page)).toHaveValue('25');
   await screenshot(page, 'cash-in-bengali');
 
-  // A refusal without a message of its own reads in Bengali; nothing moved and the form is as it was.
-  await page.route('**/api/agent/cash-in', (route) =>
-    route.request().method() === 'POST'
-      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false}' })
-      : route.continue(),
+  // The main page below stayed mounted and redrew: its balances in Bengali digits, its titles in English.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(balance).toHaveText(bengaliDigits(englishBalance));
+  await expect(page.getByText('Quick Action', { exact: true })).toBeVisible();
+
+  // A failed load whose answer carries no message reads in Bengali; the dashboard shown stays.
+  await page.route(
+    '**/api/agent/dashboard',
+    (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false}' }),
+    { times: 1 },
   );
-  await typeReceiver(page, 'customer@corvel.test');
-  await page.getByRole('button', { name: 'Transfer' }).click();
-  await previewSheet(page).getByRole('button', { name: 'Confirm' }).click();
+  const reload = page.waitForResponse((r) => r.url().endsWith('/api/agent/dashboard'));
+  await swipe(page, 200, 300, 0, 260);
+  await reload;
   const banner = page.getByText('কিছু ভুল হয়েছে!');
   await expect(banner).toBeVisible();
   // The page speaks Bengali: the banner's text is in the page's language, the English ones carry their own.
   await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
   await expect(banner).not.toHaveAttribute('lang');
-  await expect(page.getByText('Transfer', { exact: true })).toHaveAttribute('lang', 'en');
-  await expect(amountField(page)).toHaveValue('25');
-  await page.clock.runFor(3_000);
-
-  // The main page below stayed mounted and redrew: its balances in Bengali digits.
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByText('Quick Action', { exact: true })).toHaveAttribute('lang', 'en');
   await expect(balance).toHaveText(bengaliDigits(englishBalance));
-  await expect(page.getByText('Quick Action', { exact: true })).toBeVisible();
+  await screenshot(page, 'main-page-bengali-failure');
+  await page.clock.runFor(3_000);
 
   // A reload starts in Bengali.
   await page.reload();
@@ -130,5 +126,6 @@ test('Bengali from the drawer: every screen redraws in place, typed text stays, 
   await expect(other.getByText('No data here!')).toBeVisible();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(balance).toHaveText(englishBalance);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await other.close();
 });
