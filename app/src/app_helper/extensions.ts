@@ -145,7 +145,7 @@ export function timeAgo(text: string, now: number = Date.now()): string {
   if (time === undefined) return text;
   const language = currentLanguageCode();
   if (language !== 'en') devLog(`Relative times have no "${language}" wording; using "en"`, 'timeAgo');
-  const t = appLanguage();
+  const texts = appLanguage();
   const count = (template: string, value: number) => template.replace('{count}', String(Math.round(value)));
   const seconds = (now - time) / 1000;
   const minutes = seconds / 60;
@@ -153,41 +153,41 @@ export function timeAgo(text: string, now: number = Date.now()): string {
   const days = hours / 24;
   const years = days / 365;
   let phrase: string;
-  if (seconds < 45) phrase = t.timeAgoLessThanOneMinute;
-  else if (seconds < 90) phrase = t.timeAgoAboutAMinute;
-  else if (minutes < 45) phrase = count(t.timeAgoMinutes, minutes);
-  else if (minutes < 90) phrase = t.timeAgoAboutAnHour;
-  else if (hours < 24) phrase = count(t.timeAgoHours, hours);
-  else if (hours < 48) phrase = t.timeAgoADay;
-  else if (days < 30) phrase = count(t.timeAgoDays, days);
-  else if (days < 60) phrase = t.timeAgoAboutAMonth;
-  else if (days < 365) phrase = count(t.timeAgoMonths, days / 30);
-  else if (years < 2) phrase = t.timeAgoAboutAYear;
-  else phrase = count(t.timeAgoYears, years);
-  return `${phrase} ${t.timeAgoSuffix}`;
+  if (seconds < 45) phrase = texts.timeAgoLessThanOneMinute;
+  else if (seconds < 90) phrase = texts.timeAgoAboutAMinute;
+  else if (minutes < 45) phrase = count(texts.timeAgoMinutes, minutes);
+  else if (minutes < 90) phrase = texts.timeAgoAboutAnHour;
+  else if (hours < 24) phrase = count(texts.timeAgoHours, hours);
+  else if (hours < 48) phrase = texts.timeAgoADay;
+  else if (days < 30) phrase = count(texts.timeAgoDays, days);
+  else if (days < 60) phrase = texts.timeAgoAboutAMonth;
+  else if (days < 365) phrase = count(texts.timeAgoMonths, days / 30);
+  else if (years < 2) phrase = texts.timeAgoAboutAYear;
+  else phrase = count(texts.timeAgoYears, years);
+  return `${phrase} ${texts.timeAgoSuffix}`;
 }
 
 /** The name of an approval state ("0"/"pending", "1"/"approved", …), compared in lower case. */
 export function statusName(status: string): string {
-  const t = appLanguage();
+  const texts = appLanguage();
   switch (status.toLowerCase()) {
     case '1':
     case 'approved':
-      return t.approves;
+      return texts.approves;
     case 'completed':
-      return t.completed;
+      return texts.completed;
     case '2':
     case 'rejected':
-      return t.rejected;
+      return texts.rejected;
     default:
-      return t.pending;
+      return texts.pending;
   }
 }
 
 /** The name of a collection state: "1" is collected, anything else is due. */
 export function collectionStatusName(status: string): string {
-  const t = appLanguage();
-  return status.toLowerCase() === '1' ? t.collected : t.due;
+  const texts = appLanguage();
+  return status.toLowerCase() === '1' ? texts.collected : texts.due;
 }
 
 /** The colour of an approval state, compared in lower case. */

@@ -38,7 +38,7 @@ function matches(country: PhoneCountry, query: string): boolean {
 /** Closes with the ISO code of the chosen country; dismissed, it closes with nothing. */
 export function CountryPickerSheet(props: { countries: readonly PhoneCountry[]; selectedIso: string }) {
   const close = useCloseEntry();
-  const strings = appLanguage();
+  const texts = appLanguage();
   const [query, setQuery] = useState('');
   const [fraction, setFraction] = useState<number>(sheetFractions.initial);
   const drag = useRef<{ startY: number; startFraction: number } | undefined>(undefined);
@@ -78,15 +78,15 @@ export function CountryPickerSheet(props: { countries: readonly PhoneCountry[]; 
           class={styles.searchInput}
           type="search"
           value={query}
-          placeholder={strings.searchCountry}
-          aria-label={strings.searchCountry}
+          placeholder={texts.searchCountry}
+          aria-label={texts.searchCountry}
           autocomplete="off"
           ref={plainTextInput}
           enterkeyhint="done"
           onInput={(event) => setQuery(event.currentTarget.value)}
         />
       </div>
-      <ul class={styles.list} aria-label={strings.selectCountry}>
+      <ul class={styles.list} aria-label={texts.selectCountry}>
         {shown.map((country) => (
           <li key={country.isoCode}>
             <button

@@ -150,7 +150,7 @@ export function DefaultTextField(props: DefaultTextFieldProps) {
     },
     { autovalidate: autovalidateMode === 'onUserInteraction' },
   );
-  const strings = appLanguage();
+  const texts = appLanguage();
 
   const labelText = label === undefined ? undefined : `${label}${isRequired ? '*' : ''}`;
   const floatingLabel = labelAsTitle ? undefined : labelText;
@@ -167,7 +167,7 @@ export function DefaultTextField(props: DefaultTextFieldProps) {
       <button
         type="button"
         class={styles.iconButton}
-        aria-label={obscured ? strings.showPassword : strings.hidePassword}
+        aria-label={obscured ? texts.showPassword : texts.hidePassword}
         onClick={() => setObscured((value) => !value)}
       >
         <AppIcon name={obscured ? 'visibilityOff' : 'visibility'} color={AppColor.grey} />
@@ -178,7 +178,7 @@ export function DefaultTextField(props: DefaultTextFieldProps) {
       <button
         type="button"
         class={styles.iconButton}
-        aria-label={strings.scanQrCode}
+        aria-label={texts.scanQrCode}
         disabled={!enabled}
         onClick={async () => {
           if (await scanEmailFromQr(controller)) field.didChange();

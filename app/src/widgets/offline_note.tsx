@@ -8,14 +8,14 @@ import { ButtonType, DefaultButton } from './default_button';
 import styles from './offline_note.module.css';
 
 export function OfflineNote({ note, onRetry }: { note: Note; onRetry: () => void }) {
-  const t = appLanguage();
+  const texts = appLanguage();
   if (note === 'none') return null;
   const text =
     note === 'notLoaded'
-      ? t.offlineNotLoaded
+      ? texts.offlineNotLoaded
       : note === 'notSent'
-        ? t.offlineNothingSent
-        : t.backOnlineNotSent;
+        ? texts.offlineNothingSent
+        : texts.backOnlineNotSent;
   return (
     <div
       class={`app-card ${styles.note}`}
@@ -29,7 +29,7 @@ export function OfflineNote({ note, onRetry }: { note: Note; onRetry: () => void
       {note === 'backOnline' && (
         <DefaultButton buttonType={ButtonType.BORDER} onPressed={onRetry} padding={`${r(10)} ${r(16)}`}>
           <span class="text-headline-medium" style={{ color: AppColor.primary }}>
-            {t.retry}
+            {texts.retry}
           </span>
         </DefaultButton>
       )}

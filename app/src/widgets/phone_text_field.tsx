@@ -63,12 +63,12 @@ export function PhoneTextField(controller: PhoneController, options: PhoneTextFi
 
 function PhoneField(props: PhoneTextFieldOptions & { controller: PhoneController }) {
   const { controller, label, labelAsTitle = false, prefixIcon } = props;
-  const strings = appLanguage();
+  const texts = appLanguage();
   useSubscription(controller, () => controller.text);
   const inputId = useId();
   const errorId = `${inputId}-error`;
   const field = useFormField(
-    () => (controller.text === '' || controller.isValid() ? undefined : strings.invalidMobilePhoneNumber),
+    () => (controller.text === '' || controller.isValid() ? undefined : texts.invalidMobilePhoneNumber),
     { autovalidate: true },
   );
 
@@ -88,7 +88,7 @@ function PhoneField(props: PhoneTextFieldOptions & { controller: PhoneController
   const chooseCountry = async () => {
     const chosen = await DesignComponent.showBottomSheetPopup<string>(
       <CountryPickerSheet countries={phoneCountries()} selectedIso={controller.isoCode} />,
-      { isScrollControlled: true, label: strings.selectCountry },
+      { isScrollControlled: true, label: texts.selectCountry },
     );
     if (chosen === undefined || chosen === controller.isoCode) return;
     controller.isoCode = chosen;
@@ -124,7 +124,7 @@ function PhoneField(props: PhoneTextFieldOptions & { controller: PhoneController
           class={styles.country}
           style={{ ...numberStyle, padding: `${r(16)} 0 ${r(16)} ${prefixIcon ? '0' : r(16)}` }}
           // The name ends with what the selector shows: the country code where it stands in for the flag.
-          aria-label={`${strings.selectCountry}: ${country?.name ?? controller.isoCode}, ${canDrawFlagEmoji() ? '' : `${controller.isoCode} `}+${controller.dialCode}`}
+          aria-label={`${texts.selectCountry}: ${country?.name ?? controller.isoCode}, ${canDrawFlagEmoji() ? '' : `${controller.isoCode} `}+${controller.dialCode}`}
           onClick={chooseCountry}
         >
           {country && <CountryFlag isoCode={country.isoCode} flag={country.flag} />}
@@ -137,7 +137,7 @@ function PhoneField(props: PhoneTextFieldOptions & { controller: PhoneController
           style={{ ...numberStyle, padding: r(16), '--hint-size': minSp(14) }}
           type="tel"
           value={controller.text}
-          placeholder={strings.phoneNumber}
+          placeholder={texts.phoneNumber}
           autocomplete="tel-national"
           ref={(node) => {
             plainTextInput(node);
@@ -145,7 +145,7 @@ function PhoneField(props: PhoneTextFieldOptions & { controller: PhoneController
           }}
           enterkeyhint="done"
           inputmode="tel"
-          aria-label={label === undefined ? strings.phoneNumber : undefined}
+          aria-label={label === undefined ? texts.phoneNumber : undefined}
           aria-invalid={field.error !== undefined}
           aria-describedby={field.error !== undefined ? errorId : undefined}
           onInput={onInput}

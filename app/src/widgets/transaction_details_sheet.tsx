@@ -25,7 +25,7 @@ function Row({ label, children, color }: { label: string; children: ComponentChi
 }
 
 export function TransactionDetailsSheet({ transaction }: { transaction: TransactionData }) {
-  const t = appLanguage();
+  const texts = appLanguage();
   const keyboard = useKeyboardInset();
   // Closes this sheet even when a banner lies over it.
   const close = useCloseEntry();
@@ -35,25 +35,25 @@ export function TransactionDetailsSheet({ transaction }: { transaction: Transact
       data-testid="transaction-details"
       style={{ paddingBottom: `calc(${keyboard}px + ${Dimension.bottomSpace})` }}
     >
-      <button type="button" class={styles.close} aria-label={t.close} onClick={() => close()}>
+      <button type="button" class={styles.close} aria-label={texts.close} onClick={() => close()}>
         <AppIcon name="close" size={22} />
       </button>
       <img class={styles.info} src={assetUrl('assets/icons/info.svg')} alt="" />
-      <h2 class={`text-headline-large ${styles.title}`}>{t.transactionDetails}</h2>
+      <h2 class={`text-headline-large ${styles.title}`}>{texts.transactionDetails}</h2>
       <p class={`text-body-large ${styles.details}`}>{transaction.details ?? ''}</p>
       <div class={styles.rows}>
-        <Row label={t.transactionId}>{transaction.trnx ?? ''}</Row>
-        <Row label={t.remark}>{remarkTitle(transaction.remark)}</Row>
-        <Row label={t.currency}>{transaction.currency ?? ''}</Row>
-        <Row label={t.amount} color={isMoneySent(transaction) ? AppColor.red : AppColor.green}>
+        <Row label={texts.transactionId}>{transaction.trnx ?? ''}</Row>
+        <Row label={texts.remark}>{remarkTitle(transaction.remark)}</Row>
+        <Row label={texts.currency}>{transaction.currency ?? ''}</Row>
+        <Row label={texts.amount} color={isMoneySent(transaction) ? AppColor.red : AppColor.green}>
           {transactionAmountLine(transaction)}
         </Row>
-        <Row label={t.charge}>{formatFixed(toDouble(transaction.charge ?? '0'), 2)}</Row>
-        <Row label={t.date}>{transaction.date ?? ''}</Row>
+        <Row label={texts.charge}>{formatFixed(toDouble(transaction.charge ?? '0'), 2)}</Row>
+        <Row label={texts.date}>{transaction.date ?? ''}</Row>
       </div>
       <DefaultButton class={styles.button ?? ''} onPressed={() => close()}>
         <span class="text-headline-medium" style={{ color: AppColor.buttonTextColor }}>
-          {t.close}
+          {texts.close}
         </span>
       </DefaultButton>
     </div>

@@ -39,19 +39,19 @@ export function WithdrawCard({
 }) {
   const [expanded, setExpanded] = useState(false);
   const detailsId = useId();
-  const t = appLanguage();
+  const texts = appLanguage();
   const code = withdraw.currency?.code;
   const status = withdraw.status ?? '0';
   const label = (text: string) => (history ? text.toUpperCase() : text);
   const state = (
-    <DetailRow label={label(t.state)}>
+    <DetailRow label={label(texts.state)}>
       <span class={`text-body-medium ${styles.pill}`} style={{ background: argbColor(statusColor(status)) }}>
         {history ? statusName(status).toUpperCase() : statusName(status)}
       </span>
     </DetailRow>
   );
   const date = (
-    <DetailRow label={label(t.date)}>
+    <DetailRow label={label(texts.date)}>
       {history ? toDateTime(withdraw.createdAt ?? '') : toDate(withdraw.createdAt ?? '')}
     </DetailRow>
   );
@@ -72,9 +72,9 @@ export function WithdrawCard({
       </button>
       {expanded && (
         <div id={detailsId} class={history ? `${styles.details} ${styles.historyDetails}` : styles.details}>
-          <DetailRow label={label(t.charge)}>{withdrawAmount(withdraw.charge, code)}</DetailRow>
-          <DetailRow label={label(t.totalAmount)}>{withdrawAmount(withdraw.totalAmount, code)}</DetailRow>
-          <DetailRow label={label(t.method)}>{withdraw.methodName ?? ''}</DetailRow>
+          <DetailRow label={label(texts.charge)}>{withdrawAmount(withdraw.charge, code)}</DetailRow>
+          <DetailRow label={label(texts.totalAmount)}>{withdrawAmount(withdraw.totalAmount, code)}</DetailRow>
+          <DetailRow label={label(texts.method)}>{withdraw.methodName ?? ''}</DetailRow>
           {history ? date : state}
           {history ? state : date}
         </div>

@@ -31,17 +31,17 @@ export function ContactUsPage() {
 function ContactUsView() {
   const bloc = useBloc(ContactUsBloc);
   const state = useBlocState(bloc);
-  const t = appLanguage();
+  const texts = appLanguage();
   const fields: [string, KeyboardType, number, TextEditingController][] = [
-    [t.name, 'text', 1, bloc.nameController],
-    [t.phoneNumber, 'phone', 1, bloc.phoneController],
-    [t.email, 'email', 1, bloc.emailController],
-    [t.subject, 'text', 1, bloc.subjectController],
-    [t.yourMessage, 'text', 5, bloc.messageController],
+    [texts.name, 'text', 1, bloc.nameController],
+    [texts.phoneNumber, 'phone', 1, bloc.phoneController],
+    [texts.email, 'email', 1, bloc.emailController],
+    [texts.subject, 'text', 1, bloc.subjectController],
+    [texts.yourMessage, 'text', 5, bloc.messageController],
   ];
   return (
     <div class={styles.page}>
-      <DefaultAppbar title={t.contactUs} />
+      <DefaultAppbar title={texts.contactUs} />
       <Form formKey={bloc.formKey} class={styles.list ?? ''}>
         <div class={styles.fields} style={{ padding: `${h(20)} ${r(16)}`, gap: h(16) }}>
           {fields.map(([label, keyboardType, maxLines, controller]) => (
@@ -62,7 +62,7 @@ function ContactUsView() {
             onPressed={() => bloc.add(new SubmitMessageEvent())}
           >
             <span class="text-headline-large" style={{ color: AppColor.white }}>
-              {t.sendMessage}
+              {texts.sendMessage}
             </span>
           </DefaultButton>
           <div style={{ height: Dimension.bottomSpace }} />

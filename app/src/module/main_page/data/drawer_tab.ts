@@ -24,28 +24,28 @@ export class DrawerTab {
 
 /** The menu, built afresh on every call. Its titles read the same in every language. */
 export function drawerMenu(module: Module | undefined): DrawerTab[] {
-  const t = appLanguage();
+  const texts = appLanguage();
   const kyc = module?.identityChecksOn
-    ? [new SubTab(t.kycVerification, '/kyc-verification', 'assets/icons/kyc.svg')]
+    ? [new SubTab(texts.kycVerification, '/kyc-verification', 'assets/icons/kyc.svg')]
     : [];
   return [
-    new DrawerTab(t.dashboard, [
-      new SubTab(t.transactions, '/transactions', 'assets/icons/exchange_money.svg'),
-      new SubTab(t.qrCode, '/qr-page', 'assets/icons/barcode.svg'),
-      new SubTab(t.fundRequest, '/fund-request-list', 'assets/icons/deposit.svg'),
-      new SubTab(t.userCashIn, '/cash-in', 'assets/icons/cash_in.svg'),
+    new DrawerTab(texts.dashboard, [
+      new SubTab(texts.transactions, '/transactions', 'assets/icons/exchange_money.svg'),
+      new SubTab(texts.qrCode, '/qr-page', 'assets/icons/barcode.svg'),
+      new SubTab(texts.fundRequest, '/fund-request-list', 'assets/icons/deposit.svg'),
+      new SubTab(texts.userCashIn, '/cash-in', 'assets/icons/cash_in.svg'),
     ]),
-    new DrawerTab(t.withdraw, [
-      new SubTab(t.withdrawMoney, '/add-withdraw', 'assets/icons/withdraw.svg'),
-      new SubTab(t.withdrawHistory, '/withdraw-list', 'assets/icons/clock.svg'),
+    new DrawerTab(texts.withdraw, [
+      new SubTab(texts.withdrawMoney, '/add-withdraw', 'assets/icons/withdraw.svg'),
+      new SubTab(texts.withdrawHistory, '/withdraw-list', 'assets/icons/clock.svg'),
     ]),
-    new DrawerTab(t.settings, [
-      new SubTab(t.profileSetting, '/edit-profile', 'assets/icons/user.svg'),
-      new SubTab(t.changePassword, '/change-password', 'assets/icons/add_voucher.svg'),
-      new SubTab(t.twoStepSecurity, '/two-fa-verification', 'assets/icons/security.svg'),
+    new DrawerTab(texts.settings, [
+      new SubTab(texts.profileSetting, '/edit-profile', 'assets/icons/user.svg'),
+      new SubTab(texts.changePassword, '/change-password', 'assets/icons/add_voucher.svg'),
+      new SubTab(texts.twoStepSecurity, '/two-fa-verification', 'assets/icons/security.svg'),
       ...kyc,
-      new SubTab(t.supportTicket, '/support-pages', 'assets/icons/support.svg'),
-      new SubTab(t.contactUs, '/contact-us', 'assets/icons/contact.svg'),
+      new SubTab(texts.supportTicket, '/support-pages', 'assets/icons/support.svg'),
+      new SubTab(texts.contactUs, '/contact-us', 'assets/icons/contact.svg'),
     ]),
   ];
 }

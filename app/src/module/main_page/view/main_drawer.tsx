@@ -44,7 +44,7 @@ const languageNames: Readonly<Record<LanguageCode, keyof AppLocalizations>> = {
 function LanguageRow() {
   const bloc = useBloc(AppControllerBloc);
   const { locale } = useBlocState(bloc);
-  const t = appLanguage();
+  const texts = appLanguage();
   const titleId = useId();
   return (
     <div class={`${styles.row} ${styles.languageRow}`} data-testid="drawer-language">
@@ -52,7 +52,7 @@ function LanguageRow() {
         <img class={styles.icon} src={assetUrl('assets/icons/language.svg')} alt="" />
       </span>
       <span id={titleId} class={`text-body-large ${styles.rowTitle}`}>
-        {t.language}
+        {texts.language}
       </span>
       <fieldset class={styles.languages} aria-labelledby={titleId}>
         {Languages.languages.map(({ locale: code }) => (
@@ -66,7 +66,7 @@ function LanguageRow() {
               if (code !== locale) bloc.add(new ChangeLanguage(code));
             }}
           >
-            {t[languageNames[code]]}
+            {texts[languageNames[code]]}
           </button>
         ))}
       </fieldset>
@@ -76,8 +76,8 @@ function LanguageRow() {
 
 /** Asks before ending the session with `logout`; the dialog closes first, whatever the answer. */
 function confirmLogout(logout: () => void): void {
-  const t = appLanguage();
-  void MessageDialog(t.areYouSureYouWantToLogout, t.logout, {
+  const texts = appLanguage();
+  void MessageDialog(texts.areYouSureYouWantToLogout, texts.logout, {
     isConfirmDialog: true,
     onTap: (confirmed) => {
       backPage();
@@ -96,7 +96,7 @@ export function MainDrawer(props: {
 }) {
   const { scaffoldKey, user } = props;
   const open = useObservable(scaffoldKey.drawerOpen);
-  const t = appLanguage();
+  const texts = appLanguage();
   const close = () => scaffoldKey.closeDrawer();
   useBackLayer(open, close);
   if (!open) return null;
@@ -107,7 +107,7 @@ export function MainDrawer(props: {
   return (
     <div class={styles.layer}>
       <div class={styles.barrier} aria-hidden="true" onClick={close} />
-      <nav class={styles.drawer} aria-label={t.menu} data-testid="drawer">
+      <nav class={styles.drawer} aria-label={texts.menu} data-testid="drawer">
         <div
           class={styles.header}
           style={{ backgroundImage: `url("${assetUrl('assets/images/splash_screen.webp')}")` }}
@@ -121,7 +121,7 @@ export function MainDrawer(props: {
               <span class={`text-body-medium ${styles.email}`}>{user?.email ?? ''}</span>
             </span>
           </button>
-          <button type="button" class={styles.close} aria-label={t.close} onClick={close}>
+          <button type="button" class={styles.close} aria-label={texts.close} onClick={close}>
             <AppIcon name="close" size={22} />
           </button>
         </div>
@@ -141,7 +141,7 @@ export function MainDrawer(props: {
           ))}
           <LanguageRow />
           <DrawerRow
-            title={t.logout}
+            title={texts.logout}
             icon="assets/icons/logout.svg"
             onTap={() => {
               close();

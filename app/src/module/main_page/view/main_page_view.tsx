@@ -41,7 +41,7 @@ function MainPageView() {
   const { scaffoldKey } = bloc;
   // The stored user as it is now: a profile change made on a screen above shows on return.
   const user = Auth.getAuth()?.response?.user ?? state.user;
-  const t = appLanguage();
+  const texts = appLanguage();
   const dashboard = state.dashboard?.response;
   const wallets = dashboard?.wallets ?? [];
   const openPage = (route: PlainRouteName) => bloc.add(new OpenPage(route));
@@ -52,19 +52,19 @@ function MainPageView() {
         <button
           type="button"
           class={styles.menu}
-          aria-label={t.menu}
+          aria-label={texts.menu}
           onClick={() => scaffoldKey.openDrawer()}
         >
           <img class={styles.menuIcon} src={assetUrl('assets/icons/menu.svg')} alt="" />
         </button>
         <div class={styles.greeting}>
-          <span class={`text-body-large ${styles.welcome}`}>{t.welcome}</span>
+          <span class={`text-body-large ${styles.welcome}`}>{texts.welcome}</span>
           <span class={`text-headline-large ${styles.name}`}>{capitalize(user?.name ?? '')}</span>
         </div>
         <button type="button" class={styles.photo} onClick={() => void goToPage('/edit-profile')}>
           {/* Named by what it shows (the initials, or nothing for a photo) and then by what it opens. */}
           <CachedImage url={user?.photo} height="100%" width="100%" isUser name={user?.name} />
-          <SpokenText>{t.profileSetting}</SpokenText>
+          <SpokenText>{texts.profileSetting}</SpokenText>
         </button>
       </header>
       <SwipeRefresh

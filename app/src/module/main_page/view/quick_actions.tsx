@@ -13,16 +13,16 @@ interface QuickAction {
 
 export function QuickActions(props: { openDrawer: () => void; openPage: (route: PlainRouteName) => void }) {
   const { openDrawer, openPage } = props;
-  const t = appLanguage();
+  const texts = appLanguage();
   const actions: QuickAction[] = [
-    { label: t.qrCode, icon: 'assets/icons/barcode.svg', onTap: () => openPage('/qr-page') },
-    { label: t.cashIn, icon: 'assets/icons/cash_in.svg', onTap: () => openPage('/cash-in') },
-    { label: t.withdraw, icon: 'assets/icons/withdraw.svg', onTap: () => openPage('/add-withdraw') },
-    { label: t.more, icon: 'assets/icons/more.svg', onTap: openDrawer },
+    { label: texts.qrCode, icon: 'assets/icons/barcode.svg', onTap: () => openPage('/qr-page') },
+    { label: texts.cashIn, icon: 'assets/icons/cash_in.svg', onTap: () => openPage('/cash-in') },
+    { label: texts.withdraw, icon: 'assets/icons/withdraw.svg', onTap: () => openPage('/add-withdraw') },
+    { label: texts.more, icon: 'assets/icons/more.svg', onTap: openDrawer },
   ];
   return (
     <section class={`app-card ${styles.card}`}>
-      <h2 class={`text-headline-medium ${styles.title}`}>{t.quickAction}</h2>
+      <h2 class={`text-headline-medium ${styles.title}`}>{texts.quickAction}</h2>
       <hr class={styles.divider} />
       <div class={styles.row}>
         {actions.map((action) => (

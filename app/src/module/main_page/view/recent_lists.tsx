@@ -31,21 +31,21 @@ export function RecentLists(props: {
   transactions: readonly TransactionData[];
   withdrawals: readonly Withdraw[];
 }) {
-  const t = appLanguage();
+  const texts = appLanguage();
   return (
     <div class={styles.block}>
-      <h2 class={`text-headline-large ${styles.title}`}>{t.recentTransaction}</h2>
+      <h2 class={`text-headline-large ${styles.title}`}>{texts.recentTransaction}</h2>
       <div class={`app-card ${styles.list}`} hidden={props.transactions.length === 0}>
         {props.transactions.map((transaction, index) => (
           <TransactionRow key={index} transaction={transaction} />
         ))}
       </div>
-      <SeeAllButton label={t.seeAllTransactions} route="/transactions" />
-      <h2 class={`text-headline-large ${styles.title}`}>{t.recentWithdraws}</h2>
+      <SeeAllButton label={texts.seeAllTransactions} route="/transactions" />
+      <h2 class={`text-headline-large ${styles.title}`}>{texts.recentWithdraws}</h2>
       {props.withdrawals.map((withdraw, index) => (
         <WithdrawCard key={index} withdraw={withdraw} />
       ))}
-      <SeeAllButton label={t.seeAllWithdraws} route="/withdraw-list" />
+      <SeeAllButton label={texts.seeAllWithdraws} route="/withdraw-list" />
     </div>
   );
 }

@@ -73,7 +73,7 @@ export function WalletIndicator(props: {
   controller: CarouselController;
 }) {
   const current = useObservable(props.walletIndex);
-  const t = appLanguage();
+  const texts = appLanguage();
   return (
     <div class={styles.indicator} data-testid="wallet-indicator">
       {Array.from({ length: props.count }, (_, index) => (
@@ -81,7 +81,7 @@ export function WalletIndicator(props: {
           key={index}
           type="button"
           class={index === current ? `${styles.bar} ${styles.active}` : styles.bar}
-          aria-label={t.showWallet.replace('{index}', String(index + 1))}
+          aria-label={texts.showWallet.replace('{index}', String(index + 1))}
           aria-current={index === current ? 'true' : undefined}
           onClick={() => props.controller.animateToPage(index)}
         />

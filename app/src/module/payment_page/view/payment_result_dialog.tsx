@@ -7,10 +7,10 @@ import type { PaymentOutcome } from '../bloc/print_message';
 import styles from './payment_page_view.module.css';
 
 function PaymentResultDialog({ outcome }: { outcome: PaymentOutcome }) {
-  const t = appLanguage();
+  const texts = appLanguage();
   const close = useCloseEntry();
   return (
-    <DefaultDialog title={outcome.status ? t.success : t.failed} backDismissible={false}>
+    <DefaultDialog title={outcome.status ? texts.success : texts.failed} backDismissible={false}>
       <div class={styles.dialogContent}>
         <p class="text-body-large">{outcome.data}</p>
         <button
@@ -19,7 +19,7 @@ function PaymentResultDialog({ outcome }: { outcome: PaymentOutcome }) {
           style={{ color: AppColor.green }}
           onClick={() => close()}
         >
-          {t.ok}
+          {texts.ok}
         </button>
       </div>
     </DefaultDialog>

@@ -29,7 +29,7 @@ const digitsOnly = (text: string) => text.replace(/\D/g, '');
  * closes it with nothing.
  */
 export function CreateRequestSheet({ currencies }: { currencies: readonly Currencies[] }) {
-  const t = appLanguage();
+  const texts = appLanguage();
   const close = useCloseEntry();
   const [formKey] = useState(() => new FormKey());
   const [amount] = useState(() => new TextEditingController());
@@ -44,12 +44,12 @@ export function CreateRequestSheet({ currencies }: { currencies: readonly Curren
   };
   return (
     <Form formKey={formKey}>
-      <SheetPanel title={t.fundRequest}>
+      <SheetPanel title={texts.fundRequest}>
         <div class={styles.sheetFields} style={{ gap: h(16), paddingBottom: h(16) }}>
           <DefaultTextField
             controller={amount}
-            label={t.requestAmount}
-            hint={t.requestAmount}
+            label={texts.requestAmount}
+            hint={texts.requestAmount}
             labelAsTitle
             keyboardType="number"
             inputFormatters={[digitsOnly]}
@@ -59,8 +59,8 @@ export function CreateRequestSheet({ currencies }: { currencies: readonly Curren
             itemAsString={(item) => item.code ?? ''}
             compareFn={(a, b) => a.id === b.id}
             onChanged={setCurrency}
-            label={t.selectCurrency}
-            hint={t.selectCurrency}
+            label={texts.selectCurrency}
+            hint={texts.selectCurrency}
             labelAsTitle
           />
           <OfflineNote note={offlineNote} onRetry={submit} />
@@ -69,7 +69,7 @@ export function CreateRequestSheet({ currencies }: { currencies: readonly Curren
               class="text-headline-large"
               style={{ color: AppColor.white, fontSize: minSp(17), fontWeight: Dimension.textSemiBold }}
             >
-              {t.submit}
+              {texts.submit}
             </span>
           </DefaultButton>
         </div>

@@ -41,7 +41,7 @@ function Pill({ color, text }: { color: number; text: string }) {
 
 /** The approval pill; a rejected request's pill opens the reason. */
 function StatePill({ request }: { request: FundData }) {
-  const t = appLanguage();
+  const texts = appLanguage();
   const status = request.status ?? '0';
   const pill = <Pill color={statusColor(status)} text={statusName(status)} />;
   if (status !== '2') return pill;
@@ -50,8 +50,8 @@ function StatePill({ request }: { request: FundData }) {
     <button
       type="button"
       class={styles.pillButton}
-      aria-label={`${statusName(status)}: ${t.showRejectedReason}`}
-      onClick={() => void MessageDialog(reason, t.rejectedReasons)}
+      aria-label={`${statusName(status)}: ${texts.showRejectedReason}`}
+      onClick={() => void MessageDialog(reason, texts.rejectedReasons)}
     >
       {pill}
       <AppIcon name="infoOutline" size={18} color={AppColor.textColor} />
@@ -62,7 +62,7 @@ function StatePill({ request }: { request: FundData }) {
 export function FundRequestCard({ request, first }: { request: FundData; first: boolean }) {
   const [open, setOpen] = useState(false);
   const detailsId = useId();
-  const t = appLanguage();
+  const texts = appLanguage();
   const collect = request.collect ?? '0';
   return (
     <section
@@ -88,14 +88,14 @@ export function FundRequestCard({ request, first }: { request: FundData; first: 
       </button>
       {open && (
         <div id={detailsId} class={styles.details} style={{ padding: `0 ${r(16)} ${r(8)}` }}>
-          <Line caption={t.currency}>{request.currency ?? ''}</Line>
-          <Line caption={t.state}>
+          <Line caption={texts.currency}>{request.currency ?? ''}</Line>
+          <Line caption={texts.state}>
             <StatePill request={request} />
           </Line>
-          <Line caption={t.collectionStatus}>
+          <Line caption={texts.collectionStatus}>
             <Pill color={statusColor(collect)} text={collectionStatusName(collect)} />
           </Line>
-          <Line caption={t.date}>{toDate(request.createdAt ?? '')}</Line>
+          <Line caption={texts.date}>{toDate(request.createdAt ?? '')}</Line>
         </div>
       )}
     </section>

@@ -31,7 +31,7 @@ export function RequestListPage() {
 function RequestListView() {
   const bloc = useBloc(RequestListBloc);
   const state = useBlocState(bloc);
-  const t = appLanguage();
+  const texts = appLanguage();
   const response = state.transfers?.response;
   const requests = response?.requests?.data ?? [];
   const currencies = response?.currencies;
@@ -48,7 +48,7 @@ function RequestListView() {
   };
   return (
     <div class={styles.page} style={{ background: AppColor.background }}>
-      <DefaultAppbar title={t.fundRequest} />
+      <DefaultAppbar title={texts.fundRequest} />
       <PagedListBody
         class={styles.list ?? ''}
         list={bloc.list}
@@ -73,7 +73,7 @@ function RequestListView() {
       >
         <AppIcon name="add" color={AppColor.white} />
         <span class="text-headline-large" style={{ color: AppColor.white }}>
-          {t.fundRequest}
+          {texts.fundRequest}
         </span>
       </button>
     </div>

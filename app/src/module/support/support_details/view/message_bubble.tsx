@@ -14,7 +14,7 @@ export interface MessageBubbleProps {
 }
 
 export function MessageBubble({ message, own, onOpenFile }: MessageBubbleProps) {
-  const t = appLanguage();
+  const texts = appLanguage();
   const hasFile = message.file !== undefined && message.file !== null;
   const corner = r(12);
   return (
@@ -41,7 +41,7 @@ export function MessageBubble({ message, own, onOpenFile }: MessageBubbleProps) 
           style={{ color: AppColor.primary }}
           onClick={() => onOpenFile(typeof message.file === 'string' ? message.file : textForm(message.file))}
         >
-          {t.attachedAFile}
+          {texts.attachedAFile}
         </button>
       )}
       {message.createdAt !== undefined && (

@@ -62,8 +62,9 @@ function Conversation({ bloc }: { bloc: SupportDetailsBloc }) {
 function SupportDetailsView() {
   const bloc = useBloc(SupportDetailsBloc);
   const state = useBlocState(bloc);
-  const t = appLanguage();
-  const title = state.messages === undefined ? t.messages : `${t.supportTicket}: ${state.channelId ?? ''}`;
+  const texts = appLanguage();
+  const title =
+    state.messages === undefined ? texts.messages : `${texts.supportTicket}: ${state.channelId ?? ''}`;
   return (
     <div class={styles.page} style={{ background: AppColor.background }}>
       <DefaultAppbar title={title} centerTitle={false} />
@@ -78,7 +79,7 @@ function SupportDetailsView() {
           <div class={styles.box}>
             <DefaultTextField
               controller={bloc.messageController}
-              hint={t.typeAMessage}
+              hint={texts.typeAMessage}
               labelAsTitle={false}
               validate={false}
               borderRadius={0}
@@ -86,7 +87,7 @@ function SupportDetailsView() {
                 <button
                   type="button"
                   class={styles.galleryButton}
-                  aria-label={t.attachPicture}
+                  aria-label={texts.attachPicture}
                   onClick={() => bloc.add(new AttachFile())}
                 >
                   <img src={assetUrl('assets/icons/gallery.svg')} alt="" width={24} height={24} />
@@ -96,7 +97,7 @@ function SupportDetailsView() {
           </div>
           <CircleButton
             isBusy={state.pageState === PageState.Loading}
-            label={t.sendReply}
+            label={texts.sendReply}
             onTap={() => bloc.add(new SendMessageEvent())}
           >
             <span class={styles.send} style={{ padding: r(10) }}>

@@ -16,7 +16,7 @@ import styles from './support_list_view.module.css';
 
 /** Once the subject passes, closes itself first and then asks the list's controller to open the ticket. */
 export function CreateTicketSheet({ bloc }: { bloc: SupportListBloc }) {
-  const t = appLanguage();
+  const texts = appLanguage();
   const close = useCloseEntry();
   const [formKey] = useState(() => new FormKey());
   const [subject] = useState(() => new TextEditingController());
@@ -27,15 +27,20 @@ export function CreateTicketSheet({ bloc }: { bloc: SupportListBloc }) {
   };
   return (
     <Form formKey={formKey}>
-      <SheetPanel title={t.openATicket}>
+      <SheetPanel title={texts.openATicket}>
         <div class={styles.sheetFields} style={{ gap: h(16), paddingBottom: h(16) }}>
-          <DefaultTextField controller={subject} label={t.subject} hint={t.subject} labelAsTitle={false} />
+          <DefaultTextField
+            controller={subject}
+            label={texts.subject}
+            hint={texts.subject}
+            labelAsTitle={false}
+          />
           <DefaultButton class={styles.wide ?? ''} onPressed={create} padding={`${r(14)} ${r(16)}`}>
             <span
               class="text-headline-large"
               style={{ color: AppColor.white, fontSize: minSp(17), fontWeight: Dimension.textSemiBold }}
             >
-              {t.create}
+              {texts.create}
             </span>
           </DefaultButton>
         </div>

@@ -32,7 +32,7 @@ export function SupportListPage() {
 function SupportListView() {
   const bloc = useBloc(SupportListBloc);
   const state = useBlocState(bloc);
-  const t = appLanguage();
+  const texts = appLanguage();
   const tickets = state.tickets?.response?.tickets?.data ?? [];
   const loaded = state.tickets !== undefined && state.pageState === PageState.Success;
   const openSheet = () =>
@@ -41,18 +41,18 @@ function SupportListView() {
     });
   return (
     <div class={styles.page} style={{ background: AppColor.background }}>
-      <DefaultAppbar title={t.supportTickets} />
+      <DefaultAppbar title={texts.supportTickets} />
       <div style={{ padding: `${r(16)} ${r(16)} 0` }}>
         <DefaultButton class={styles.wide ?? ''} onPressed={openSheet} padding={`${r(14)} ${r(16)}`}>
           <span
             class="text-headline-large"
             style={{ color: AppColor.white, fontSize: minSp(17), fontWeight: Dimension.textSemiBold }}
           >
-            {t.openATicketButton}
+            {texts.openATicketButton}
           </span>
         </DefaultButton>
         <h2 class={`text-headline-large ${styles.heading}`} style={{ margin: `${r(16)} 0 ${r(8)}` }}>
-          {t.tickets}
+          {texts.tickets}
         </h2>
       </div>
       <PagedListBody class={styles.list ?? ''} list={bloc.list} items={loaded ? tickets : undefined}>

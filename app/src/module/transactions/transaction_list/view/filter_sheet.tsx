@@ -29,7 +29,7 @@ export function remarkToSend(chosen: string, allChosenHere: boolean): string | u
 }
 
 export function FilterSheet({ bloc, remarks }: { bloc: TransactionListBloc; remarks: readonly string[] }) {
-  const t = appLanguage();
+  const texts = appLanguage();
   const close = useCloseEntry();
   const [chosen, setChosen] = useState(() => bloc.state.remark || allRemarks);
   const [allChosenHere, setAllChosenHere] = useState(false);
@@ -45,12 +45,12 @@ export function FilterSheet({ bloc, remarks }: { bloc: TransactionListBloc; rema
   };
   const clear =
     searchText === '' ? undefined : (
-      <button type="button" class={styles.clear} aria-label={t.clearText} onClick={() => search.clear()}>
+      <button type="button" class={styles.clear} aria-label={texts.clearText} onClick={() => search.clear()}>
         <AppIcon name="cancel" color={AppColor.red} />
       </button>
     );
   return (
-    <SheetPanel title={t.filter}>
+    <SheetPanel title={texts.filter}>
       <div class={styles.sheetFields} style={{ gap: h(16), paddingBottom: h(16) }}>
         <DefaultDropDown<string>
           items={[allRemarks, ...remarks]}
@@ -58,14 +58,14 @@ export function FilterSheet({ bloc, remarks }: { bloc: TransactionListBloc; rema
           itemAsString={remarkTitle}
           compareFn={(a, b) => a === b}
           onChanged={choose}
-          label={t.remark}
-          hint={t.remark}
+          label={texts.remark}
+          hint={texts.remark}
           labelAsTitle
         />
         <DefaultTextField
           controller={search}
-          label={t.transactionId}
-          hint={t.transactionId}
+          label={texts.transactionId}
+          hint={texts.transactionId}
           labelAsTitle
           validate={false}
           suffixIcon={clear}
@@ -75,7 +75,7 @@ export function FilterSheet({ bloc, remarks }: { bloc: TransactionListBloc; rema
             class="text-headline-large"
             style={{ color: AppColor.white, fontSize: minSp(17), fontWeight: Dimension.textSemiBold }}
           >
-            {t.apply}
+            {texts.apply}
           </span>
         </DefaultButton>
       </div>

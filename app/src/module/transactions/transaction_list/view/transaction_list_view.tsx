@@ -36,7 +36,7 @@ export function TransactionListPage() {
 function TransactionListView() {
   const bloc = useBloc(TransactionListBloc);
   const state = useBlocState(bloc);
-  const t = appLanguage();
+  const texts = appLanguage();
   const first = state.transfers;
   const rows = first?.response?.transections?.data ?? [];
   const loaded = first !== undefined && state.pageState === PageState.Success;
@@ -49,13 +49,13 @@ function TransactionListView() {
     );
   };
   const filterAction = (
-    <button type="button" class={styles.filter} aria-label={t.filter} onClick={openFilter}>
+    <button type="button" class={styles.filter} aria-label={texts.filter} onClick={openFilter}>
       <AppIcon name="filterList" color={AppColor.white} />
     </button>
   );
   return (
     <div class={styles.page} style={{ background: AppColor.background }} data-testid="transactions-page">
-      <DefaultAppbar title={t.transactions} actions={filterAction} />
+      <DefaultAppbar title={texts.transactions} actions={filterAction} />
       <PagedListBody
         class={styles.list ?? ''}
         list={bloc.list}

@@ -43,9 +43,9 @@ export function withdrawFigures(
 
 /** "min : 1100 BDT -- max : 11000 BDT": the limits rounded to whole numbers. */
 export function limitText(figures: WithdrawFigures): string {
-  const t = appLanguage();
+  const texts = appLanguage();
   const { lower, upper, code } = figures;
-  return `${t.min} : ${formatFixed(lower, 0)} ${code} -- ${t.max} : ${formatFixed(upper, 0)} ${code}`;
+  return `${texts.min} : ${formatFixed(lower, 0)} ${code} -- ${texts.max} : ${formatFixed(upper, 0)} ${code}`;
 }
 
 /**

@@ -49,7 +49,7 @@ function WithdrawMoneyView() {
   const bloc = useBloc(WithdrawMoneyBloc);
   const state = useBlocState(bloc);
   const offlineNote = useObservable(bloc.offline.note);
-  const t = appLanguage();
+  const texts = appLanguage();
   const figures = withdrawFigures(state.selectedWallets, state.selectedMethods);
   const limits = figures && limitText(figures);
   const wallets = state.moneyFrom?.response?.wallets;
@@ -57,14 +57,14 @@ function WithdrawMoneyView() {
   const gap = <div style={{ height: h(16) }} />;
   return (
     <div class={styles.page}>
-      <DefaultAppbar title={t.withdrawMoney} />
+      <DefaultAppbar title={texts.withdrawMoney} />
       <Form formKey={bloc.formKey} class={styles.form ?? ''}>
         <div class={styles.fields}>
           {gap}
           <DefaultTextField
             controller={bloc.amountController}
-            label={limits ? `${t.amount}: (${limits})` : t.amount}
-            hint={limits ?? t.amount}
+            label={limits ? `${texts.amount}: (${limits})` : texts.amount}
+            hint={limits ?? texts.amount}
             labelAsTitle
             keyboardType="number"
             inputFormatters={[digitsOnly]}
@@ -89,8 +89,8 @@ function WithdrawMoneyView() {
                 itemAsString={walletLine}
                 compareFn={sameId}
                 onChanged={(wallet) => wallet && bloc.add(new ChangeWallets(wallet))}
-                label={t.selectWallet}
-                hint={t.select}
+                label={texts.selectWallet}
+                hint={texts.select}
                 labelAsTitle
               />
             </>
@@ -104,8 +104,8 @@ function WithdrawMoneyView() {
                 itemAsString={(method) => method.name ?? ''}
                 compareFn={sameId}
                 onChanged={(method) => method && bloc.add(new ChangeMethods(method))}
-                label={t.method}
-                hint={t.selectMethod}
+                label={texts.method}
+                hint={texts.selectMethod}
                 labelAsTitle
               />
             </>
@@ -114,8 +114,8 @@ function WithdrawMoneyView() {
           {gap}
           <DefaultTextField
             controller={bloc.accountController}
-            label={t.accountDetails}
-            hint={t.provideYourWithdrawAccountDetails}
+            label={texts.accountDetails}
+            hint={texts.provideYourWithdrawAccountDetails}
             labelAsTitle
             keyboardType="text"
             maxLines={4}
@@ -131,7 +131,7 @@ function WithdrawMoneyView() {
             onPressed={() => bloc.add(new SubmitTransfer())}
           >
             <span class={`text-headline-medium ${styles.buttonLabel}`} style={{ color: AppColor.white }}>
-              {t.confirm}
+              {texts.confirm}
             </span>
           </DefaultButton>
           <div style={{ height: Dimension.bottomSpace }} />
@@ -145,16 +145,16 @@ function WithdrawMoneyView() {
 function LiveChargePanel({ figures }: { figures: WithdrawFigures }) {
   const bloc = useBloc(WithdrawMoneyBloc);
   const amount = useObservable(bloc.amountValue);
-  const t = appLanguage();
+  const texts = appLanguage();
   const { charge, total } = liveCharge(figures, amount);
   return (
     <div class={`app-card ${styles.panel}`} data-testid="live-charge">
       <div class={styles.row}>
-        <span class="text-body-large">{t.totalCharge}</span>
+        <span class="text-body-large">{texts.totalCharge}</span>
         <span class="text-headline-medium">{charge}</span>
       </div>
       <div class={styles.row}>
-        <span class="text-body-large">{t.totalAmount}</span>
+        <span class="text-body-large">{texts.totalAmount}</span>
         <span class="text-headline-medium">{total}</span>
       </div>
     </div>
