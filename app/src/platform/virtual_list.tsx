@@ -10,6 +10,7 @@ import {
 import { Component, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { useListScroller } from './refresh_list';
+import styles from './virtual_list.module.css';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -46,25 +47,37 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(props);
   latest.current = props;
-  const options = {
+  // The rows' typical height, once one is measured.
+  const typical = useRef<number | undefined>(undefined);
+  // The functions read the latest props, so that the options keep their identity from draw to draw: a new
+  // key function would make the virtualizer place every row of the list again on each scroll step.
+  const [virtualizer] = useState(
+    () =>
+      new Virtualizer<HTMLDivElement, HTMLDivElement>({
+        count: props.items.length,
+        getScrollElement: () => scroller?.current ?? null,
+        // Rows of a list are mostly alike: the first one measured tells the height of those not measured
+        // yet, so that measuring each further row rarely moves the rows after it.
+        estimateSize: () => typical.current ?? latest.current.estimateSize,
+        getItemKey: (index: number) => latest.current.itemKey(latest.current.items[index] as T, index),
+        observeElementRect,
+        observeElementOffset,
+        scrollToFn: elementScroll,
+        measureElement: (element, entry, instance) => {
+          const size = measureElement(element, entry, instance);
+          typical.current ??= size;
+          return size;
+        },
+        onChange: () => redraw(undefined),
+      }),
+  );
+  virtualizer.setOptions({
+    ...virtualizer.options,
     count: props.items.length,
-    getScrollElement: () => scroller?.current ?? null,
-    estimateSize: () => latest.current.estimateSize,
-    getItemKey: (index: number) => {
-      const item = latest.current.items[index] as T;
-      return latest.current.itemKey(item, index);
-    },
     overscan: props.overscan ?? 4,
     // The list may start below other content of the scroller.
     scrollMargin: list.current?.offsetTop ?? 0,
-    observeElementRect,
-    observeElementOffset,
-    scrollToFn: elementScroll,
-    measureElement,
-    onChange: () => redraw(undefined),
-  };
-  const [virtualizer] = useState(() => new Virtualizer<HTMLDivElement, HTMLDivElement>(options));
-  virtualizer.setOptions(options);
+  });
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => virtualizer._willUpdate());
 
@@ -73,7 +86,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     <div
       ref={list}
       class={props.class}
-      // The list and each row lay out and paint on their own, so a row coming or going leaves the rest alone.
+      // The list lays out and paints on its own, as does each row (its class).
       style={{
         position: 'relative',
         height: `${virtualizer.getTotalSize()}px`,
@@ -85,14 +98,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${row.start - margin}px)`,
-            contain: 'layout paint style',
-          }}
+          class={styles.row}
+          style={{ transform: `translateY(${row.start - margin}px)` }}
         >
           <Row item={props.items[row.index] as T} index={row.index} render={props.renderItem} />
         </div>
