@@ -54,10 +54,7 @@ async function cashInThroughService(): Promise<void> {
 const isTransactionPage = (url: string) => new URL(url).pathname.endsWith('/api/agent/transactions');
 // The main page stays mounted beneath, with rows of its own.
 const rows = (page: Page) => page.getByTestId('transactions-page').getByTestId('transaction-row');
-const remarkTitles = (page: Page) =>
-  page
-    .getByTestId('transactions-page')
-    .locator('[data-testid="transaction-row"] > span:nth-child(2) > span:first-child');
+const remarkTitles = (page: Page) => page.getByTestId('transactions-page').getByTestId('transaction-remark');
 
 /** Scrolls the list to its end until the answer to the request that `matches` arrives. */
 async function scrollToEndFor(page: Page, matches: (url: URL) => boolean) {

@@ -4,7 +4,6 @@ import type { TransactionData } from '../module/main_page/data/dashboard';
 import { assetUrl } from '../platform/asset_url';
 import { AppColor } from '../theme/app_color';
 import { DesignComponent } from '../utils/design_component';
-import { DividerList } from './divider_list';
 import { isMoneySent, remarkTitle, transactionAmountLine } from './formats';
 import { TransactionDetailsSheet } from './transaction_details_sheet';
 import styles from './transaction_row.module.css';
@@ -28,25 +27,21 @@ export function TransactionRow({
       isScrollControlled: true,
     });
   return (
-    <DividerList>
-      <button type="button" class={styles.row} onClick={open} data-testid="transaction-row">
-        <span class={styles.iconCircle}>
-          <img class={styles.icon} src={assetUrl(getIcon(transaction.remark ?? ''))} alt="" />
-        </span>
-        <span class={styles.texts}>
-          <span class={titleClass}>{remarkTitle(transaction.remark)}</span>
-          <span class={`text-body-medium ${styles.muted}`}>{transaction.trnx ?? ''}</span>
-        </span>
-        <span class={styles.end}>
-          <span
-            class={titleClass}
-            style={{ color: isMoneySent(transaction) ? AppColor.red : AppColor.green }}
-          >
-            {amountLine(transaction)}
-          </span>
-          <span class={`text-body-medium ${styles.muted}`}>{transaction.date ?? ''}</span>
-        </span>
-      </button>
-    </DividerList>
+    <button type="button" class={styles.row} onClick={open} data-testid="transaction-row">
+      <img class={styles.icon} src={assetUrl(getIcon(transaction.remark ?? ''))} alt="" />
+      <span class={`${titleClass} ${styles.top}`} data-testid="transaction-remark">
+        {remarkTitle(transaction.remark)}
+      </span>
+      <span
+        class={`${titleClass} ${styles.top} ${styles.end}`}
+        style={{ color: isMoneySent(transaction) ? AppColor.red : AppColor.green }}
+      >
+        {amountLine(transaction)}
+      </span>
+      <span class={`text-body-medium ${styles.bottom} ${styles.muted}`}>{transaction.trnx ?? ''}</span>
+      <span class={`text-body-medium ${styles.bottom} ${styles.end} ${styles.muted}`}>
+        {transaction.date ?? ''}
+      </span>
+    </button>
   );
 }
