@@ -235,8 +235,11 @@ export function getIcon(remark: string): string {
 
 /** One word with its first character in upper case and the rest in lower case; an empty word stays empty. */
 export function capitalCase(word: string): string {
-  const [first = '', ...rest] = Array.from(word);
-  return first.toUpperCase() + rest.join('').toLowerCase();
+  const first = word.codePointAt(0);
+  if (first === undefined) return '';
+  // The first character may take two code units.
+  const length = first > 0xffff ? 2 : 1;
+  return word.slice(0, length).toUpperCase() + word.slice(length).toLowerCase();
 }
 
 /** Every blank-separated word through `capitalCase`, runs of blanks collapsed to one. */
