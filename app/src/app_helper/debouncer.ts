@@ -14,8 +14,8 @@ export class DeBouncer {
     }, delayMilliseconds);
   }
 
-  /** Drops the pending action, if any. */
-  cancel(): void {
+  /** Drops the pending action, if any: its owner has gone away. */
+  dispose(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }

@@ -34,7 +34,7 @@ export class CashInBloc extends Bloc<CashInEvent, CashInState> {
   readonly receiverController = this.own(new TextEditingController());
   readonly amountController = this.own(new TextEditingController());
   readonly formKey = new FormKey();
-  readonly deBouncer = new DeBouncer();
+  readonly deBouncer = this.own(new DeBouncer());
   /** Offline, says that nothing was sent; loads what could not load once the network is back. */
   readonly offline = this.own(new OfflineGuard((error) => this.addError(error)));
   readonly #confirm: ConfirmCashIn;
@@ -42,7 +42,6 @@ export class CashInBloc extends Bloc<CashInEvent, CashInState> {
   #checkedText: string | undefined;
   /** From "Transfer" until its preview is answered and any cash in it confirmed has ended. */
   #submitting = false;
-  #unsubscribeReceiver: (() => void) | undefined;
 
   constructor(confirm: ConfirmCashIn) {
     super(new CashInState());
@@ -53,7 +52,8 @@ export class CashInBloc extends Bloc<CashInEvent, CashInState> {
   }
 
   private async _init(): Promise<void> {
-    this.#unsubscribeReceiver = this.receiverController.subscribe(() => this.#receiverChanged());
+    // The listener goes with the field's controller, which the controller owns.
+    this.receiverController.subscribe(() => this.#receiverChanged());
     await this.#loadForm();
   }
 
@@ -137,11 +137,5 @@ export class CashInBloc extends Bloc<CashInEvent, CashInState> {
     } finally {
       this.#submitting = false;
     }
-  }
-
-  override close(): void {
-    this.#unsubscribeReceiver?.();
-    this.deBouncer.cancel();
-    super.close();
   }
 }

@@ -28,14 +28,14 @@ const ignoreFailure = () => undefined;
  * method's converted limits with its charge worked out live, and the account details.
  */
 export class WithdrawMoneyBloc extends Bloc<WithdrawMoneyEvent, WithdrawMoneyState> {
-  readonly repository = new WithdrawRepository();
-  readonly amountController = new TextEditingController();
-  readonly accountController = new TextEditingController();
+  readonly repository = this.own(new WithdrawRepository());
+  readonly amountController = this.own(new TextEditingController());
+  readonly accountController = this.own(new TextEditingController());
   readonly formKey = new FormKey();
   /** The typed amount as a whole number (0 when empty); the live charge panel listens to it. */
   readonly amountValue = new Observable(0);
   /** Offline, says that nothing was sent; loads what could not load once the network is back. */
-  readonly offline = new OfflineGuard((error) => this.addError(error));
+  readonly offline = this.own(new OfflineGuard((error) => this.addError(error)));
   /** Counts the methods requests, so that only the answer for the wallet chosen last is shown. */
   #methodsRequest = 0;
 
@@ -56,6 +56,7 @@ export class WithdrawMoneyBloc extends Bloc<WithdrawMoneyEvent, WithdrawMoneySta
   }
 
   private _init(): Promise<void> {
+    // The listener goes with the field's controller, which the controller owns.
     this.amountController.subscribe(() => {
       const text = this.amountController.text;
       const value = text === '' ? 0 : toInt(text);
@@ -117,13 +118,5 @@ export class WithdrawMoneyBloc extends Bloc<WithdrawMoneyEvent, WithdrawMoneySta
     } finally {
       this.emit(this.state.clone({ pageState: PageState.Success }));
     }
-  }
-
-  override close(): void {
-    this.offline.close();
-    this.repository.close();
-    this.amountController.dispose();
-    this.accountController.dispose();
-    super.close();
   }
 }
