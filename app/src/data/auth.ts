@@ -1,7 +1,8 @@
 // The session record: the whole sign-in answer, with the token and the agent.
 
 import { registry } from '../platform/registry';
-import { flag, omitWhenAbsent, record, text, wireRecord } from '../platform/wire_record';
+import { omitWhenAbsent, record, text, wireRecord } from '../platform/wire_record';
+import { envelope } from './envelope';
 import { User } from './user';
 
 export class AuthData extends wireRecord('response', {
@@ -10,11 +11,7 @@ export class AuthData extends wireRecord('response', {
   user: omitWhenAbsent(record('user', User)),
 }) {}
 
-export class Auth extends wireRecord('answer', {
-  success: flag('success'),
-  message: text('message'),
-  response: omitWhenAbsent(record('response', AuthData)),
-}) {
+export class Auth extends envelope(omitWhenAbsent(record('response', AuthData))) {
   /** The live session from the service registry, or undefined when none is registered. */
   static getAuth(): Auth | undefined {
     return registry.get(Auth);

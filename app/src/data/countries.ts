@@ -1,7 +1,8 @@
 // The country list with cities and regions, loaded by the splash and shared through the registry.
 
 import { registry } from '../platform/registry';
-import { flag, list, number, text, wireRecord } from '../platform/wire_record';
+import { list, number, text, wireRecord } from '../platform/wire_record';
+import { envelope } from './envelope';
 
 export class Regions extends wireRecord('region', {
   id: number('id'),
@@ -35,11 +36,7 @@ export class Country extends wireRecord('country', {
   cities: list('cities', Cities),
 }) {}
 
-export class Countries extends wireRecord('answer', {
-  success: flag('success'),
-  message: text('message'),
-  response: list('response', Country),
-}) {
+export class Countries extends envelope(list('response', Country)) {
   /** The registered country list, or undefined. */
   static getCountries(): Countries | undefined {
     return registry.get(Countries);

@@ -2,7 +2,8 @@
 
 import * as read from '../platform/json_reader';
 import { registry } from '../platform/registry';
-import { any, field, flag, number, text, wireRecord } from '../platform/wire_record';
+import { any, field, number, text, wireRecord } from '../platform/wire_record';
+import { envelope } from './envelope';
 
 /** The module keys the answer must carry, each at least once, checked in this order. */
 export const requiredModules = [
@@ -48,11 +49,9 @@ function readEntries(json: Readonly<Record<string, unknown>>): Response[] {
   return entries ?? [];
 }
 
-export class Module extends wireRecord('answer', {
-  success: flag('success'),
-  message: text('message'),
-  response: field('response', readEntries, (entries) => entries?.map((entry) => entry.toJson()) ?? null),
-}) {
+export class Module extends envelope(
+  field('response', readEntries, (entries) => entries?.map((entry) => entry.toJson()) ?? null),
+) {
   /** The registered module list, or undefined. */
   static getModule(): Module | undefined {
     return registry.get(Module);

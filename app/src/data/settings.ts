@@ -1,7 +1,8 @@
 // The service settings; only "is_verify" is acted upon.
 
 import { registry } from '../platform/registry';
-import { flag, record, text, wireRecord } from '../platform/wire_record';
+import { record, text, wireRecord } from '../platform/wire_record';
+import { envelope } from './envelope';
 
 /** The settings record proper. */
 export class Response extends wireRecord('settings', {
@@ -20,11 +21,7 @@ export class Response extends wireRecord('settings', {
 
 export { Response as SettingsData };
 
-export class Settings extends wireRecord('answer', {
-  success: flag('success'),
-  message: text('message'),
-  response: record('response', Response),
-}) {
+export class Settings extends envelope(record('response', Response)) {
   /** The registered settings, or undefined. */
   static getSettings(): Settings | undefined {
     return registry.get(Settings);

@@ -1,10 +1,10 @@
 // The answer of the receiver check: whether the service takes the address as a cash-in receiver.
 
-import { flag, list, text, textItems, wireRecord, withFallback } from '../../../platform/wire_record';
+import { envelope } from '../../../data/envelope';
+import { list, textItems, withFallback } from '../../../platform/wire_record';
 
-export class ReceiverCheck extends wireRecord('receiver check', {
-  success: flag('success'),
-  message: text('message'),
-  /** On a refusal, its first text is the reason; absent reads as an empty list. */
-  response: withFallback(list('response', textItems), () => []),
-}) {}
+/** On a refusal, the first text of its "response" is the reason; absent reads as an empty list. */
+export class ReceiverCheck extends envelope(
+  withFallback(list('response', textItems), () => []),
+  'receiver check',
+) {}

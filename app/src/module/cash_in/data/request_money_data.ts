@@ -1,6 +1,7 @@
 // The cash-in form data: the agent's wallets, the currencies, the limits and recent cash ins.
 
-import { flag, list, record, text, wireRecord } from '../../../platform/wire_record';
+import { envelope } from '../../../data/envelope';
+import { list, record, text, wireRecord } from '../../../platform/wire_record';
 import { Currency } from '../../main_page/data/currency';
 import { Wallets } from '../../main_page/data/dashboard';
 import { RequestMoney } from './request_money';
@@ -20,8 +21,4 @@ export class Response extends wireRecord('cash-in form data', {
   recentRequests: list('recent_requests', RequestMoney),
 }) {}
 
-export class RequestMoneyData extends wireRecord('answer', {
-  success: flag('success'),
-  message: text('message'),
-  response: record('response', Response),
-}) {}
+export class RequestMoneyData extends envelope(record('response', Response)) {}

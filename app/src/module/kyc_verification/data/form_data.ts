@@ -4,18 +4,10 @@
 // `FormData` shadows the browser's global of the same name inside modules that import it; such
 // modules reach the browser one as `globalThis.FormData`.
 
+import { envelope } from '../../../data/envelope';
 import * as read from '../../../platform/json_reader';
 import { TextEditingController } from '../../../platform/text_controller';
-import {
-  asText,
-  field,
-  flag,
-  list,
-  record,
-  text,
-  wireRecord,
-  withFallback,
-} from '../../../platform/wire_record';
+import { asText, field, list, record, wireRecord, withFallback } from '../../../platform/wire_record';
 
 /** One field of the form, as the server describes it. Every value is taken in its text form. */
 export class DynamicForm extends wireRecord('form field', {
@@ -55,8 +47,4 @@ export class Response extends wireRecord('KYC form', {
 }) {}
 
 /** The answer of the KYC form request. */
-export class FormData extends wireRecord('answer', {
-  success: flag('success'),
-  message: text('message'),
-  response: record('response', Response),
-}) {}
+export class FormData extends envelope(record('response', Response)) {}

@@ -1,11 +1,11 @@
 // The dashboard answer, and the currency, wallet and transaction records that the money screens share.
 // The dashboard's own keys are camel case; the keys inside its records are snake case.
 
+import { envelope } from '../../../data/envelope';
 import * as read from '../../../platform/json_reader';
 import {
   any,
   field,
-  flag,
   list,
   number,
   omitWhenAbsent,
@@ -81,8 +81,4 @@ export class Response extends wireRecord('dashboard', {
 }) {}
 
 /** The whole dashboard answer: the envelope around its `Response`. */
-export class Dashboard extends wireRecord('answer', {
-  success: flag('success'),
-  message: text('message'),
-  response: omitWhenAbsent(record('response', Response)),
-}) {}
+export class Dashboard extends envelope(omitWhenAbsent(record('response', Response))) {}

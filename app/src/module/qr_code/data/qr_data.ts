@@ -1,14 +1,11 @@
 // The answer of the QR code request: where the agent's QR code picture is.
 
-import { flag, record, text, wireRecord } from '../../../platform/wire_record';
+import { envelope } from '../../../data/envelope';
+import { record, text, wireRecord } from '../../../platform/wire_record';
 
 export class Response extends wireRecord('QR code', {
   /** The link or server path of the QR code picture. */
   qrcodeImage: text('qrcode_image'),
 }) {}
 
-export class QrData extends wireRecord('answer', {
-  success: flag('success'),
-  message: text('message'),
-  response: record('response', Response),
-}) {}
+export class QrData extends envelope(record('response', Response)) {}

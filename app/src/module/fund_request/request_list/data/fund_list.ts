@@ -1,11 +1,11 @@
 // The fund request list answer: one page of the agent's requests and the currencies a request may use.
 
+import { envelope } from '../../../../data/envelope';
 import { pagedList } from '../../../../data/paged_list';
 import * as read from '../../../../platform/json_reader';
 import {
   any,
   field,
-  flag,
   list,
   number,
   omitWhenAbsent,
@@ -53,8 +53,4 @@ export class Response extends wireRecord('fund requests', {
 }) {}
 
 /** The whole answer: the envelope around its `Response`. */
-export class FundList extends wireRecord('answer', {
-  success: flag('success'),
-  message: text('message'),
-  response: omitWhenAbsent(record('response', Response)),
-}) {}
+export class FundList extends envelope(omitWhenAbsent(record('response', Response))) {}

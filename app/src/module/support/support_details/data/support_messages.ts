@@ -1,8 +1,9 @@
 // A ticket's conversation: its messages in the server's order.
+
+import { envelope } from '../../../../data/envelope';
 import {
   any,
   asText,
-  flag,
   list,
   number,
   omitWhenAbsent,
@@ -32,8 +33,4 @@ export class Response extends wireRecord('conversation', {
 }) {}
 
 /** The whole answer: the envelope around its `Response`. */
-export class SupportMessages extends wireRecord('answer', {
-  success: flag('success'),
-  message: text('message'),
-  response: omitWhenAbsent(record('response', Response)),
-}) {}
+export class SupportMessages extends envelope(omitWhenAbsent(record('response', Response))) {}

@@ -1,14 +1,8 @@
 // The ticket list answer: one page of the agent's support tickets.
+
+import { envelope } from '../../../../data/envelope';
 import { pagedList } from '../../../../data/paged_list';
-import {
-  any,
-  flag,
-  number,
-  omitWhenAbsent,
-  record,
-  text,
-  wireRecord,
-} from '../../../../platform/wire_record';
+import { any, number, omitWhenAbsent, record, text, wireRecord } from '../../../../platform/wire_record';
 
 /** One support ticket. */
 export class SingleTicket extends wireRecord('ticket', {
@@ -34,8 +28,4 @@ export class Response extends wireRecord('tickets', {
 }) {}
 
 /** The whole answer: the envelope around its `Response`. */
-export class Tickets extends wireRecord('answer', {
-  success: flag('success'),
-  message: text('message'),
-  response: omitWhenAbsent(record('response', Response)),
-}) {}
+export class Tickets extends envelope(omitWhenAbsent(record('response', Response))) {}

@@ -1,8 +1,8 @@
 // The transaction list answer: one page of the agent's transactions and the filter the server applied.
 
+import { envelope } from '../../../../data/envelope';
 import { pagedList } from '../../../../data/paged_list';
 import {
-  flag,
   list,
   omitWhenAbsent,
   record,
@@ -26,8 +26,4 @@ export class Response extends wireRecord('transactions', {
 }) {}
 
 /** The whole answer: the envelope around its `Response`. */
-export class Transactions extends wireRecord('answer', {
-  success: flag('success'),
-  message: text('message'),
-  response: omitWhenAbsent(record('response', Response)),
-}) {}
+export class Transactions extends envelope(omitWhenAbsent(record('response', Response))) {}

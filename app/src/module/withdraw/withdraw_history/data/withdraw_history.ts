@@ -1,7 +1,8 @@
 // One page of the agent's withdrawal requests, in the paged-list envelope.
 
+import { envelope } from '../../../../data/envelope';
 import { pagedList } from '../../../../data/paged_list';
-import { any, flag, omitWhenAbsent, record, text, wireRecord } from '../../../../platform/wire_record';
+import { any, omitWhenAbsent, record, text, wireRecord } from '../../../../platform/wire_record';
 import { withdrawFields } from '../../../main_page/data/withdraw';
 
 /** One withdrawal request: the dashboard's withdrawal with "user_id" as text and "agent_id" as any. */
@@ -19,8 +20,4 @@ export class Response extends wireRecord('withdraw history', {
 }) {}
 
 /** The answer of one withdraw history page. */
-export class WithdrawHistory extends wireRecord('answer', {
-  success: flag('success'),
-  message: text('message'),
-  response: omitWhenAbsent(record('response', Response)),
-}) {}
+export class WithdrawHistory extends envelope(omitWhenAbsent(record('response', Response))) {}

@@ -1,8 +1,8 @@
 // The withdraw methods of one currency, with their limits and charges as decimal texts.
 
+import { envelope } from '../../../../data/envelope';
 import {
   any,
-  flag,
   list,
   number,
   omitWhenAbsent,
@@ -34,8 +34,4 @@ export class Response extends wireRecord('withdraw methods', {
 }) {}
 
 /** The answer of the withdraw methods request. */
-export class WithdrawMethod extends wireRecord('answer', {
-  success: flag('success'),
-  message: text('message'),
-  response: omitWhenAbsent(record('response', Response)),
-}) {}
+export class WithdrawMethod extends envelope(omitWhenAbsent(record('response', Response))) {}
