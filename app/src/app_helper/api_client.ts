@@ -14,6 +14,9 @@ export type JsonMap = Record<string, unknown>;
 export type Callback<T> = (value: T) => void | Promise<void>;
 export type ApiCallback = Callback<JsonMap>;
 
+/** The failure callback of a caller with nothing to add: the client has shown the failure already. */
+export const ignoreFailure = (): void => undefined;
+
 /** The live session as the client sees it. */
 export interface ClientSession {
   readonly token: string | undefined;

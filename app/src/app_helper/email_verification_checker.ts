@@ -1,13 +1,13 @@
 // The last step of every sign-in and registration: asks for the e-mail code when the service requires
 // verified addresses and this agent's is not, else stores the session and opens the main page.
+
 import { createElement } from 'preact';
 import type { Auth } from '../data/auth';
 import { UserRepository } from '../repositories/user_repository';
 import { DesignComponent } from '../utils/design_component';
+import { ignoreFailure } from './api_client';
 import { enterMainPage } from './enter_main_page';
 import { VerifyEmail } from './verify_email_sheet';
-
-const ignoreFailure = () => undefined;
 
 export class EmailVerificationChecker {
   constructor(readonly userRepository: UserRepository) {}

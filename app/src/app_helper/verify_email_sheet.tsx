@@ -1,5 +1,6 @@
 // The sheet of the e-mail check: asks for the code mailed to the agent's address, and enters the main page
 // with the session once the code passes.
+
 import { useEffect, useState } from 'preact/hooks';
 import type { Auth } from '../data/auth';
 import { useCountdownController } from '../platform/countdown';
@@ -15,10 +16,9 @@ import { Form, FormKey } from '../widgets/form';
 import { ResendCountdown } from '../widgets/resend_countdown';
 import { SheetPanel } from '../widgets/sheet_panel';
 import { SuccessMessage } from '../widgets/show_message';
+import { ignoreFailure } from './api_client';
 import { enterMainPage } from './enter_main_page';
 import styles from './verify_email_sheet.module.css';
-
-const ignoreFailure = () => undefined;
 
 /** The sheet that asks for the code mailed to the agent's address; `auth` is stored once it passes. */
 export function VerifyEmail({ auth }: { auth: Auth }) {

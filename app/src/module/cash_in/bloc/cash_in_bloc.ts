@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../../app_helper/api_client.ts';
 import { DeBouncer } from '../../../app_helper/debouncer.ts';
 import { Decimal } from '../../../app_helper/decimal.ts';
 import { PageState } from '../../../app_helper/enums.ts';
@@ -21,9 +22,6 @@ export type ConfirmCashIn = (amount: number, code: string) => Promise<boolean | 
 
 /** Before the limits are known (or when they cannot be), no amount passes. */
 const unknownLimits = { lower: Decimal.zero, upper: Decimal.zero, code: '' };
-
-// Refusals are shown by the HTTP client; the screen stays as it is.
-const ignoreFailure = () => undefined;
 
 /**
  * Tops up a customer's wallet: checks the receiver one second after the last edit, validates the

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../../app_helper/api_client.ts';
 import { PageState } from '../../../app_helper/enums.ts';
 import { Validator } from '../../../app_helper/validator.ts';
 import { backPage } from '../../../config/app_globals.ts';
@@ -9,9 +10,6 @@ import { FormKey } from '../../../widgets/form_key.ts';
 import { SuccessMessage } from '../../../widgets/show_message.ts';
 import { type ChangePasswordEvent, InitEvent, SubmitEvent } from './change_password_event.ts';
 import { ChangePasswordState } from './change_password_state.ts';
-
-// The HTTP client shows a refusal (a wrong old password); the screen stays with what was typed.
-const ignoreFailure = () => undefined;
 
 /** Changes the signed-in agent's password; the session and its token stay as they are. */
 export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePasswordState> {

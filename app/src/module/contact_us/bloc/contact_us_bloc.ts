@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../../app_helper/api_client.ts';
 import { PageState } from '../../../app_helper/enums.ts';
 import { Bloc } from '../../../platform/bloc.ts';
 import * as read from '../../../platform/json_reader.ts';
@@ -7,9 +8,6 @@ import { FormKey } from '../../../widgets/form_key.ts';
 import { SuccessMessage } from '../../../widgets/show_message.ts';
 import { type ContactUsEvent, InitEvent, SubmitMessageEvent } from './contact_us_event.ts';
 import { ContactUsState } from './contact_us_state.ts';
-
-// The HTTP client shows a refusal; the form keeps what was typed.
-const ignoreFailure = () => undefined;
 
 /** The contact form: prefilled from the signed-in agent, checked, and sent to the service. */
 export class ContactUsBloc extends Bloc<ContactUsEvent, ContactUsState> {

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../../app_helper/api_client.ts';
 import { backPage } from '../../../config/app_globals.ts';
 import { ShareHelper } from '../../../controllers/share_helper.ts';
 import { Auth } from '../../../data/auth.ts';
@@ -14,9 +15,6 @@ import {
   SubmitLoanRequest,
 } from './kyc_verification_event.ts';
 import { KycVerificationState } from './kyc_verification_state.ts';
-
-// The HTTP client shows a failed load (the spinner stays) and a refused submission (everything stays).
-const ignoreFailure = () => undefined;
 
 /** The identity (KYC) form that the service defines: loaded, filled, sent as one multipart request. */
 export class KycVerificationBloc extends Bloc<KycVerificationEvent, KycVerificationState> {

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../../app_helper/api_client.ts';
 import { PageState } from '../../../app_helper/enums.ts';
 import { goToPage } from '../../../config/app_globals.ts';
 import { ShareHelper } from '../../../controllers/share_helper.ts';
@@ -18,8 +19,6 @@ import {
   UpdateUser,
 } from './main_page_event.ts';
 import { MainPageState } from './main_page_state.ts';
-
-const ignoreFailure = () => {};
 
 /**
  * Loads the dashboard and the service settings for the main page. The two requests are in flight

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../../app_helper/api_client.ts';
 import { PageState } from '../../../app_helper/enums.ts';
 import { backPage } from '../../../config/app_globals.ts';
 import type { Auth } from '../../../data/auth.ts';
@@ -14,9 +15,6 @@ import { PhoneController } from '../../../widgets/phone_controller.ts';
 import { ErrorMessage, SuccessMessage } from '../../../widgets/show_message.ts';
 import { ChangeImage, InitEvent, type MyProfileEvent, SubmitEvent } from './my_profile_event.ts';
 import { MyProfileState } from './my_profile_state.ts';
-
-// The HTTP client shows a refused save; the screen stays with everything typed and picked.
-const ignoreFailure = () => undefined;
 
 /** The file part that carries a new picture. */
 const photoField = 'photo';

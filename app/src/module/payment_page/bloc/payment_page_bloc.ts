@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../../app_helper/api_client.ts';
 import { PageState } from '../../../app_helper/enums.ts';
 import { backPage } from '../../../config/app_globals.ts';
 import { Bloc } from '../../../platform/bloc.ts';
@@ -7,9 +8,6 @@ import { isServerUrl } from '../../../utils/url.ts';
 import { InitEvent, PageLoadEvent, PageMessageEvent, type PaymentPageEvent } from './payment_page_event.ts';
 import { PaymentPageState } from './payment_page_state.ts';
 import { type PaymentOutcome, readPrintMessage } from './print_message.ts';
-
-// The HTTP client shows a failure; the page stays empty behind the spinner.
-const ignoreFailure = () => undefined;
 
 /** What the web view does for the controller: the browser history that its pages are entries of. */
 export interface WebHistory {

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../../app_helper/api_client.ts';
 import { PageState } from '../../../app_helper/enums.ts';
 import { Validator } from '../../../app_helper/validator.ts';
 import { backPage } from '../../../config/app_globals.ts';
@@ -11,9 +12,6 @@ import { SuccessMessage } from '../../../widgets/show_message.ts';
 import type { ResetPassword } from '../data/reset_password.ts';
 import { InitEvent, ResetEvent, type ResetPasswordEvent, ResetSubmitEvent } from './reset_password_event.ts';
 import { ResetPasswordState } from './reset_password_state.ts';
-
-// Refusals are shown by the repository or the HTTP client; the screen just stays where it is.
-const ignoreFailure = () => undefined;
 
 /**
  * Recovers a forgotten password in two steps on one screen: ask for a code mailed to the e-mail

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../../app_helper/api_client.ts';
 import { EmailVerificationChecker } from '../../../app_helper/email_verification_checker.ts';
 import { PageState } from '../../../app_helper/enums.ts';
 import { Auth } from '../../../data/auth.ts';
@@ -11,8 +12,6 @@ import { URL } from '../../../utils/url.ts';
 import { FormKey } from '../../../widgets/form_key.ts';
 import { InitEvent, SendTwoFaCode, type SignInEvent, SubmitData, VerifyCode } from './sign_in_event.ts';
 import { SignInState } from './sign_in_state.ts';
-
-const ignoreFailure = () => undefined;
 
 /** Opens the two-step code sheet for the controller; it completes when the sheet closes. */
 export type CodeSheetOpener = (bloc: SignInBloc) => Promise<unknown>;

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../../app_helper/api_client.ts';
 import { EmailVerificationChecker } from '../../../app_helper/email_verification_checker.ts';
 import { PageState } from '../../../app_helper/enums.ts';
 import type { Country } from '../../../data/countries.ts';
@@ -11,8 +12,6 @@ import { PhoneController } from '../../../widgets/phone_controller.ts';
 import { ErrorMessage } from '../../../widgets/show_message.ts';
 import { ChangeAgree, InitEvent, type SignUpEvent, SubmitData, TakeNid } from './sign_up_event.ts';
 import { SignUpState } from './sign_up_state.ts';
-
-const ignoreFailure = () => undefined;
 
 /** The file part that carries the identity-document picture. */
 const nidPhotoField = 'nid_photo';

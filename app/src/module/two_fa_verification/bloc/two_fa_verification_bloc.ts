@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../../app_helper/api_client.ts';
 import { PageState } from '../../../app_helper/enums.ts';
 import { backPage } from '../../../config/app_globals.ts';
 import { ShareHelper } from '../../../controllers/share_helper.ts';
@@ -16,9 +17,6 @@ import {
   type TwoFAVerificationEvent,
 } from './two_fa_verification_event.ts';
 import { TwoFAVerificationState } from './two_fa_verification_state.ts';
-
-// The HTTP client shows every refusal (a wrong password, a wrong code).
-const ignoreFailure = () => undefined;
 
 /** Opens the code sheet over the screen; it completes when the sheet closes. */
 export type TwoFaCodeSheetOpener = (bloc: TwoFAVerificationBloc) => Promise<unknown>;

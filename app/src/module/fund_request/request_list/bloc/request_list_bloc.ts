@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../../../app_helper/api_client.ts';
 import { PageState } from '../../../../app_helper/enums.ts';
 import { PagedList } from '../../../../app_helper/page_cursor.ts';
 import { Bloc } from '../../../../platform/bloc.ts';
@@ -8,9 +9,6 @@ import { URL } from '../../../../utils/url.ts';
 import { SuccessMessage } from '../../../../widgets/show_message.ts';
 import { AddRequest, GetData, InitEvent, type RequestListEvent } from './request_list_event.ts';
 import { RequestListState } from './request_list_state.ts';
-
-// The HTTP client has shown every failure; the list stays as it was.
-const ignoreFailure = () => undefined;
 
 /** The agent's fund requests, a page at a time following the server's next-page links, and new requests. */
 export class RequestListBloc extends Bloc<RequestListEvent, RequestListState> {

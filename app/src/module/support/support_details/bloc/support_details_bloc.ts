@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../../../app_helper/api_client.ts';
 import { PageState } from '../../../../app_helper/enums.ts';
 import { Helper } from '../../../../app_helper/helper.ts';
 import { Bloc } from '../../../../platform/bloc.ts';
@@ -16,9 +17,6 @@ import {
   type SupportDetailsEvent,
 } from './support_details_event.ts';
 import { SupportDetailsState } from './support_details_state.ts';
-
-// The HTTP client has shown every failure.
-const ignoreFailure = () => undefined;
 
 /** One ticket's conversation and the agent's replies with text and one optional picture. */
 export class SupportDetailsBloc extends Bloc<SupportDetailsEvent, SupportDetailsState> {

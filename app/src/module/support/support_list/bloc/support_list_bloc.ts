@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../../../app_helper/api_client.ts';
 import { PageState } from '../../../../app_helper/enums.ts';
 import { PagedList } from '../../../../app_helper/page_cursor.ts';
 import { Bloc } from '../../../../platform/bloc.ts';
@@ -6,9 +7,6 @@ import { TicketRepository } from '../../../../repositories/ticket_repository.ts'
 import { URL } from '../../../../utils/url.ts';
 import { GetData, InitEvent, OpenTicket, type SupportListEvent } from './support_list_event.ts';
 import { SupportListState } from './support_list_state.ts';
-
-// The HTTP client has shown every failure; the list stays as it was.
-const ignoreFailure = () => undefined;
 
 /** The agent's support tickets, a page at a time following the server's next-page links, and new tickets. */
 export class SupportListBloc extends Bloc<SupportListEvent, SupportListState> {

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../../../app_helper/api_client.ts';
 import { PageState } from '../../../../app_helper/enums.ts';
 import { toInt } from '../../../../app_helper/extensions.ts';
 import { PagedList } from '../../../../app_helper/page_cursor.ts';
@@ -7,9 +8,6 @@ import { TransactionRepository } from '../../../../repositories/transaction_repo
 import { URL } from '../../../../utils/url.ts';
 import { ChangeFilter, GetData, InitEvent, type TransactionListEvent } from './transaction_list_event.ts';
 import { TransactionListState } from './transaction_list_state.ts';
-
-// The HTTP client has shown every failure; the list stays as it was.
-const ignoreFailure = () => undefined;
 
 /** The page number in a page URL's "page" query value; 1 when it has none. */
 function pageOf(url: string): number {

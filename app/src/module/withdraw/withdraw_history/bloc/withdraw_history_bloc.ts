@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../../../app_helper/api_client.ts';
 import { PageState } from '../../../../app_helper/enums.ts';
 import { PagedList } from '../../../../app_helper/page_cursor.ts';
 import { Bloc } from '../../../../platform/bloc.ts';
@@ -6,9 +7,6 @@ import { WithdrawRepository } from '../../../../repositories/withdraw_repository
 import { URL } from '../../../../utils/url.ts';
 import { GetData, InitEvent, type WithdrawHistoryEvent } from './withdraw_history_event.ts';
 import { WithdrawHistoryState } from './withdraw_history_state.ts';
-
-// The HTTP client has shown every failure; the list stays as it was.
-const ignoreFailure = () => undefined;
 
 /** The agent's withdrawal requests, page by page: a refresh starts again, a load appends the next page. */
 export class WithdrawHistoryBloc extends Bloc<WithdrawHistoryEvent, WithdrawHistoryState> {

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../../../app_helper/api_client.ts';
 import { PageState } from '../../../../app_helper/enums.ts';
 import { toInt } from '../../../../app_helper/extensions.ts';
 import { OfflineGuard } from '../../../../app_helper/offline_guard.ts';
@@ -19,9 +20,6 @@ import {
   type WithdrawMoneyEvent,
 } from './withdraw_money_event.ts';
 import { WithdrawMoneyState } from './withdraw_money_state.ts';
-
-// Failures are shown by the HTTP client; the form stays as it was.
-const ignoreFailure = () => undefined;
 
 /**
  * The withdraw form: the wallet that pays, a method of that wallet's currency, the amount within the
