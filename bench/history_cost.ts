@@ -1,6 +1,7 @@
 // History benchmark: what an agent's long history costs the service. Two demo services, one whose agent
-// has about 150 transactions and one whose agent has about 50,000, each asked in turn for the dashboard
-// and page 1 of the transactions; prints the median time of that pair for each and their ratio.
+// has about 150 transactions and one whose agent has about 50,000, each asked in turn for what the main
+// page loads (the dashboard and the day's totals) and page 1 of the transactions; prints the median time
+// of those three for each and their ratio.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,10 +63,11 @@ async function signedGet(service: Service, path: string): Promise<void> {
   await answer.arrayBuffer();
 }
 
-/** The time of one dashboard and one first page of transactions, asked one after the other. */
-async function pairTime(service: Service): Promise<number> {
+/** The time of one dashboard, one day summary and one first page of transactions, one after the other. */
+async function requestsTime(service: Service): Promise<number> {
   const started = performance.now();
   await signedGet(service, '/api/agent/dashboard');
+  await signedGet(service, '/api/agent/day-summary?time_zone=Asia%2FDhaka');
   await signedGet(service, '/api/agent/transactions');
   return performance.now() - started;
 }
@@ -80,15 +82,15 @@ try {
     [short, []],
     [long, []],
   ]);
-  for (const service of times.keys()) for (let i = 0; i < 20; i++) await pairTime(service);
+  for (const service of times.keys()) for (let i = 0; i < 20; i++) await requestsTime(service);
   // Alternated, so that a busy moment of the machine weighs on both alike.
   for (let i = 0; i < rounds; i++) {
-    for (const [service, list] of times) list.push(await pairTime(service));
+    for (const [service, list] of times) list.push(await requestsTime(service));
   }
   const shortMs = median(times.get(short) ?? []);
   const longMs = median(times.get(long) ?? []);
   console.log(
-    `History cost: dashboard + transactions page 1 take ${shortMs.toFixed(2)} ms with ${short.transactions} transactions, ` +
+    `History cost: dashboard + day summary + transactions page 1 take ${shortMs.toFixed(2)} ms with ${short.transactions} transactions, ` +
       `${longMs.toFixed(2)} ms with ${long.transactions} (median of ${rounds}): ${(longMs / shortMs).toFixed(2)}x`,
   );
 } finally {

@@ -20,6 +20,7 @@ import { authRoutes } from './routes/auth.js';
 import { cashInRoutes } from './routes/cash_in.js';
 import { contactRoutes } from './routes/contact.js';
 import { dashboardRoutes } from './routes/dashboard.js';
+import { daySummaryRoutes } from './routes/day_summary.js';
 import { fundRequestRoutes } from './routes/fund_requests.js';
 import { kycRoutes } from './routes/kyc.js';
 import { mailboxRoutes } from './routes/mailbox.js';
@@ -158,6 +159,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(accountRoutes);
   await app.register(userRoutes);
   await app.register(dashboardRoutes);
+  await app.register(daySummaryRoutes);
   await app.register(transactionRoutes);
   await app.register(fundRequestRoutes);
   await app.register(withdrawRoutes);

@@ -69,3 +69,11 @@ export const kycTexts = {
   formData: 'KYC form data.',
   submitted: 'KYC submitted successfully.',
 } as const;
+
+/** Messages of the agent's day summary. */
+export const dayTexts = {
+  summary: 'Day summary.',
+  zoneRequired: 'The time zone field is required.',
+  invalidZone: 'The time zone must be a valid IANA time zone name.',
+  invalidDate: 'The date must be a date in the form YYYY-MM-DD.',
+} as const;
