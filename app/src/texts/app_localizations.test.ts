@@ -20,7 +20,7 @@ describe('text tables', () => {
     expect(() => lookupAppLocalizations('de')).toThrow(/"de"/);
   });
 
-  it('translate only the shared failure, offline and empty texts, the texts of the route pages and the language entry', () => {
+  it('translate only the shared failure, offline and empty texts, the texts of the route pages, the language entry and the day’s totals', () => {
     const translated = Object.keys(AppLocalizationsEn).filter(
       (key) =>
         AppLocalizationsEn[key as keyof typeof AppLocalizationsEn] !==
@@ -30,6 +30,12 @@ describe('text tables', () => {
       [
         'backOnlineNotSent',
         'checkYourInternetConnection',
+        'dayCashIn',
+        'dayCountMany',
+        'dayCountOne',
+        'dayOpenTransactions',
+        'dayToday',
+        'dayWithdraw',
         'language',
         'noDataHere',
         'offlineNothingSent',

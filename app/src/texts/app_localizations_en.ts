@@ -75,6 +75,13 @@ export const AppLocalizationsEn = {
   menu: 'Menu',
   showWallet: 'Show wallet {index}',
   quickAction: 'Quick Action',
+  // The day's totals under the quick actions
+  dayToday: 'Today',
+  dayCashIn: 'Cash In',
+  dayWithdraw: 'Withdraw',
+  dayCountOne: '{count} transaction',
+  dayCountMany: '{count} transactions',
+  dayOpenTransactions: 'Open the transactions',
   qrCode: 'QR Code',
   cashIn: 'Cash In',
   withdraw: 'Withdraw',

@@ -99,6 +99,12 @@ export class URL {
   static get dashboard(): string {
     return endpoint('api/agent/dashboard');
   }
+  /** The totals of one day (a "YYYY-MM-DD" date) in an IANA time zone. */
+  static daySummary(timeZone: string, date: string): string {
+    return endpoint(
+      `api/agent/day-summary?time_zone=${encodeQueryComponent(timeZone)}&date=${encodeQueryComponent(date)}`,
+    );
+  }
   /** GET for the form data, POST to submit. */
   static get cashIn(): string {
     return endpoint('api/agent/cash-in');

@@ -2,9 +2,14 @@
 import { capitalize, formatFixed, toDouble } from '../app_helper/extensions';
 import type { TransactionData, Wallets } from '../module/main_page/data/dashboard';
 
+/** A currency symbol, a blank and an amount text with two decimals ("$ 1250.50"); no amount reads as 0. */
+export function symbolAmount(symbol: string | undefined, amount: string | undefined): string {
+  return `${symbol ?? ''} ${formatFixed(toDouble(amount ?? ''), 2)}`;
+}
+
 /** The wallet's symbol, a blank and its balance with two decimals ("$ 1250.50"). */
 export function balanceLine(wallet: Wallets): string {
-  return `${wallet.currency?.symbol ?? ''} ${formatFixed(toDouble(wallet.balance ?? ''), 2)}`;
+  return symbolAmount(wallet.currency?.symbol, wallet.balance);
 }
 
 /** The type, the currency code and the amount with two decimals ("- USD 25.00"); no amount reads as 0. */

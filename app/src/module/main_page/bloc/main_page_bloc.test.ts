@@ -7,6 +7,7 @@ import { Auth, AuthData } from '../../../data/auth';
 import { Module, requiredModules } from '../../../data/module';
 import { Settings } from '../../../data/settings';
 import { User } from '../../../data/user';
+import { localDay } from '../../../platform/local_day';
 import { registry } from '../../../platform/registry';
 import { useLocalServer } from '../../../repositories/testing/local_server';
 import { ErrorMessage } from '../../../widgets/show_message';
@@ -30,6 +31,15 @@ const dashboard = (code: string) => ({
   response: { wallets: [{ id: 1, balance: '10.00', currency: { code } }], recentTransactions: [] },
 });
 const settings = { success: true, response: { title: 'Corvel Bank', is_verify: '1' } };
+const daySummaryPath = '/api/agent/day-summary';
+const daySummary = (count: number) => ({
+  success: true,
+  message: 'Day summary.',
+  response: {
+    date: '2026-12-21',
+    currencies: [{ currency: { code: 'USD' }, cash_in: { count, amount: '20.00' } }],
+  },
+});
 
 let bloc: MainPageBloc;
 let states: MainPageState[];
@@ -52,8 +62,11 @@ function start(): void {
   bloc.add(new InitEvent());
 }
 
+/** Waits until the dashboard, the day's totals and the settings have each been emitted. */
+const loaded = () => vi.waitFor(() => expect(states).toHaveLength(3));
+const cashIns = (state: MainPageState) => state.daySummary?.response?.currencies?.[0]?.cashIn?.count;
 const walletCode = (state: MainPageState) => state.dashboard?.response?.wallets?.[0]?.currency?.code;
-const requests = (path: string) => server.seen.filter((request) => request.path === path);
+const requests = (path: string) => server.seen.filter((request) => request.path.split('?')[0] === path);
 
 beforeEach(() => {
   networkState.value = 'wifi';
@@ -61,6 +74,7 @@ beforeEach(() => {
   signIn();
   server.answer(dashboardPath, 200, dashboard('USD'));
   server.answer(settingsPath, 200, settings);
+  server.answer(daySummaryPath, 200, daySummary(2));
 });
 
 afterEach(() => {
@@ -116,7 +130,7 @@ describe('MainPageBloc', () => {
     server.answer(dashboardPath, 200, dashboard('USD'), dashboardDelay);
     server.answer(settingsPath, 200, settings, settingsDelay);
     start();
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await loaded();
     expect(requests(dashboardPath)).toHaveLength(1);
     expect(requests(settingsPath)).toHaveLength(1);
     expect(requests(dashboardPath)[0]?.headers.authorization).toBe('Bearer token');
@@ -124,17 +138,58 @@ describe('MainPageBloc', () => {
     expect(last.pageState).toBe(PageState.Success);
     expect(walletCode(last)).toBe('USD');
     expect(last.settings?.response?.title).toBe('Corvel Bank');
+    expect(cashIns(last)).toBe(2);
     expect(Settings.getSettings()).toBe(last.settings);
     expect(refreshes).toBe(1);
   });
 
-  it('starts both requests before either answer arrives', async () => {
+  it('starts every request before any answer arrives', async () => {
     server.answer(dashboardPath, 200, dashboard('USD'), 150);
     server.answer(settingsPath, 200, settings, 150);
+    server.answer(daySummaryPath, 200, daySummary(2), 150);
     start();
-    await vi.waitFor(() => expect(server.seen).toHaveLength(2));
+    await vi.waitFor(() => expect(server.seen).toHaveLength(3));
     expect(server.answeredAt.size).toBe(0);
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await loaded();
+  });
+
+  it('asks for the day the phone shows, in its time zone, signed, with the dashboard', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.parse('2026-12-21T12:00:00Z'));
+    const day = localDay();
+    start();
+    await loaded();
+    vi.useRealTimers();
+    const [request] = requests(daySummaryPath);
+    const query = new URLSearchParams(request?.path.split('?')[1]);
+    expect(query.get('time_zone')).toBe(day.timeZone);
+    expect(query.get('date')).toBe(day.date);
+    expect(request?.headers.authorization).toBe('Bearer token');
+  });
+
+  it('shows the dashboard without waiting for the day’s totals', async () => {
+    server.answer(daySummaryPath, 200, daySummary(2), 300);
+    start();
+    await vi.waitFor(() => expect(bloc.state.pageState).toBe(PageState.Success));
+    expect(bloc.state.daySummary).toBeUndefined();
+    expect(refreshes).toBe(0);
+    await loaded();
+    expect(cashIns(bloc.state)).toBe(2);
+    expect(refreshes).toBe(1);
+  });
+
+  it.each([
+    ['the service refuses them', 422, { success: false, message: 'The time zone must be valid.' }],
+    ['they cannot be read', 200, { success: true, response: { currencies: [{ cash_in: { count: '2' } }] } }],
+  ])('leaves the day’s totals out, showing nothing, when %s', async (_, status, body) => {
+    start();
+    await loaded();
+    server.answer(daySummaryPath, status, body);
+    bloc.add(new InitEvent());
+    await vi.waitFor(() => expect(refreshes).toBe(2));
+    expect(bloc.state.daySummary).toBeUndefined();
+    expect(walletCode(bloc.state)).toBe('USD');
+    expect(ErrorMessage).not.toHaveBeenCalled();
   });
 
   it('keeps the dashboard that arrives last when two refreshes overlap', async () => {
@@ -168,7 +223,7 @@ describe('MainPageBloc', () => {
 
   it('keeps the previous dashboard and settings when later loads fail', async () => {
     start();
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await loaded();
     server.answer(dashboardPath, 500, { success: false });
     server.answer(settingsPath, 500, { success: false });
     bloc.add(new InitEvent());
@@ -198,25 +253,28 @@ describe('MainPageBloc', () => {
   it.each([
     ['a money screen closed after its submit', true as const, 2],
     ['a screen closed by back', undefined, 1],
-  ])('loads the dashboard again after %s only', async (_, result, loads) => {
+  ])('loads the dashboard and the day’s totals again after %s only', async (_, result, loads) => {
     start();
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await loaded();
     let close: (value: true | undefined) => void = () => undefined;
     vi.mocked(goToPage).mockReturnValueOnce(new Promise((resolve) => (close = resolve)));
     bloc.add(new OpenPage('/cash-in'));
     expect(goToPage).toHaveBeenCalledWith('/cash-in');
     server.answer(dashboardPath, 200, dashboard('BDT'));
+    server.answer(daySummaryPath, 200, daySummary(3));
     close(result);
     await vi.waitFor(() => expect(refreshes).toBe(loads));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(requests(dashboardPath)).toHaveLength(loads);
+    expect(requests(daySummaryPath)).toHaveLength(loads);
     expect(walletCode(bloc.state)).toBe(loads === 2 ? 'BDT' : 'USD');
+    expect(cashIns(bloc.state)).toBe(loads === 2 ? 3 : 2);
     expect(bloc.state.pageState).toBe(PageState.Success);
   });
 
   it('takes the stored user into every new state', async () => {
     start();
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await loaded();
     signIn('sadia rahman');
     bloc.add(new UpdateUser());
     expect(bloc.state.user?.name).toBe('sadia rahman');
@@ -226,8 +284,9 @@ describe('MainPageBloc', () => {
   it('abandons the requests in flight when closed, emitting and showing nothing', async () => {
     server.answer(dashboardPath, 200, dashboard('USD'), 100);
     server.answer(settingsPath, 200, settings, 100);
+    server.answer(daySummaryPath, 200, daySummary(2), 100);
     start();
-    await vi.waitFor(() => expect(server.seen).toHaveLength(2));
+    await vi.waitFor(() => expect(server.seen).toHaveLength(3));
     bloc.close();
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(states).toHaveLength(0);
@@ -242,7 +301,7 @@ describe('MainPageBloc', () => {
     'logout signs the request, then signs out without waiting, showing nothing (%s)',
     async (_, status, body) => {
       start();
-      await vi.waitFor(() => expect(states).toHaveLength(2));
+      await loaded();
       server.answer('/api/agent/logout', status, body, 300);
       bloc.add(new Logout());
       await Promise.resolve();

@@ -4,6 +4,7 @@ import { goToPage } from '../../../config/app_globals.ts';
 import { ShareHelper } from '../../../controllers/share_helper.ts';
 import { Bloc } from '../../../platform/bloc.ts';
 import { CarouselController } from '../../../platform/carousel.ts';
+import { localDay } from '../../../platform/local_day.ts';
 import { Observable } from '../../../platform/observable.ts';
 import { RefreshController } from '../../../platform/refresh_controller.ts';
 import { ScaffoldKey } from '../../../platform/scaffold_key.ts';
@@ -21,8 +22,8 @@ import {
 import { MainPageState } from './main_page_state.ts';
 
 /**
- * Loads the dashboard and the service settings for the main page. The two requests are in flight
- * together; each answer is merged into the state that is current when it arrives.
+ * Loads the dashboard, the totals of the agent's day and the service settings for the main page. The
+ * requests are in flight together; each answer is merged into the state that is current when it arrives.
  */
 export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
   readonly repository = this.own(new MainPageRepository());
@@ -51,15 +52,23 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
     });
   }
 
+  /** The dashboard and the day's totals, asked for at the same moment, so neither waits for the other. */
   private async _getAuthUser(): Promise<void> {
-    try {
-      await this.repository.getDashboardData(ignoreFailure, (dashboard) => {
+    const { timeZone, date } = localDay();
+    const loads = [
+      this.repository.getDashboardData(ignoreFailure, (dashboard) => {
         this.emit(this.state.clone({ dashboard, pageState: PageState.Success }));
-      });
-    } finally {
-      // Whatever the outcome, even with no network and no callback, a pull-to-refresh indicator stops.
-      this.refreshController.refreshCompleted();
-    }
+      }),
+      this.repository.getDaySummary(
+        () => this.emit(this.state.clone({ daySummary: undefined })),
+        (daySummary) => this.emit(this.state.clone({ daySummary })),
+        timeZone,
+        date,
+      ),
+    ];
+    // Whatever the outcomes, even with no network and no callback, a pull-to-refresh indicator stops.
+    await Promise.allSettled(loads);
+    this.refreshController.refreshCompleted();
   }
 
   /** A money screen closes with true after its submit went through: the balances shown are old then. */

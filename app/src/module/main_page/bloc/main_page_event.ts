@@ -5,7 +5,7 @@ export abstract class MainPageEvent {}
 /** Loads the settings and, alongside, the dashboard; sent once by the screen and by a pull-to-refresh. */
 export class InitEvent extends MainPageEvent {}
 
-/** Loads the dashboard. */
+/** Loads the dashboard and, alongside, the totals of the agent's day. */
 export class GetDashboard extends MainPageEvent {}
 
 /** Ends the session: tells the service, and signs out here whatever it answers. */

@@ -4,12 +4,15 @@ import { Module } from '../../../data/module.ts';
 import type { Settings } from '../../../data/settings.ts';
 import type { User } from '../../../data/user.ts';
 import type { Dashboard } from '../data/dashboard.ts';
+import type { DaySummary } from '../data/day_summary.ts';
 import { type DrawerTab, drawerMenu } from '../data/drawer_tab.ts';
 
 export interface MainPageChanges {
   dashboard?: Dashboard;
   pageState?: PageState;
   settings?: Settings;
+  /** Given as undefined, the summary is left out (its load failed). */
+  daySummary?: DaySummary | undefined;
 }
 
 /**
@@ -26,10 +29,12 @@ export class MainPageState {
     readonly pageState: PageState,
     readonly dashboard: Dashboard | undefined,
     readonly settings: Settings | undefined,
+    /** The totals of the agent's day, once loaded. */
+    readonly daySummary: DaySummary | undefined,
   ) {}
 
   static init(): MainPageState {
-    return new MainPageState(PageState.Loading, undefined, undefined);
+    return new MainPageState(PageState.Loading, undefined, undefined, undefined);
   }
 
   /** The next state: each value not given keeps the current one. */
@@ -38,6 +43,7 @@ export class MainPageState {
       changes.pageState ?? this.pageState,
       changes.dashboard ?? this.dashboard,
       changes.settings ?? this.settings,
+      'daySummary' in changes ? changes.daySummary : this.daySummary,
     );
   }
 }

@@ -15,6 +15,7 @@ import { SpokenText } from '../../../widgets/spoken_text';
 import { SwipeRefresh } from '../../../widgets/swipe_refresh';
 import { MainPageBloc } from '../bloc/main_page_bloc';
 import { InitEvent, Logout, OpenPage } from '../bloc/main_page_event';
+import { DaySummaryCard } from './day_summary_card';
 import { MainDrawer } from './main_drawer';
 import styles from './main_page_view.module.css';
 import { QuickActions } from './quick_actions';
@@ -89,6 +90,9 @@ function MainPageView() {
               controller={bloc.carouselController}
             />
             <QuickActions openDrawer={() => scaffoldKey.openDrawer()} openPage={openPage} />
+            {state.daySummary && (
+              <DaySummaryCard summary={state.daySummary} onOpen={() => openPage('/transactions')} />
+            )}
             <RecentLists
               transactions={dashboard?.recentTransactions ?? []}
               withdrawals={dashboard?.recentWithdraw ?? []}

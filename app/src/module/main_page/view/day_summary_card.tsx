@@ -1,0 +1,53 @@
+// The agent's day at a glance, under the quick actions: for each currency, the count and sum of the day's
+// cash ins and withdrawals. A tap opens the transaction list.
+import { localizeDigits } from '../../../app_helper/extensions';
+import { assetUrl } from '../../../platform/asset_url';
+import { appLanguage } from '../../../texts/current_language';
+import { symbolAmount } from '../../../widgets/formats';
+import { SpokenText } from '../../../widgets/spoken_text';
+import { DayCurrencySummary, type DaySummary, type DayTotal } from '../data/day_summary';
+import styles from './day_summary_card.module.css';
+
+function countText(count: number): string {
+  const t = appLanguage();
+  return (count === 1 ? t.dayCountOne : t.dayCountMany).replace('{count}', localizeDigits(String(count)));
+}
+
+function TotalCell({ total, symbol }: { total: DayTotal | undefined; symbol: string | undefined }) {
+  return (
+    <span class={styles.cell}>
+      <span class="text-headline-medium">{symbolAmount(symbol, total?.amount)}</span>
+      <span class={`text-body-medium ${styles.muted}`}>{countText(total?.count ?? 0)}</span>
+    </span>
+  );
+}
+
+// An agent without a wallet still sees the day's zeros.
+const nothingToday: readonly DayCurrencySummary[] = [new DayCurrencySummary()];
+
+export function DaySummaryCard({ summary, onOpen }: { summary: DaySummary; onOpen: () => void }) {
+  const t = appLanguage();
+  const currencies = summary.response?.currencies ?? [];
+  return (
+    <button type="button" class={`app-card ${styles.card}`} onClick={onOpen} data-testid="day-summary">
+      <span class={styles.header}>
+        <span class={`text-headline-medium ${styles.title}`}>{t.dayToday}</span>
+        <img class={styles.arrow} src={assetUrl('assets/icons/forword.svg')} alt="" />
+      </span>
+      <span class={styles.divider} />
+      <span class={styles.grid}>
+        <span />
+        <span class={`text-body-medium ${styles.muted}`}>{t.dayCashIn}</span>
+        <span class={`text-body-medium ${styles.muted}`}>{t.dayWithdraw}</span>
+        {(currencies.length > 0 ? currencies : nothingToday).map((day, index) => (
+          <span key={index} class={styles.row} data-testid="day-summary-currency">
+            <span class={`text-headline-medium ${styles.code}`}>{day.currency?.code ?? ''}</span>
+            <TotalCell total={day.cashIn} symbol={day.currency?.symbol} />
+            <TotalCell total={day.withdraw} symbol={day.currency?.symbol} />
+          </span>
+        ))}
+      </span>
+      <SpokenText>{t.dayOpenTransactions}</SpokenText>
+    </button>
+  );
+}
