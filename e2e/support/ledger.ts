@@ -46,3 +46,55 @@ export function runningKeys(demo: DemoService): number {
     db.close();
   }
 }
+
+export interface DayTotals {
+  code: string;
+  symbol: string;
+  cashIn: { count: number; minor: number };
+  withdraw: { count: number; minor: number };
+}
+
+/** The date that a zone's clocks show at an instant, "YYYY-MM-DD". */
+export function dateIn(zone: string, instant: number): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(instant);
+}
+
+/**
+ * A user's cash ins sent and withdrawals of one date in a zone, per currency of the user's wallets, from
+ * the ledger rows: each row's own time is taken into the zone, so no span of the day is computed here.
+ */
+export function dayLedger(demo: DemoService, email: string, zone: string, date: string): DayTotals[] {
+  const db = new Database(demo.databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    const wallets = db
+      .prepare<[string], { code: string; symbol: string }>(
+        `SELECT c.code, c.symbol FROM wallets w JOIN users u ON u.id = w.user_id JOIN currencies c ON c.id = w.currency_id
+         WHERE u.email = ? ORDER BY c.id`,
+      )
+      .all(email);
+    const rows = db
+      .prepare<[string], { code: string; remark: string; amount: number; created_at: string }>(
+        `SELECT c.code, t.remark, t.amount, t.created_at FROM transactions t JOIN users u ON u.id = t.user_id
+         JOIN currencies c ON c.id = t.currency_id
+         WHERE u.email = ? AND t.type = '-' AND t.remark IN ('cash_in', 'withdraw_money')`,
+      )
+      .all(email);
+    const totals = wallets.map(({ code, symbol }) => ({
+      code,
+      symbol,
+      cashIn: { count: 0, minor: 0 },
+      withdraw: { count: 0, minor: 0 },
+    }));
+    for (const row of rows) {
+      if (dateIn(zone, Date.parse(row.created_at)) !== date) continue;
+      const currency = totals.find((total) => total.code === row.code);
+      if (!currency) throw new Error(`a ledger row in ${row.code}, which has no wallet`);
+      const kind = row.remark === 'cash_in' ? currency.cashIn : currency.withdraw;
+      kind.count += 1;
+      kind.minor += row.amount;
+    }
+    return totals;
+  } finally {
+    db.close();
+  }
+}
