@@ -1,6 +1,7 @@
 // The agent's day at a glance: per currency, how many cash ins and withdrawals the day had and their sums.
 
-import { flag, list, number, omitWhenAbsent, record, text, wireRecord } from '../../../platform/wire_record';
+import { envelope } from '../../../data/envelope';
+import { list, number, omitWhenAbsent, record, text, wireRecord } from '../../../platform/wire_record';
 import { Currency } from './currency';
 
 /** How many movements of one kind a day had, and the sum of their amounts. */
@@ -30,8 +31,4 @@ export class Response extends wireRecord('day summary', {
 }) {}
 
 /** The whole day summary answer: the envelope around its `Response`. */
-export class DaySummary extends wireRecord('answer', {
-  success: flag('success'),
-  message: text('message'),
-  response: omitWhenAbsent(record('response', Response)),
-}) {}
+export class DaySummary extends envelope(omitWhenAbsent(record('response', Response))) {}
