@@ -7,8 +7,8 @@ import { expect, type Page, test } from '../support/test';
 
 const agent = 'agent@corvel.test';
 
-/** Hours from the instant to the nearer midnight of the zone. */
-function hoursFromMidnight(zone: string, instant: number): number {
+/** Minutes since midnight on the zone's clocks at an instant. */
+function minutesOfDay(zone: string, instant: number): number {
   const [hour = 0, minute = 0] = new Intl.DateTimeFormat('en-GB', {
     timeZone: zone,
     hourCycle: 'h23',
@@ -18,8 +18,13 @@ function hoursFromMidnight(zone: string, instant: number): number {
     .format(instant)
     .split(':')
     .map(Number);
-  const time = hour + minute / 60;
-  return Math.min(time, 24 - time);
+  return hour * 60 + minute;
+}
+
+/** Hours from the instant to the nearer midnight of the zone. */
+function hoursFromMidnight(zone: string, instant: number): number {
+  const minutes = minutesOfDay(zone, instant);
+  return Math.min(minutes, 24 * 60 - minutes) / 60;
 }
 
 // The phone's zone: whichever of two, ten hours apart, is now farther from its midnight (five hours at
@@ -98,16 +103,7 @@ test('the day’s totals follow the ledger after two cash ins and a withdrawal, 
 
   // Half an hour past the phone's next midnight, a pull asks for the new day, which has nothing yet.
   const now = await phoneNow(page);
-  const [hour = 0, minute = 0] = new Intl.DateTimeFormat('en-GB', {
-    timeZone: zone,
-    hourCycle: 'h23',
-    hour: 'numeric',
-    minute: 'numeric',
-  })
-    .format(now)
-    .split(':')
-    .map(Number);
-  await page.clock.setSystemTime(now + ((24 - hour) * 60 - minute + 30) * 60_000);
+  await page.clock.setSystemTime(now + (24 * 60 - minutesOfDay(zone, now) + 30) * 60_000);
   const tomorrow = dateIn(zone, await phoneNow(page));
   expect(tomorrow).not.toBe(today);
   const asked = page.waitForRequest((request) => request.url().includes('/api/agent/day-summary?'));
