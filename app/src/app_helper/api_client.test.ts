@@ -13,7 +13,8 @@ import {
   vi,
 } from 'vitest';
 import { AppLocalizationsEn } from '../texts/app_localizations_en';
-import { ApiClient, type ClientSession, charsetOf, type JsonMap, STILL_RUNNING_WAITS_MS } from './api_client';
+import { charsetOf } from './answer_body';
+import { ApiClient, type ClientSession, type JsonMap, STILL_RUNNING_WAITS_MS } from './api_client';
 import { Method } from './enums';
 
 interface Seen {

@@ -3,7 +3,7 @@
 
 import { type Field, flag, text, wireRecord } from '../platform/wire_record';
 
-/** The record class of an answer whose "response" travels as `response` says; `what` names it in reading errors. */
-export function envelope<const R extends Field<unknown>>(response: R, what = 'answer') {
-  return wireRecord(what, { success: flag('success'), message: text('message'), response });
+/** The record class of an answer whose "response" travels as `response` says. */
+export function envelope<const R extends Field<unknown>>(response: R) {
+  return wireRecord('answer', { success: flag('success'), message: text('message'), response });
 }

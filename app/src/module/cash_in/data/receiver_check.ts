@@ -4,7 +4,4 @@ import { envelope } from '../../../data/envelope';
 import { list, textItems, withFallback } from '../../../platform/wire_record';
 
 /** On a refusal, the first text of its "response" is the reason; absent reads as an empty list. */
-export class ReceiverCheck extends envelope(
-  withFallback(list('response', textItems), () => []),
-  'receiver check',
-) {}
+export class ReceiverCheck extends envelope(withFallback(list('response', textItems), () => [])) {}
