@@ -107,6 +107,20 @@ describe('BlocProvider', () => {
     return vi.waitFor(() => expect(bloc.isClosed).toBe(true));
   });
 
+  it('sends the init event once, to the controller it creates, before the first draw', () => {
+    const create = vi.fn(() => new CounterBloc());
+    const tree = () => (
+      <BlocProvider create={create} init={new Increment()}>
+        <Counter />
+      </BlocProvider>
+    );
+    const { rerender } = render(tree());
+    expect(screen.getByRole('button')).toHaveTextContent('1');
+    rerender(tree());
+    expect(screen.getByRole('button')).toHaveTextContent('1');
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
   it('draws a state emitted before the screen subscribed', () => {
     render(
       <BlocProvider

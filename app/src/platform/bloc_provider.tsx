@@ -1,4 +1,5 @@
-// Provides a controller to a subtree: created on first build, closed when the subtree is removed.
+// Provides a controller to a subtree: created on first build and sent its first event, closed when the
+// subtree is removed.
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useEffect, useState } from 'preact/hooks';
 import type { BlocBase } from './bloc';
@@ -10,10 +11,16 @@ type BlocClass<B> = abstract new (...args: any[]) => B;
 
 const BlocScope = createContext<ReadonlyMap<BlocClass<AnyBloc>, AnyBloc>>(new Map());
 
-export function BlocProvider<B extends AnyBloc>(props: { create: () => B; children: ComponentChildren }) {
+export function BlocProvider<E, B extends AnyBloc & { add(event: E): void }>(props: {
+  create: () => B;
+  /** Sent to the controller as soon as it is created: a screen's `InitEvent`. */
+  init?: E;
+  children: ComponentChildren;
+}) {
   const parent = useContext(BlocScope);
   const [scope] = useState(() => {
     const bloc = props.create();
+    if (props.init !== undefined) bloc.add(props.init);
     const map = new Map(parent);
     map.set(bloc.constructor as BlocClass<AnyBloc>, bloc);
     return { bloc, map };

@@ -35,13 +35,7 @@ function confirmCashIn(amount: number, code: string): Promise<boolean | undefine
 
 export function CashInPage() {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new CashInBloc(confirmCashIn);
-        bloc.add(new InitEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new CashInBloc(confirmCashIn)} init={new InitEvent()}>
       <CashInView />
     </BlocProvider>
   );

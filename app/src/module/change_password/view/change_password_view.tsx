@@ -13,13 +13,7 @@ import styles from './change_password_view.module.css';
 
 export function ChangePasswordPage() {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new ChangePasswordBloc();
-        bloc.add(new InitEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new ChangePasswordBloc()} init={new InitEvent()}>
       <ChangePasswordView />
     </BlocProvider>
   );

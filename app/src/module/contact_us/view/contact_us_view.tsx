@@ -16,13 +16,7 @@ import styles from './contact_us_view.module.css';
 
 export function ContactUsPage() {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new ContactUsBloc();
-        bloc.add(new InitEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new ContactUsBloc()} init={new InitEvent()}>
       <ContactUsView />
     </BlocProvider>
   );

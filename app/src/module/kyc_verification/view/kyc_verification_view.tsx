@@ -20,13 +20,7 @@ import styles from './kyc_verification_view.module.css';
 
 export function KycVerificationPage() {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new KycVerificationBloc();
-        bloc.add(new InitEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new KycVerificationBloc()} init={new InitEvent()}>
       <KycVerificationView />
     </BlocProvider>
   );

@@ -24,13 +24,7 @@ import { WalletCarousel, WalletIndicator } from './wallet_carousel';
 
 export function MainPage() {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new MainPageBloc();
-        bloc.add(new InitEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new MainPageBloc()} init={new InitEvent()}>
       <MainPageView />
     </BlocProvider>
   );

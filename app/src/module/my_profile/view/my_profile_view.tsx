@@ -28,13 +28,7 @@ const expandedHeight = 280 - Dimension.appbarHeight;
 export function MyProfilePage() {
   const app = useBloc(AppControllerBloc);
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new MyProfileBloc(() => app.add(new Refresh()));
-        bloc.add(new InitEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new MyProfileBloc(() => app.add(new Refresh()))} init={new InitEvent()}>
       <MyProfileView />
     </BlocProvider>
   );

@@ -17,17 +17,16 @@ export function PaymentPagePage() {
   const args = useRouteArguments('/payment-page');
   return (
     <BlocProvider
-      create={() => {
+      create={() =>
         // The frame's pages are entries of the window's history: going back in it is going back there.
-        const bloc = new PaymentPageBloc(showPaymentResultDialog, {
+        new PaymentPageBloc(showPaymentResultDialog, {
           go: (delta) => window.history.go(delta),
           get length() {
             return window.history.length;
           },
-        });
-        bloc.add(new InitEvent(args));
-        return bloc;
-      }}
+        })
+      }
+      init={new InitEvent(args)}
     >
       <PaymentPageView />
     </BlocProvider>

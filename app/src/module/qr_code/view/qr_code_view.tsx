@@ -10,13 +10,7 @@ import styles from './qr_code_view.module.css';
 
 export function QrCodePage() {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new QrCodeBloc();
-        bloc.add(new InitEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new QrCodeBloc()} init={new InitEvent()}>
       <QrCodeView />
     </BlocProvider>
   );

@@ -18,13 +18,7 @@ const picture = `url(${assetUrl('assets/icons/change_password.svg')})`;
 
 export function ResetPasswordPage() {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new ResetPasswordBloc();
-        bloc.add(new InitEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new ResetPasswordBloc()} init={new InitEvent()}>
       <ResetPasswordView />
     </BlocProvider>
   );

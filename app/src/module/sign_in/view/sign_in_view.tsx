@@ -18,13 +18,7 @@ import styles from './sign_in_view.module.css';
 export function SignInPage() {
   const routeArguments = useRouteArguments('/sign-in');
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new SignInBloc(openCodeVerifySheet);
-        bloc.add(new InitEvent(routeArguments));
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new SignInBloc(openCodeVerifySheet)} init={new InitEvent(routeArguments)}>
       <SignInView />
     </BlocProvider>
   );

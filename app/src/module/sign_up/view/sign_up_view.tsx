@@ -22,13 +22,7 @@ import styles from './sign_up_view.module.css';
 
 export function SignUpPage() {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new SignUpBloc();
-        bloc.add(new InitEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new SignUpBloc()} init={new InitEvent()}>
       <SignUpView />
     </BlocProvider>
   );

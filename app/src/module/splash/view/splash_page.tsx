@@ -18,13 +18,7 @@ export function SplashPage() {
     prefetchRoute(Auth.getAuth() ? '/main-page' : '/sign-in');
   }, []);
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new SplashBloc();
-        bloc.add(new InitSplashEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new SplashBloc()} init={new InitSplashEvent()}>
       <div class={styles.splash} style={{ backgroundImage: `url("${background}")` }} data-testid="splash">
         <img class={styles.banner} src={banner} alt="Corvel Bank" />
       </div>

@@ -15,13 +15,7 @@ import styles from './two_fa_verification_view.module.css';
 
 export function TwoFAVerificationPage() {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new TwoFAVerificationBloc(openCodeVerifySheet);
-        bloc.add(new InitEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new TwoFAVerificationBloc(openCodeVerifySheet)} init={new InitEvent()}>
       <TwoFAVerificationView />
     </BlocProvider>
   );

@@ -16,13 +16,7 @@ import styles from './request_list_view.module.css';
 
 export function RequestListPage() {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new RequestListBloc();
-        bloc.add(new InitEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new RequestListBloc()} init={new InitEvent()}>
       <RequestListView />
     </BlocProvider>
   );

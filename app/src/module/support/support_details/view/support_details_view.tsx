@@ -28,13 +28,7 @@ import styles from './support_details_view.module.css';
 export function SupportDetailsPage() {
   const ticketNum = useRouteArguments('/support-details') ?? '';
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new SupportDetailsBloc(getImage);
-        bloc.add(new InitEvent(ticketNum));
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new SupportDetailsBloc(getImage)} init={new InitEvent(ticketNum)}>
       <SupportDetailsView />
     </BlocProvider>
   );

@@ -17,13 +17,7 @@ import { TicketCard } from './ticket_card';
 
 export function SupportListPage() {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new SupportListBloc();
-        bloc.add(new InitEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new SupportListBloc()} init={new InitEvent()}>
       <SupportListView />
     </BlocProvider>
   );

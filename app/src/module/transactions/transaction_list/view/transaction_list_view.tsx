@@ -21,13 +21,7 @@ const rowEstimate = 72;
 
 export function TransactionListPage() {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new TransactionListBloc();
-        bloc.add(new InitEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new TransactionListBloc()} init={new InitEvent()}>
       <TransactionListView />
     </BlocProvider>
   );

@@ -11,13 +11,7 @@ import styles from './withdraw_history_view.module.css';
 
 export function WithdrawHistoryPage() {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new WithdrawHistoryBloc();
-        bloc.add(new InitEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new WithdrawHistoryBloc()} init={new InitEvent()}>
       <WithdrawHistoryView />
     </BlocProvider>
   );

@@ -33,13 +33,7 @@ const sameId = (a: { id?: number | undefined }, b: { id?: number | undefined }) 
 
 export function WithdrawMoneyPage() {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new WithdrawMoneyBloc();
-        bloc.add(new InitEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new WithdrawMoneyBloc()} init={new InitEvent()}>
       <WithdrawMoneyView />
     </BlocProvider>
   );
