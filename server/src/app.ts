@@ -27,6 +27,7 @@ import { mailboxRoutes } from './routes/mailbox.js';
 import { paymentRoutes } from './routes/payment.js';
 import { profileRoutes } from './routes/profile.js';
 import { qrCodeRoutes } from './routes/qr_code.js';
+import { receiptRoutes } from './routes/receipt.js';
 import { referenceRoutes } from './routes/reference.js';
 import { supportRoutes } from './routes/support.js';
 import { transactionRoutes } from './routes/transactions.js';
@@ -164,6 +165,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fundRequestRoutes);
   await app.register(withdrawRoutes);
   await app.register(cashInRoutes);
+  await app.register(receiptRoutes);
   await app.register(qrCodeRoutes);
   await app.register(profileRoutes);
   await app.register(supportRoutes, { replyDelayMs: options.supportReplyDelayMs ?? 5000 });

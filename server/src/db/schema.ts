@@ -177,7 +177,9 @@ const statements = [
     details TEXT NOT NULL,
     invoice_num TEXT,
     created_at TEXT NOT NULL,
-    updated_at TEXT NOT NULL
+    updated_at TEXT NOT NULL,
+    -- The other side of a movement between two users (the customer of a cash in), for its receipt.
+    party_id INTEGER REFERENCES users(id)
   )`,
   // The lists show the newest first: these indexes hand out a user's rows in that order (the id, which
   // every index ends with, breaks ties), so a page reads only its own rows.
@@ -334,6 +336,13 @@ function addKeyClaim(db: Db): void {
   db.exec('ALTER TABLE idempotency_keys ADD COLUMN claim TEXT');
 }
 
+// Databases made before receipts named the other side of a movement: their movements name none.
+function addTransactionParty(db: Db): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(transactions)').all();
+  if (columns.length === 0 || columns.some((column) => column.name === 'party_id')) return;
+  db.exec('ALTER TABLE transactions ADD COLUMN party_id INTEGER REFERENCES users(id)');
+}
+
 // Payment codes live a minute: a table made before they named their app session is made anew.
 function renewPaymentCodes(db: Db): void {
   const columns = db.prepare<[], { name: string }>('PRAGMA table_info(payment_codes)').all();
@@ -354,6 +363,7 @@ export function createSchema(db: Db): void {
   db.transaction(() => {
     addSignedInAt(db);
     addKeyClaim(db);
+    addTransactionParty(db);
     renewPaymentCodes(db);
     countWrongCodesByKind(db);
     for (const sql of statements) db.exec(sql);

@@ -5,6 +5,7 @@ import { transactionCode, type WithdrawMethodRow } from '../records/withdrawal.j
 import { hashPassword } from '../security/passwords.js';
 import type { Db } from './database.js';
 import { seedFundRequests, seedOlderTransactions } from './seed_lists.js';
+import { partyNamedIn } from './seed_party.js';
 import { seedSupportTickets } from './seed_tickets.js';
 import { timestamp } from './timestamp.js';
 
@@ -509,9 +510,10 @@ function seedAgentHistory(db: Db, agentId: number, now: number, stamp: string): 
 
   const insertTransaction = db.prepare(
     `INSERT INTO transactions (trnx, user_id, user_type, currency_id, wallet_id, charge, amount, remark, type,
-       details, invoice_num, created_at, updated_at)
-     VALUES (?, ?, 'agent', ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?)`,
+       details, invoice_num, created_at, updated_at, party_id)
+     VALUES (?, ?, 'agent', ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?)`,
   );
+  const partyOf = partyNamedIn(db);
   const insertWithdrawal = db.prepare(
     `INSERT INTO withdrawals (trx, agent_id, method_id, currency_id, amount, charge, total_amount, user_data,
        status, reject_reason, created_at, updated_at)
@@ -534,6 +536,7 @@ function seedAgentHistory(db: Db, agentId: number, now: number, stamp: string): 
         entry.details,
         time,
         time,
+        partyOf(entry.details),
       );
     }
     if (withdrawal) {

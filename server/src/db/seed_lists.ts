@@ -2,6 +2,7 @@
 // and fund requests in every state.
 import { randomBytes } from 'node:crypto';
 import type { Db } from './database.js';
+import { partyNamedIn } from './seed_party.js';
 import { timestamp } from './timestamp.js';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -54,16 +55,30 @@ export function seedOlderTransactions(
   );
   const insert = db.prepare(
     `INSERT INTO transactions (trnx, user_id, user_type, currency_id, wallet_id, charge, amount, remark, type,
-       details, invoice_num, created_at, updated_at)
-     VALUES (?, ?, 'agent', ?, ?, 0, ?, ?, ?, ?, NULL, ?, ?)`,
+       details, invoice_num, created_at, updated_at, party_id)
+     VALUES (?, ?, 'agent', ?, ?, 0, ?, ?, ?, ?, NULL, ?, ?, ?)`,
   );
+  const partyOf = partyNamedIn(db);
   const entries = Array.from({ length: cycles }, (_, index) => cycle(index)).flat();
   const paymentIndex = withReference ? entries.findIndex(([, remark]) => remark === 'merchant_payment') : -1;
   entries.forEach(([currencyId, remark, sign, amount, details], index) => {
     const time = timestamp(before - (entries.length - index) * 20 * HOUR);
     const trnx =
       index === paymentIndex ? MERCHANT_REFERENCE : `TRX${randomBytes(6).toString('hex').toUpperCase()}`;
-    insert.run(trnx, agentId, currencyId, wallets.get(currencyId), amount, remark, sign, details, time, time);
+    const party = partyOf(details);
+    insert.run(
+      trnx,
+      agentId,
+      currencyId,
+      wallets.get(currencyId),
+      amount,
+      remark,
+      sign,
+      details,
+      time,
+      time,
+      party,
+    );
   });
 }
 

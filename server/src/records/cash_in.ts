@@ -44,11 +44,11 @@ const addToWallet = sql<[number, string, number, number], { id: number }>(
   'UPDATE wallets SET balance = balance + ?, updated_at = ? WHERE user_id = ? AND currency_id = ? RETURNING id',
 );
 const insertTransaction = sql<
-  [string, number, string, number, number, number, string, string, string, string]
+  [string, number, string, number, number, number, string, string, string, string, number]
 >(
   `INSERT INTO transactions (trnx, user_id, user_type, currency_id, wallet_id, charge, amount, remark, type,
-     details, invoice_num, created_at, updated_at)
-   VALUES (?, ?, ?, ?, ?, 0, ?, 'cash_in', ?, ?, NULL, ?, ?)`,
+     details, invoice_num, created_at, updated_at, party_id)
+   VALUES (?, ?, ?, ?, ?, 0, ?, 'cash_in', ?, ?, NULL, ?, ?, ?)`,
 );
 const insertCashIn = sql<[number, number, number, number, string, string]>(
   `INSERT INTO cash_ins (sender_id, receiver_id, currency_id, amount, charge, created_at, updated_at)
@@ -139,6 +139,7 @@ export function applyCashIn(db: Db, move: CashInMove): CashInResult | undefined 
       `Cash in to ${receiver.email}`,
       stamp,
       stamp,
+      receiver.id,
     );
     insertTransaction(db).run(
       transactionCode(),
@@ -151,6 +152,7 @@ export function applyCashIn(db: Db, move: CashInMove): CashInResult | undefined 
       `Cash in from ${sender.email}`,
       stamp,
       stamp,
+      sender.id,
     );
     const id = Number(
       insertCashIn(db).run(sender.id, receiver.id, wallet.currency_id, amount, stamp, stamp).lastInsertRowid,

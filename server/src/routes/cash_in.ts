@@ -14,6 +14,7 @@ import {
   findOwnWallet,
   recentCashIns,
 } from '../records/cash_in.js';
+import { maskName } from '../records/masked_name.js';
 import { currenciesById, currencyRecord, formatAmount, userWallets } from '../records/money.js';
 import type { UserRow } from '../records/user.js';
 import { takeQuota } from '../security/quotas.js';
@@ -94,7 +95,9 @@ export async function cashInRoutes(app: FastifyInstance): Promise<void> {
         return reply
           .code(check.status)
           .send({ success: false, message: check.reason, response: [check.reason] });
-      return ok(cashInTexts.receiverFound, []);
+      // The receiver's name, masked, lets the agent ask the customer before confirming.
+      const name = maskName(check.receiver.name);
+      return ok(cashInTexts.receiverFound, name === '' ? [] : [name]);
     },
   );
 
