@@ -29,6 +29,8 @@ export type AppRoutes = {
   '/fund-request-list': Route;
   /** Closed with true after a cash in went through. */
   '/cash-in': Route<undefined, true>;
+  /** The code of the movement (a transaction's, or a fund request's). */
+  '/receipt': Route<{ readonly code: string }>;
 };
 
 export type RouteName = keyof AppRoutes;

@@ -24,6 +24,7 @@ const routeNames = [
   '/qr-scanner-page',
   '/fund-request-list',
   '/cash-in',
+  '/receipt',
 ];
 
 describe('AppPages', () => {

@@ -55,6 +55,7 @@ export class AppPages {
       import('../module/fund_request/request_list/view/request_list_view').then((m) => m.RequestListPage),
     ),
     '/cash-in': lazyPage(() => import('../module/cash_in/view/cash_in_view').then((m) => m.CashInPage)),
+    '/receipt': lazyPage(() => import('../module/receipt/view/receipt_view').then((m) => m.ReceiptPage)),
     '/qr-page': lazyPage(() => import('../module/qr_code/view/qr_code_view').then((m) => m.QrCodePage)),
     '/qr-scanner-page': lazyPage(() =>
       import('../module/qr_scanner/qr_scanner_view').then((m) => m.QrScannerPage),

@@ -3,6 +3,34 @@ import { lookupAppLocalizations } from './app_localizations';
 import { AppLocalizationsBn } from './app_localizations_bn';
 import { AppLocalizationsEn } from './app_localizations_en';
 
+// The receipt is shown to customers and shared with them: it reads in the agent's language.
+const receiptKeys = [
+  'receiver',
+  'receipt',
+  'receiptCashIn',
+  'receiptWithdraw',
+  'receiptFundRequest',
+  'receiptOf',
+  'receiptCode',
+  'receiptFrom',
+  'receiptTo',
+  'receiptAmount',
+  'receiptCharge',
+  'receiptTotal',
+  'receiptCurrency',
+  'receiptDate',
+  'receiptState',
+  'receiptAgent',
+  'receiptCompleted',
+  'receiptPending',
+  'receiptApproved',
+  'receiptRejected',
+  'share',
+  'done',
+  'receiptDownloaded',
+  'receiptNotShared',
+];
+
 describe('text tables', () => {
   it('carry the same keys in both languages', () => {
     expect(Object.keys(AppLocalizationsBn).sort()).toEqual(Object.keys(AppLocalizationsEn).sort());
@@ -20,7 +48,7 @@ describe('text tables', () => {
     expect(() => lookupAppLocalizations('de')).toThrow(/"de"/);
   });
 
-  it('translate only the shared failure, offline and empty texts, the texts of the route pages, the language entry and the day’s totals', () => {
+  it('translate only the shared failure, offline and empty texts, the texts of the route pages, the language entry, the day’s totals and the receipt', () => {
     const translated = Object.keys(AppLocalizationsEn).filter(
       (key) =>
         AppLocalizationsEn[key as keyof typeof AppLocalizationsEn] !==
@@ -46,6 +74,7 @@ describe('text tables', () => {
         'submitOutcomeUnknown',
         'submitStillRunning',
         'unauthenticated',
+        ...receiptKeys,
       ].sort(),
     );
   });

@@ -112,6 +112,10 @@ export class URL {
   static get checkUser(): string {
     return endpoint('api/agent/check-user');
   }
+  /** The receipt of the agent's movement with this transaction (or fund request) code. */
+  static receipt(code: string): string {
+    return endpoint(`api/agent/receipt?code=${encodeQueryComponent(code)}`);
+  }
   /** GET for the form data, POST to submit. */
   static get withdrawMoney(): string {
     return endpoint('api/agent/withdraw-money');

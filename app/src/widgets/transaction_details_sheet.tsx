@@ -1,6 +1,7 @@
 // The bottom sheet with the details of one transaction.
 import type { ComponentChildren } from 'preact';
 import { formatFixed, toDouble } from '../app_helper/extensions';
+import { openReceipt } from '../app_helper/receipt_route';
 import type { TransactionData } from '../module/main_page/data/dashboard';
 import { assetUrl } from '../platform/asset_url';
 import { useKeyboardInset } from '../platform/keyboard_inset';
@@ -9,7 +10,7 @@ import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
 import { Dimension } from '../utils/dimension';
 import { AppIcon } from './app_icons';
-import { DefaultButton } from './default_button';
+import { ButtonType, DefaultButton } from './default_button';
 import { isMoneySent, remarkTitle, transactionAmountLine } from './formats';
 import styles from './transaction_details_sheet.module.css';
 
@@ -51,6 +52,20 @@ export function TransactionDetailsSheet({ transaction }: { transaction: Transact
         <Row label={texts.charge}>{formatFixed(toDouble(transaction.charge ?? '0'), 2)}</Row>
         <Row label={texts.date}>{transaction.date ?? ''}</Row>
       </div>
+      {transaction.trnx && (
+        <DefaultButton
+          class={styles.button ?? ''}
+          buttonType={ButtonType.BORDER}
+          onPressed={() => {
+            close();
+            openReceipt(transaction.trnx);
+          }}
+        >
+          <span class="text-headline-medium" style={{ color: AppColor.primary }}>
+            {t.receipt}
+          </span>
+        </DefaultButton>
+      )}
       <DefaultButton class={styles.button ?? ''} onPressed={() => close()}>
         <span class="text-headline-medium" style={{ color: AppColor.buttonTextColor }}>
           {texts.close}

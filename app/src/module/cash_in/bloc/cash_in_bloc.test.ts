@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageState } from '../../../app_helper/enums';
-import { backPage } from '../../../config/app_globals';
+import { backPage, goToPage } from '../../../config/app_globals';
 import { networkState } from '../../../controllers/connectivity_helper';
 import { Auth, AuthData } from '../../../data/auth';
 import { User } from '../../../data/user';
@@ -16,6 +16,7 @@ vi.mock('../../../widgets/show_message', () => ({ ErrorMessage: vi.fn(), Success
 vi.mock('../../../config/app_globals', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../config/app_globals')>()),
   backPage: vi.fn(),
+  goToPage: vi.fn(),
 }));
 
 const server = useLocalServer();
@@ -37,7 +38,7 @@ const formData = {
     recent_requests: [],
   },
 };
-const valid = { success: true, message: 'Valid receiver found.', response: [] };
+const valid = { success: true, message: 'Valid receiver found.', response: ['Maria L****'] };
 const notFound = { success: false, message: 'User not found', response: ['User not found'] };
 
 let confirm: ReturnType<typeof vi.fn<ConfirmCashIn>>;
@@ -128,6 +129,16 @@ describe('CashInBloc', () => {
     expect(bloc.receiverValidator('maria@corvel')).toBe('Enter valid email');
   });
 
+  it.each([
+    ['an acceptance naming the receiver', 200, valid, 'Maria L****'],
+    ['an acceptance naming nobody', 200, { ...valid, response: [] }, undefined],
+    ['a refusal', 404, notFound, undefined],
+  ])('%s gives the receiver name %j', async (_, status, body, name) => {
+    await loaded();
+    await checked('maria@corvel.test', { status, body });
+    expect(bloc.state.receiverName).toBe(name);
+  });
+
   it('holds an answer only while the field still holds the address it is about', async () => {
     await loaded();
     await checked('maria@corvel.test', { status: 200, body: valid });
@@ -193,11 +204,11 @@ describe('CashInBloc', () => {
       server.reset();
     });
 
-    it('previews, and after "Confirm" sends the fields once with a key, closes and shows the message', async () => {
+    it('previews with the name, and after "Confirm" sends the fields once with a key, closes, shows the message and the receipt', async () => {
       server.answer(
         formPath,
         200,
-        { success: true, message: 'Cash in of 40.00 USD is complete.', response: {} },
+        { success: true, message: 'Cash in of 40.00 USD is complete.', response: { trnx: 'CI0A1B' } },
         100,
       );
       const before = states.length;
@@ -208,7 +219,8 @@ describe('CashInBloc', () => {
       );
       bloc.add(new SubmitTransfer());
       await vi.waitFor(() => expect(confirm).toHaveBeenCalledTimes(2));
-      expect(confirm).toHaveBeenCalledWith(40, 'USD');
+      expect(confirm).toHaveBeenCalledWith(40, 'USD', 'Maria L****');
+      expect(goToPage).toHaveBeenCalledExactlyOnceWith('/receipt', { arguments: { code: 'CI0A1B' } });
       expect(states.slice(before, before + 2).map((s) => s.pageState)).toEqual([
         PageState.Loading,
         PageState.Success,

@@ -5,6 +5,7 @@ import { PageState } from '../../../app_helper/enums.ts';
 import { toDouble } from '../../../app_helper/extensions.ts';
 import { Helper } from '../../../app_helper/helper.ts';
 import { OfflineGuard } from '../../../app_helper/offline_guard.ts';
+import { answerText, openReceipt } from '../../../app_helper/receipt_route.ts';
 import { backPage } from '../../../config/app_globals.ts';
 import { Bloc } from '../../../platform/bloc.ts';
 import { TextEditingController } from '../../../platform/text_controller.ts';
@@ -17,8 +18,12 @@ import { type CashInEvent, ChangeWallets, InitEvent, SubmitTransfer } from './ca
 import { cashInLimits, withinLimits } from './cash_in_limits.ts';
 import { CashInState } from './cash_in_state.ts';
 
-/** Shows the preview of a cash in and tells whether the agent confirmed it. */
-export type ConfirmCashIn = (amount: number, code: string) => Promise<boolean | undefined>;
+/** Shows the preview of a cash in (with the receiver's name, when the check gave one) and tells whether the agent confirmed it. */
+export type ConfirmCashIn = (
+  amount: number,
+  code: string,
+  receiverName: string | undefined,
+) => Promise<boolean | undefined>;
 
 /** Before the limits are known (or when they cannot be), no amount passes. */
 const unknownLimits = { lower: Decimal.zero, upper: Decimal.zero, code: '' };
@@ -121,13 +126,18 @@ export class CashInBloc extends Bloc<CashInEvent, CashInState> {
         wallet_id: String(wallet.id ?? ''),
         amount: this.amountController.text,
       };
-      const confirmed = await this.#confirm(toDouble(fields.amount), wallet.currency?.code ?? '');
+      const confirmed = await this.#confirm(
+        toDouble(fields.amount),
+        wallet.currency?.code ?? '',
+        this.state.receiverName,
+      );
       if (confirmed !== true || this.isClosed || this.offline.holdSubmit()) return;
       this.emit(this.state.clone({ pageState: PageState.Loading }));
       try {
         await this.repository.submitRequest(fields, ignoreFailure, (answer) => {
           backPage(true);
           if (typeof answer.message === 'string') SuccessMessage(answer.message);
+          openReceipt(answerText(answer, ['response', 'trnx']));
         });
       } finally {
         this.emit(this.state.clone({ pageState: PageState.Success }));

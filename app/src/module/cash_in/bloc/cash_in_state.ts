@@ -15,6 +15,12 @@ export class CashInState {
     readonly pageState: PageState = PageState.Initial,
   ) {}
 
+  /** The receiver's name as the service shows it (masked), once a check accepted the address and named one. */
+  get receiverName(): string | undefined {
+    const check = this.receiverCheck;
+    return check?.success === true && check.response[0] ? check.response[0] : undefined;
+  }
+
   /** A copy in which every value not given keeps the current one; `receiverCheck: null` drops the check. */
   clone(
     changes: {

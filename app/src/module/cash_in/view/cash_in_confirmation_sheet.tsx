@@ -1,4 +1,5 @@
-// The preview of a cash in: amount, charge (none) and what the customer gets; "Confirm" answers true.
+// The preview of a cash in: the receiver's name (when known), amount, charge (none) and what the customer
+// gets; "Confirm" answers true.
 import { formatFixed } from '../../../app_helper/extensions';
 import { useKeyboardInset } from '../../../platform/keyboard_inset';
 import { useCloseEntry } from '../../../platform/navigator';
@@ -15,15 +16,25 @@ const infoIcon = `url(${import.meta.env.BASE_URL}assets/icons/info.svg)`;
 /** A cash in shows no charge. */
 const cashInCharge = 0;
 
-export function CashInConfirmationSheet({ amount, code }: { amount: number; code: string }) {
+export function CashInConfirmationSheet({
+  amount,
+  code,
+  receiverName,
+}: {
+  amount: number;
+  code: string;
+  /** The receiver's masked name, when the receiver check gave one. */
+  receiverName?: string | undefined;
+}) {
   const texts = appLanguage();
   const close = useCloseEntry();
   const keyboard = useKeyboardInset();
-  const rows: [string, number][] = [
-    [texts.amount, amount],
-    [texts.totalCharge, cashInCharge],
-    [texts.youWillGet, amount - cashInCharge],
+  const rows: [string, string][] = [
+    [texts.amount, `${formatFixed(amount, 1)} ${code}`],
+    [texts.totalCharge, `${formatFixed(cashInCharge, 1)} ${code}`],
+    [texts.youWillGet, `${formatFixed(amount - cashInCharge, 1)} ${code}`],
   ];
+  if (receiverName !== undefined) rows.unshift([texts.receiver, receiverName]);
   return (
     <div
       class={styles.panel}
@@ -55,7 +66,7 @@ export function CashInConfirmationSheet({ amount, code }: { amount: number; code
         {rows.map(([label, value]) => (
           <div key={label} class={`text-body-large ${styles.row}`} style={{ padding: `${h(8)} 0` }}>
             <dt>{label}</dt>
-            <dd>{`${formatFixed(value, 1)} ${code}`}</dd>
+            <dd>{value}</dd>
           </div>
         ))}
       </dl>

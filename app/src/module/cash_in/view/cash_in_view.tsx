@@ -24,9 +24,13 @@ const digitsOnly = (text: string): string => text.replace(/\D/g, '');
 const walletText = (wallet: Wallets): string =>
   `${wallet.currency?.code ?? ''} -- (${formatFixed(toDouble(wallet.balance ?? ''), 2)})`;
 
-function confirmCashIn(amount: number, code: string): Promise<boolean | undefined> {
+function confirmCashIn(
+  amount: number,
+  code: string,
+  receiverName: string | undefined,
+): Promise<boolean | undefined> {
   return DesignComponent.showBottomSheetPopup<boolean>(
-    <CashInConfirmationSheet amount={amount} code={code} />,
+    <CashInConfirmationSheet amount={amount} code={code} receiverName={receiverName} />,
     {
       isScrollControlled: true,
     },
@@ -68,6 +72,15 @@ function CashInView() {
           {state.receiverCheck?.success === true && (
             <p class={`text-body-medium ${styles.valid}`} style={{ color: AppColor.green, marginTop: h(6) }}>
               {texts.validReceiverFound}
+            </p>
+          )}
+          {state.receiverName !== undefined && (
+            <p
+              class={`text-headline-medium ${styles.valid}`}
+              data-testid="receiver-name"
+              style={{ marginTop: h(2) }}
+            >
+              {state.receiverName}
             </p>
           )}
           {gap}

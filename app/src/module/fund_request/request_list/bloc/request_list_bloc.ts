@@ -1,6 +1,7 @@
 import { ignoreFailure } from '../../../../app_helper/api_client.ts';
 import { PageState } from '../../../../app_helper/enums.ts';
 import { PagedList } from '../../../../app_helper/page_cursor.ts';
+import { answerText, openReceipt } from '../../../../app_helper/receipt_route.ts';
 import { Bloc } from '../../../../platform/bloc.ts';
 import * as read from '../../../../platform/json_reader.ts';
 import type { RefreshController } from '../../../../platform/refresh_controller.ts';
@@ -55,6 +56,7 @@ export class RequestListBloc extends Bloc<RequestListEvent, RequestListState> {
     void this.repository.submitFundData(event.body, ignoreFailure, (json) => {
       SuccessMessage(read.text(json, 'message') ?? '');
       this.list.reload();
+      openReceipt(answerText(json, ['response', 'unique_code']));
     });
   }
 }

@@ -2,6 +2,7 @@ import { ignoreFailure } from '../../../../app_helper/api_client.ts';
 import { PageState } from '../../../../app_helper/enums.ts';
 import { toInt } from '../../../../app_helper/extensions.ts';
 import { OfflineGuard } from '../../../../app_helper/offline_guard.ts';
+import { answerText, openReceipt } from '../../../../app_helper/receipt_route.ts';
 import { backPage } from '../../../../config/app_globals.ts';
 import { Bloc } from '../../../../platform/bloc.ts';
 import { Observable } from '../../../../platform/observable.ts';
@@ -112,6 +113,7 @@ export class WithdrawMoneyBloc extends Bloc<WithdrawMoneyEvent, WithdrawMoneySta
       await this.repository.submitTransfer(fields, ignoreFailure, (answer) => {
         backPage(true);
         if (typeof answer.message === 'string') SuccessMessage(answer.message);
+        openReceipt(answerText(answer, ['response', 'withdraw', 'trx']));
       });
     } finally {
       this.emit(this.state.clone({ pageState: PageState.Success }));
