@@ -1,4 +1,5 @@
 // Steps that many end-to-end flows share: reaching sign-in through the splash, signing in, screenshots.
+import { writeFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import type { DemoService } from './demo_service';
 
@@ -17,6 +18,11 @@ export async function screenshot(page: Page, name: string): Promise<void> {
     ),
   );
   await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** Saves a picture the app made (a shared file), when E2E_SHOTS_DIR names a folder. */
+export function savePicture(name: string, bytes: Buffer): void {
+  if (shots) writeFileSync(`${shots}/${name}.png`, bytes);
 }
 
 /** Opens the app on the browser's fake clock and lets the splash pass on to sign-in. */

@@ -98,3 +98,33 @@ export function dayLedger(demo: DemoService, email: string, zone: string, date: 
     db.close();
   }
 }
+
+/** A user's newest transaction (of one kind, when given): its code, amount (minor units) and currency code. */
+export function latestTransaction(
+  demo: DemoService,
+  email: string,
+  remark?: string,
+): { trnx: string; amount: number; code: string } | undefined {
+  const db = new Database(demo.databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare<[{ email: string; remark: string | null }], { trnx: string; amount: number; code: string }>(
+        `SELECT t.trnx, t.amount, c.code FROM transactions t JOIN users u ON u.id = t.user_id
+         JOIN currencies c ON c.id = t.currency_id
+         WHERE u.email = @email AND (@remark IS NULL OR t.remark = @remark) ORDER BY t.created_at DESC, t.id DESC LIMIT 1`,
+      )
+      .get({ email, remark: remark ?? null });
+  } finally {
+    db.close();
+  }
+}
+
+/** A user's name as the service keeps it. */
+export function userName(demo: DemoService, email: string): string | undefined {
+  const db = new Database(demo.databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare<[string], { name: string }>('SELECT name FROM users WHERE email = ?').get(email)?.name;
+  } finally {
+    db.close();
+  }
+}

@@ -10,6 +10,7 @@ import {
 } from '../support/cash_in_screen';
 import { useDemoService } from '../support/demo_service';
 import { balanceOf, cashInRows } from '../support/ledger';
+import { closeReceipt } from '../support/receipt_screen';
 import { expect, type Page, test } from '../support/test';
 
 const demo = useDemoService();
@@ -29,13 +30,19 @@ test('cash in to a demo customer by typed address moves exactly the amount', asy
 
   await page.getByRole('button', { name: 'Transfer' }).click();
   const sheet = previewSheet(page);
-  await expect(sheet.getByRole('term')).toHaveText(['Amount', 'Total Charge', 'You will get']);
-  await expect(sheet.getByRole('definition')).toHaveText(['125.0 USD', '0.0 USD', '125.0 USD']);
+  await expect(sheet.getByRole('term')).toHaveText(['Receiver', 'Amount', 'Total Charge', 'You will get']);
+  await expect(sheet.getByRole('definition')).toHaveText([
+    'Sadia R****',
+    '125.0 USD',
+    '0.0 USD',
+    '125.0 USD',
+  ]);
   await screenshot(page, 'cash_in_preview');
   const submits = watchSubmits(page);
   await sheet.getByRole('button', { name: 'Confirm' }).click();
 
   await expect(page.getByText('Cash in of 125.00 USD to customer@corvel.test is complete.')).toBeVisible();
+  await closeReceipt(page);
   await expect(page).toHaveURL(/#\/main-page$/);
   expect(submits).toHaveLength(1);
   expect(Object.fromEntries(new URLSearchParams(submits[0]?.body))).toEqual({
@@ -129,6 +136,7 @@ test('a double tap on "Confirm" and "Transfer" in flight send one cash in', asyn
   await expect(previewSheet(page)).toHaveCount(0);
   release();
   await expect(page.getByText('Cash in of 20.00 USD to maria@corvel.test is complete.')).toBeVisible();
+  await closeReceipt(page);
   expect(submits).toHaveLength(1);
   expect(cashInRows(demo, 'maria@corvel.test')).toBe(before + 1);
 });
@@ -159,6 +167,7 @@ test('a cash in whose answer was lost is applied once when sent again', async ({
   await page.getByRole('button', { name: 'Transfer' }).click();
   await previewSheet(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Cash in of 30.00 GBP to james@corvel.test is complete.')).toBeVisible();
+  await closeReceipt(page);
   await expect(page).toHaveURL(/#\/main-page$/);
   expect(submits).toHaveLength(2);
   expect(submits[0]?.key).toMatch(/^[0-9a-f-]{36}$/);

@@ -2,6 +2,7 @@ import { openMainPage, screenshot } from '../support/app_screens';
 import { amountField, fillForm, openCashIn, previewSheet, watchSubmits } from '../support/cash_in_screen';
 import { useDemoService } from '../support/demo_service';
 import { balanceOf, cashInRows, runningKeys } from '../support/ledger';
+import { closeReceipt } from '../support/receipt_screen';
 import { expect, test } from '../support/test';
 
 // A service whose first money submit waits after claiming its key until it is sent SIGUSR1.
@@ -54,6 +55,7 @@ test('a cash in whose answer was lost, sent again while the service still runs i
   await page.clock.runFor(1_000);
 
   await expect(page.getByText('Cash in of 40.00 EUR to maria@corvel.test is complete.')).toBeVisible();
+  await closeReceipt(page);
   await expect(page).toHaveURL(/#\/main-page$/);
   expect(statuses).toEqual([409, 200]);
   expect(submits.map((submit) => submit.key)).toEqual([submits[0]?.key, submits[0]?.key, submits[0]?.key]);

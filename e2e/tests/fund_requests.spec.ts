@@ -1,6 +1,7 @@
 import { openMainPage, screenshot } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
 import { chooseLastEntry } from '../support/drop_down';
+import { closeReceipt } from '../support/receipt_screen';
 import { expect, type Page, test } from '../support/test';
 
 const demo = useDemoService();
@@ -45,6 +46,7 @@ test('a new fund request: the form checks the amount, the service’s message sh
   );
   expect(request.headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   await expect(page.getByText('Fund request submitted successfully.')).toBeVisible();
+  await closeReceipt(page);
   await reloaded;
 
   const firstCard = page.getByTestId('fund-request').first();

@@ -10,6 +10,7 @@ import {
 } from '../support/cash_in_screen';
 import { useDemoService } from '../support/demo_service';
 import { balanceOf } from '../support/ledger';
+import { closeReceipt } from '../support/receipt_screen';
 import { expect, type Page, test } from '../support/test';
 
 // The money screens without network: nothing is sent or queued, what was typed stays, and the retry is
@@ -98,6 +99,7 @@ test('a cash in confirmed offline is not sent and keeps the form; the retry send
   // The retry is a new confirmation: the preview opens again.
   await previewSheet(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Cash in of 40.00 USD to maria@corvel.test is complete.')).toBeVisible();
+  await closeReceipt(page);
   await expect(page).toHaveURL(/#\/main-page$/);
   expect(posts).toHaveLength(1);
   // The balance is the service's new one without a pull.
@@ -133,6 +135,7 @@ test('a withdrawal confirmed offline is not sent; the retry sends it once, and t
   await context.setOffline(false);
   await note(page).getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByText('Withdraw request submitted successfully.')).toBeVisible();
+  await closeReceipt(page);
   await expect(page).toHaveURL(/#\/main-page$/);
   expect(posts).toHaveLength(1);
   const after = balanceOf(demo, 'agent@corvel.test', 'BDT');
@@ -166,6 +169,7 @@ test('a fund request submitted offline keeps its sheet and what was typed; the r
   await context.setOffline(false);
   await sheet.getByTestId('offline-note').getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByText('Fund request submitted successfully.')).toBeVisible();
+  await closeReceipt(page);
   await expect(sheet).toHaveCount(0);
   expect(posts.map((body) => Object.fromEntries(new URLSearchParams(body)))).toEqual([
     { amount: '700', currency: expect.stringMatching(/^\d+$/) },

@@ -1,6 +1,7 @@
 import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
 import { expectAccessible } from '../support/axe';
 import { useDemoService } from '../support/demo_service';
+import { closeReceipt } from '../support/receipt_screen';
 import { expect, type Page, test } from '../support/test';
 
 const demo = useDemoService();
@@ -88,6 +89,7 @@ test('a withdrawal through a method: limits, charge rule, live charge, banner, h
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   expect((await posted).headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   await expect(page.getByText('Withdraw request submitted successfully.')).toBeVisible();
+  await closeReceipt(page);
   await expect(page).toHaveURL(/#\/main-page$/);
 
   // The service holds amount plus the charge that the line and the panel gave (5 + 2 % of 2000 = 45 BDT),

@@ -8,7 +8,7 @@ import { TransactionDetailsSheet } from './transaction_details_sheet';
 
 beforeEach(() => {
   window.history.replaceState(null, '', '/');
-  navigatorKey.setRoutes({ '/': () => <p>home</p> });
+  navigatorKey.setRoutes({ '/': () => <p>home</p>, '/receipt': () => <p>receipt</p> });
   void navigatorKey.pushNamedAndRemoveAll('/');
   // Banners outlive a change of the only page; one left by the test before goes here.
   for (const entry of navigatorKey.entries)
@@ -54,5 +54,19 @@ describe('TransactionDetailsSheet', () => {
     });
     expect(kinds()).toEqual(['page', 'banner']);
     expect(screen.queryByTestId('transaction-details')).toBeNull();
+  });
+
+  it('"Receipt" closes the sheet and opens the receipt of its code; without a code there is none', () => {
+    openSheet({ trnx: 'CI0A1B', currency: 'USD' });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Receipt' }));
+    });
+    expect(kinds()).toEqual(['page', 'page']);
+    expect(navigatorKey.topPageSettings()).toMatchObject({ name: '/receipt', arguments: { code: 'CI0A1B' } });
+    expect(screen.getByText('receipt')).toBeVisible();
+
+    act(() => navigatorKey.pop());
+    openSheet({ currency: 'USD' });
+    expect(screen.queryByRole('button', { name: 'Receipt' })).toBeNull();
   });
 });

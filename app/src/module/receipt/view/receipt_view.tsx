@@ -77,11 +77,13 @@ function ReceiptCard({ lines }: { lines: ReturnType<typeof receiptLines> }) {
   return (
     <article class={`app-card ${styles.card}`} data-testid="receipt" aria-label={lines.title}>
       <header class={styles.header} style={{ padding: `${h(20)} ${r(16)}`, gap: h(6) }}>
-        <h2 class={`text-headline-large ${styles.title}`}>{lines.title}</h2>
+        <h2 class={`text-headline-large ${styles.title}`} style={{ color: AppColor.white }}>
+          {lines.title}
+        </h2>
         <p class={styles.headline} data-testid="receipt-headline">
           {lines.headline}
         </p>
-        <span class={`text-body-small ${styles.state}`} style={{ color: lines.stateColor }}>
+        <span class={`text-body-medium ${styles.state}`} style={{ color: lines.stateColor }}>
           {lines.state}
         </span>
       </header>

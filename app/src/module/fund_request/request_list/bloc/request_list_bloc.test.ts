@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type HeldPage, holdPages } from '../../../../app_helper/testing/held_pages';
+import { goToPage } from '../../../../config/app_globals';
 import { SuccessMessage } from '../../../../widgets/show_message';
 import { FundList } from '../data/fund_list';
 import { RequestListBloc } from './request_list_bloc';
 import { AddRequest } from './request_list_event';
 
 vi.mock('../../../../widgets/show_message', () => ({ SuccessMessage: vi.fn() }));
+vi.mock('../../../../config/app_globals', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../../config/app_globals')>()),
+  goToPage: vi.fn(),
+}));
 
 const base = 'http://service.test/';
 const first = `${base}api/agent/fund-requests`;
@@ -56,13 +61,18 @@ describe('RequestListBloc', () => {
     expect(lists[1]?.url).toBe(first);
   });
 
-  it('submits the form’s body, shows the server’s message and reloads from page one', async () => {
+  it('submits the form’s body, shows the server’s message and the receipt, and reloads from page one', async () => {
     await lists[0]?.reply(page(['FR1'], null));
     bloc.add(new AddRequest({ amount: '500', currency: '3' }));
     expect(submits[0]?.body).toEqual({ amount: '500', currency: '3' });
     expect(lists).toHaveLength(1);
-    submits[0]?.reply({ success: true, message: 'Fund request submitted successfully.' });
+    submits[0]?.reply({
+      success: true,
+      message: 'Fund request submitted successfully.',
+      response: { unique_code: 'FR0A1B' },
+    });
     expect(SuccessMessage).toHaveBeenCalledWith('Fund request submitted successfully.');
+    expect(goToPage).toHaveBeenCalledExactlyOnceWith('/receipt', { arguments: { code: 'FR0A1B' } });
     expect(lists[1]?.url).toBe(first);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageState } from '../../../../app_helper/enums';
-import { backPage } from '../../../../config/app_globals';
+import { backPage, goToPage } from '../../../../config/app_globals';
 import { networkState } from '../../../../controllers/connectivity_helper';
 import { ShareHelper } from '../../../../controllers/share_helper';
 import { Auth, AuthData } from '../../../../data/auth';
@@ -16,6 +16,7 @@ vi.mock('../../../../widgets/show_message', () => ({ ErrorMessage: vi.fn(), Succ
 vi.mock('../../../../config/app_globals', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../../config/app_globals')>()),
   backPage: vi.fn(),
+  goToPage: vi.fn(),
 }));
 
 const server = useLocalServer();
@@ -135,9 +136,14 @@ describe('WithdrawMoneyBloc', () => {
       bloc.accountController.text = 'Account 1122';
     }
 
-    it('sends the fields once, however often it is pressed, closes the screen and shows the message', async () => {
+    it('sends the fields once, however often it is pressed, closes the screen, shows the message and the receipt', async () => {
       await choose();
-      server.answer(formPath, 200, { success: true, message: 'Withdraw request submitted.' }, 100);
+      server.answer(
+        formPath,
+        200,
+        { success: true, message: 'Withdraw request submitted.', response: { withdraw: { trx: 'WD7' } } },
+        100,
+      );
       bloc.add(new SubmitTransfer());
       bloc.add(new SubmitTransfer());
       expect(bloc.state.pageState).toBe(PageState.Loading);
@@ -156,6 +162,7 @@ describe('WithdrawMoneyBloc', () => {
       );
       expect(backPage).toHaveBeenCalled();
       expect(SuccessMessage).toHaveBeenCalledWith('Withdraw request submitted.');
+      expect(goToPage).toHaveBeenCalledExactlyOnceWith('/receipt', { arguments: { code: 'WD7' } });
     });
 
     it('sends a retry after a lost answer with the same key, and a new submit after an answer with a new one', async () => {
