@@ -62,7 +62,7 @@ export function TransactionDetailsSheet({ transaction }: { transaction: Transact
           }}
         >
           <span class="text-headline-medium" style={{ color: AppColor.primary }}>
-            {t.receipt}
+            {texts.receipt}
           </span>
         </DefaultButton>
       )}

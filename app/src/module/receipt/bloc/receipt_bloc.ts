@@ -1,12 +1,13 @@
-import { OfflineGuard } from '../../../app_helper/offline_guard';
-import { Bloc } from '../../../platform/bloc';
-import { shareFile } from '../../../platform/share_file';
-import { ReceiptRepository } from '../../../repositories/receipt_repository';
-import { appLanguage } from '../../../texts/current_language';
-import { ErrorMessage, SuccessMessage } from '../../../widgets/show_message';
-import { InitEvent, type ReceiptEvent, ShareReceipt } from './receipt_event';
-import { type ReceiptLines, receiptLines } from './receipt_lines';
-import { ReceiptState } from './receipt_state';
+import { ignoreFailure } from '../../../app_helper/api_client.ts';
+import { OfflineGuard } from '../../../app_helper/offline_guard.ts';
+import { Bloc } from '../../../platform/bloc.ts';
+import { shareFile } from '../../../platform/share_file.ts';
+import { ReceiptRepository } from '../../../repositories/receipt_repository.ts';
+import { appLanguage } from '../../../texts/current_language.ts';
+import { ErrorMessage, SuccessMessage } from '../../../widgets/show_message.ts';
+import { InitEvent, type ReceiptEvent, ShareReceipt } from './receipt_event.ts';
+import { type ReceiptLines, receiptLines } from './receipt_lines.ts';
+import { ReceiptState } from './receipt_state.ts';
 
 /** Draws a receipt's lines as a PNG picture. */
 export type DrawReceipt = (lines: ReceiptLines) => Promise<Blob>;
@@ -30,10 +31,8 @@ export class ReceiptBloc extends Bloc<ReceiptEvent, ReceiptState> {
   private async _init(): Promise<void> {
     if (this.offline.holdLoad('receipt', () => this._init())) return;
     // A failure leaves the spinner: the HTTP client has shown it.
-    await this.repository.getReceipt(
-      this.#code,
-      () => undefined,
-      (receipt) => this.emit(this.state.clone({ receipt })),
+    await this.repository.getReceipt(this.#code, ignoreFailure, (receipt) =>
+      this.emit(this.state.clone({ receipt })),
     );
   }
 

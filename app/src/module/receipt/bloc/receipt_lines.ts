@@ -1,9 +1,9 @@
 // What a receipt says, in the app language: the same lines for the screen and for the shared picture.
-import { formatFixed, parseIsoDateTime, statusColor, toDouble } from '../../../app_helper/extensions';
-import type { AppLocalizations, LanguageCode } from '../../../texts/app_localizations';
-import { appLanguage, currentLanguageCode } from '../../../texts/current_language';
-import { argbColor, remarkTitle } from '../../../widgets/formats';
-import type { Response } from '../data/receipt_data';
+import { formatFixed, parseIsoDateTime, statusColor, toDouble } from '../../../app_helper/extensions.ts';
+import type { AppLocalizations, LanguageCode } from '../../../texts/app_localizations.ts';
+import { appLanguage, currentLanguageCode } from '../../../texts/current_language.ts';
+import { argbColor, remarkTitle } from '../../../widgets/formats.ts';
+import type { Response } from '../data/receipt_data.ts';
 
 export interface ReceiptLine {
   readonly label: string;

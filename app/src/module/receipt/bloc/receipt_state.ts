@@ -1,4 +1,4 @@
-import type { ReceiptData } from '../data/receipt_data';
+import type { ReceiptData } from '../data/receipt_data.ts';
 
 export class ReceiptState {
   constructor(

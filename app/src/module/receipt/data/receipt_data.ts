@@ -1,6 +1,7 @@
 // The answer of the receipt request: one movement of the agent as the service's ledger keeps it.
 
-import { flag, record, text, wireRecord } from '../../../platform/wire_record';
+import { envelope } from '../../../data/envelope';
+import { record, text, wireRecord } from '../../../platform/wire_record';
 
 export class Response extends wireRecord('receipt', {
   /** The transaction code (a fund request's own code). */
@@ -23,8 +24,4 @@ export class Response extends wireRecord('receipt', {
   agentName: text('agent_name'),
 }) {}
 
-export class ReceiptData extends wireRecord('answer', {
-  success: flag('success'),
-  message: text('message'),
-  response: record('response', Response),
-}) {}
+export class ReceiptData extends envelope(record('response', Response)) {}
