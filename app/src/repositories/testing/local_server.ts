@@ -13,9 +13,15 @@ export interface SeenRequest {
 
 export type Answer = { status: number; body: unknown; delayMs?: number };
 
+/** The answer to one request kept back until the test lets it go. */
+interface Hold {
+  send?: () => void;
+}
+
 export class LocalServer {
   readonly seen: SeenRequest[] = [];
   readonly #answers = new Map<string, Answer>();
+  readonly #holds = new Map<string, Hold>();
   readonly #server = createServer((request, response) => this.#handle(request, response));
   origin = '';
 
@@ -37,9 +43,23 @@ export class LocalServer {
     this.#answers.set(path, { status, body, delayMs });
   }
 
+  /**
+   * Keeps back the answer to the next request to `path` until the returned function is called, so that
+   * a test, not the clock, decides which answer comes first. Released before that request comes, it holds nothing.
+   */
+  hold(path: string): () => void {
+    const hold: Hold = {};
+    this.#holds.set(path, hold);
+    return () => {
+      if (this.#holds.get(path) === hold) this.#holds.delete(path);
+      hold.send?.();
+    };
+  }
+
   reset(): void {
     this.seen.length = 0;
     this.#answers.clear();
+    this.#holds.clear();
     this.answeredAt.clear();
   }
 
@@ -58,11 +78,16 @@ export class LocalServer {
         status: 404,
         body: { success: false, response: ['no route'] },
       };
-      setTimeout(() => {
+      const send = () => {
         this.answeredAt.set(path, Date.now());
         response.writeHead(answer.status, { 'content-type': 'application/json; charset=utf-8' });
         response.end(JSON.stringify(answer.body));
-      }, answer.delayMs ?? 0);
+      };
+      const hold = this.#holds.get(path);
+      if (hold) {
+        this.#holds.delete(path);
+        hold.send = send;
+      } else setTimeout(send, answer.delayMs ?? 0);
     });
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../../../app_helper/api_client';
 import { PageState } from '../../../app_helper/enums';
 import { goToPage } from '../../../config/app_globals';
 import { networkState } from '../../../controllers/connectivity_helper';
@@ -44,6 +45,8 @@ const daySummary = (count: number) => ({
 let bloc: MainPageBloc;
 let states: MainPageState[];
 let refreshes: number;
+/** What every request the client was asked for returned: it settles once the request is handled. */
+let handled: Promise<void>[];
 
 function signIn(name = 'rafiq ahmed'): void {
   ShareHelper.setAuth(
@@ -62,13 +65,34 @@ function start(): void {
   bloc.add(new InitEvent());
 }
 
-/** Waits until the dashboard, the day's totals and the settings have each been emitted. */
-const loaded = () => vi.waitFor(() => expect(states).toHaveLength(3));
+/** Until every request asked for so far, and any that their handling asks for, has been handled. */
+async function settled(): Promise<void> {
+  let count: number;
+  do {
+    count = handled.length;
+    await Promise.all(handled);
+    // A turn of the event loop, so that what runs after an answer's callbacks has run too.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  } while (count !== handled.length);
+}
+
+/** Once every request is handled: the dashboard, the day's totals and the settings have each been emitted. */
+async function loaded(): Promise<void> {
+  await settled();
+  expect(states).toHaveLength(3);
+}
 const cashIns = (state: MainPageState) => state.daySummary?.response?.currencies?.[0]?.cashIn?.count;
 const walletCode = (state: MainPageState) => state.dashboard?.response?.wallets?.[0]?.currency?.code;
 const requests = (path: string) => server.seen.filter((request) => request.path.split('?')[0] === path);
 
 beforeEach(() => {
+  handled = [];
+  const request = ApiClient.prototype.Request;
+  vi.spyOn(ApiClient.prototype, 'Request').mockImplementation(function (this: ApiClient, ...args) {
+    const done = request.apply(this, args);
+    handled.push(done);
+    return done;
+  });
   networkState.value = 'wifi';
   vi.mocked(ErrorMessage).mockClear();
   signIn();
@@ -124,12 +148,13 @@ describe('MainPageBloc', () => {
   });
 
   it.each([
-    ['the dashboard first', 0, 150],
-    ['the settings first', 150, 0],
-  ])('keeps both answers, whichever arrives first (%s)', async (_, dashboardDelay, settingsDelay) => {
-    server.answer(dashboardPath, 200, dashboard('USD'), dashboardDelay);
-    server.answer(settingsPath, 200, settings, settingsDelay);
+    ['the dashboard first', settingsPath],
+    ['the settings first', dashboardPath],
+  ])('keeps both answers, whichever arrives first (%s)', async (_, later) => {
+    const release = server.hold(later);
     start();
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    release();
     await loaded();
     expect(requests(dashboardPath)).toHaveLength(1);
     expect(requests(settingsPath)).toHaveLength(1);
@@ -144,12 +169,10 @@ describe('MainPageBloc', () => {
   });
 
   it('starts every request before any answer arrives', async () => {
-    server.answer(dashboardPath, 200, dashboard('USD'), 150);
-    server.answer(settingsPath, 200, settings, 150);
-    server.answer(daySummaryPath, 200, daySummary(2), 150);
+    const releases = [dashboardPath, settingsPath, daySummaryPath].map((path) => server.hold(path));
     start();
     await vi.waitFor(() => expect(server.seen).toHaveLength(3));
-    expect(server.answeredAt.size).toBe(0);
+    for (const release of releases) release();
     await loaded();
   });
 
@@ -168,11 +191,12 @@ describe('MainPageBloc', () => {
   });
 
   it('shows the dashboard without waiting for the day’s totals', async () => {
-    server.answer(daySummaryPath, 200, daySummary(2), 300);
+    const release = server.hold(daySummaryPath);
     start();
     await vi.waitFor(() => expect(bloc.state.pageState).toBe(PageState.Success));
     expect(bloc.state.daySummary).toBeUndefined();
     expect(refreshes).toBe(0);
+    release();
     await loaded();
     expect(cashIns(bloc.state)).toBe(2);
     expect(refreshes).toBe(1);
@@ -193,12 +217,16 @@ describe('MainPageBloc', () => {
   });
 
   it('keeps the dashboard that arrives last when two refreshes overlap', async () => {
-    server.answer(dashboardPath, 200, dashboard('EUR'), 250);
+    server.answer(dashboardPath, 200, dashboard('EUR'));
+    const release = server.hold(dashboardPath);
     start();
     await vi.waitFor(() => expect(requests(dashboardPath)).toHaveLength(1));
     server.answer(dashboardPath, 200, dashboard('GBP'));
     bloc.add(new InitEvent());
-    await vi.waitFor(() => expect(refreshes).toBe(2));
+    await vi.waitFor(() => expect(walletCode(bloc.state)).toBe('GBP'));
+    release();
+    await settled();
+    expect(refreshes).toBe(2);
     expect(walletCode(bloc.state)).toBe('EUR');
     expect(bloc.state.settings).toBeDefined();
     const codes = states.map(walletCode);
@@ -257,14 +285,16 @@ describe('MainPageBloc', () => {
     start();
     await loaded();
     let close: (value: true | undefined) => void = () => undefined;
-    vi.mocked(goToPage).mockReturnValueOnce(new Promise((resolve) => (close = resolve)));
+    const closed = new Promise<true | undefined>((resolve) => (close = resolve));
+    vi.mocked(goToPage).mockReturnValueOnce(closed);
     bloc.add(new OpenPage('/cash-in'));
     expect(goToPage).toHaveBeenCalledWith('/cash-in');
     server.answer(dashboardPath, 200, dashboard('BDT'));
     server.answer(daySummaryPath, 200, daySummary(3));
     close(result);
-    await vi.waitFor(() => expect(refreshes).toBe(loads));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await closed;
+    await settled();
+    expect(refreshes).toBe(loads);
     expect(requests(dashboardPath)).toHaveLength(loads);
     expect(requests(daySummaryPath)).toHaveLength(loads);
     expect(walletCode(bloc.state)).toBe(loads === 2 ? 'BDT' : 'USD');
@@ -282,13 +312,12 @@ describe('MainPageBloc', () => {
   });
 
   it('abandons the requests in flight when closed, emitting and showing nothing', async () => {
-    server.answer(dashboardPath, 200, dashboard('USD'), 100);
-    server.answer(settingsPath, 200, settings, 100);
-    server.answer(daySummaryPath, 200, daySummary(2), 100);
+    const releases = [dashboardPath, settingsPath, daySummaryPath].map((path) => server.hold(path));
     start();
     await vi.waitFor(() => expect(server.seen).toHaveLength(3));
     bloc.close();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    for (const release of releases) release();
+    await settled();
     expect(states).toHaveLength(0);
     expect(ErrorMessage).not.toHaveBeenCalled();
   });
@@ -302,17 +331,18 @@ describe('MainPageBloc', () => {
     async (_, status, body) => {
       start();
       await loaded();
-      server.answer('/api/agent/logout', status, body, 300);
+      server.answer('/api/agent/logout', status, body);
+      const release = server.hold('/api/agent/logout');
       bloc.add(new Logout());
       await Promise.resolve();
       expect(Auth.getAuth()).toBeUndefined();
-      expect(server.answeredAt.has('/api/agent/logout')).toBe(false);
       await vi.waitFor(() => expect(requests('/api/agent/logout')).toHaveLength(1));
       const [request] = requests('/api/agent/logout');
       expect([request?.method, request?.headers.authorization]).toEqual(['POST', 'Bearer token']);
       bloc.close();
-      await vi.waitFor(() => expect(server.answeredAt.has('/api/agent/logout')).toBe(true));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      release();
+      await settled();
+      expect(server.answeredAt.has('/api/agent/logout')).toBe(true);
       expect(ErrorMessage).not.toHaveBeenCalled();
       expect(Auth.getAuth()).toBeUndefined();
     },
