@@ -18,13 +18,7 @@ import styles from './receipt_view.module.css';
 export function ReceiptPage() {
   const code = useRouteArguments('/receipt')?.code ?? '';
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new ReceiptBloc(code, drawReceiptPicture);
-        bloc.add(new InitEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new ReceiptBloc(code, drawReceiptPicture)} init={new InitEvent()}>
       <ReceiptView />
     </BlocProvider>
   );
