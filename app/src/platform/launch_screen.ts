@@ -15,3 +15,13 @@ export async function hideLaunchScreen(pictures: string[] = []): Promise<void> {
   await Promise.all(pictures.map(decoded));
   screen.remove();
 }
+
+/**
+ * When the launch screen was first drawn, on the clock of `performance.now()`: the page's first frame, which
+ * shows it. Nothing when the browser does not tell.
+ */
+export function launchScreenShownAt(): number | undefined {
+  const paints =
+    typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType('paint') : [];
+  return paints.find((entry) => entry.name === 'first-paint')?.startTime;
+}

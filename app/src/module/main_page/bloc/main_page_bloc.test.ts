@@ -12,6 +12,7 @@ import { localDay } from '../../../platform/local_day';
 import { registry } from '../../../platform/registry';
 import { useLocalServer } from '../../../repositories/testing/local_server';
 import { ErrorMessage } from '../../../widgets/show_message';
+import { DashboardPreload } from '../data/dashboard_preload';
 import { MainPageBloc } from './main_page_bloc';
 import { InitEvent, Logout, OpenPage, UpdateUser } from './main_page_event';
 import type { MainPageState } from './main_page_state';
@@ -166,6 +167,31 @@ describe('MainPageBloc', () => {
     expect(cashIns(last)).toBe(2);
     expect(Settings.getSettings()).toBe(last.settings);
     expect(refreshes).toBe(1);
+  });
+
+  it('opens with the dashboard the splash asked for, and asks the service on the next load', async () => {
+    server.answer(dashboardPath, 200, dashboard('BDT'));
+    DashboardPreload.start();
+    await vi.waitFor(() => expect(server.answeredAt.has(dashboardPath)).toBe(true));
+    server.answer(dashboardPath, 200, dashboard('EUR'));
+    start();
+    await vi.waitFor(() => expect(bloc.state.pageState).toBe(PageState.Success));
+    expect(walletCode(bloc.state)).toBe('BDT');
+    expect(requests(dashboardPath)).toHaveLength(1);
+
+    bloc.add(new InitEvent());
+    await vi.waitFor(() => expect(walletCode(bloc.state)).toBe('EUR'));
+    expect(requests(dashboardPath)).toHaveLength(2);
+  });
+
+  it('asks the service itself when the early dashboard failed', async () => {
+    server.answer(dashboardPath, 500, { success: false, message: 'Server error.' });
+    DashboardPreload.start();
+    await vi.waitFor(() => expect(server.answeredAt.has(dashboardPath)).toBe(true));
+    server.answer(dashboardPath, 200, dashboard('EUR'));
+    start();
+    await vi.waitFor(() => expect(walletCode(bloc.state)).toBe('EUR'));
+    expect(requests(dashboardPath)).toHaveLength(2);
   });
 
   it('starts every request before any answer arrives', async () => {

@@ -11,6 +11,8 @@ import { ScaffoldKey } from '../../../platform/scaffold_key.ts';
 import { AuthRepository } from '../../../repositories/auth_repository.ts';
 import { MainPageRepository } from '../../../repositories/main_page_repository.ts';
 import { UserRepository } from '../../../repositories/user_repository.ts';
+import type { Dashboard } from '../data/dashboard.ts';
+import { DashboardPreload } from '../data/dashboard_preload.ts';
 import {
   GetDashboard,
   InitEvent,
@@ -56,9 +58,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
   private async _getAuthUser(): Promise<void> {
     const { timeZone, date } = localDay();
     const loads = [
-      this.repository.getDashboardData(ignoreFailure, (dashboard) => {
-        this.emit(this.state.clone({ dashboard, pageState: PageState.Success }));
-      }),
+      this._loadDashboard(),
       this.repository.getDaySummary(
         () => this.emit(this.state.clone({ daySummary: undefined })),
         (daySummary) => this.emit(this.state.clone({ daySummary })),
@@ -69,6 +69,19 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
     // Whatever the outcomes, even with no network and no callback, a pull-to-refresh indicator stops.
     await Promise.allSettled(loads);
     this.refreshController.refreshCompleted();
+  }
+
+  /**
+   * The dashboard: on the first load the one the splash asked for, when there is one; without one the
+   * request goes out at once, beside the others.
+   */
+  private async _loadDashboard(): Promise<void> {
+    const show = (dashboard: Dashboard) =>
+      this.emit(this.state.clone({ dashboard, pageState: PageState.Success }));
+    const early = DashboardPreload.take();
+    const preloaded = early && (await early);
+    if (preloaded) show(preloaded);
+    else await this.repository.getDashboardData(ignoreFailure, show);
   }
 
   /** A money screen closes with true after its submit went through: the balances shown are old then. */

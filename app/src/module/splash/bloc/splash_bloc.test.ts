@@ -6,7 +6,7 @@ import { requiredModules } from '../../../data/module';
 import { User } from '../../../data/user';
 import { useLocalServer } from '../../../repositories/testing/local_server';
 import { ErrorMessage } from '../../../widgets/show_message';
-import { SplashBloc, splashDelayMs } from './splash_bloc';
+import { SplashBloc, splashDelayMs, splashHoldLeft } from './splash_bloc';
 import { InitSplashEvent } from './splash_event';
 
 vi.mock('../../../widgets/show_message', () => ({ ErrorMessage: vi.fn() }));
@@ -39,6 +39,7 @@ beforeEach(() => {
   }) as typeof setTimeout);
   server.answer('/api/module', 200, moduleAnswer);
   server.answer('/api/country-list', 200, countryAnswer);
+  server.answer('/api/agent/dashboard', 200, { success: true, response: { wallets: [] } });
 });
 
 afterEach(() => {
@@ -56,7 +57,10 @@ async function runSplash(): Promise<string | undefined> {
   bloc = new SplashBloc();
   bloc.add(new InitSplashEvent());
   await vi.waitFor(() => expect(fireTimer).toBeDefined());
-  const lastAnswer = Math.max(...server.answeredAt.values());
+  // The dashboard asked for during the hold is no load the decision waits for.
+  const lastAnswer = Math.max(
+    ...[...server.answeredAt].filter(([path]) => path !== dashboardPath).map(([, at]) => at),
+  );
   expect(timerStartedAt).toHaveLength(1);
   expect(timerStartedAt[0]).toBeGreaterThanOrEqual(lastAnswer);
   fireTimer?.();
@@ -64,6 +68,7 @@ async function runSplash(): Promise<string | undefined> {
 }
 
 const paths = () => server.seen.map((request) => request.path).sort();
+const dashboardPath = '/api/agent/dashboard';
 
 describe('SplashBloc decides where to go once every load has finished', () => {
   it('goes to sign-in without a stored session, after both reference loads, unsigned', async () => {
@@ -77,7 +82,10 @@ describe('SplashBloc decides where to go once every load has finished', () => {
     server.answer('/api/agent/agent-info', 200, { success: true, response: { user } });
     expect(await runSplash()).toBe('/main-page');
     expect(bloc.state.auth?.response?.user?.name).toBe('Rafiq Ahmed');
-    expect(paths()).toEqual(['/api/agent/agent-info', '/api/country-list', '/api/module']);
+    // With the hold, the main page's dashboard is asked for, signed with the stored session.
+    expect(paths()).toEqual(['/api/agent/agent-info', dashboardPath, '/api/country-list', '/api/module']);
+    const early = server.seen.find((request) => request.path === dashboardPath);
+    expect(early?.headers.authorization).toBe('Bearer stored-token');
   });
 
   it('refreshes the token when the agent record fails, silently, and goes on with the new session', async () => {
@@ -123,7 +131,7 @@ describe('SplashBloc decides where to go once every load has finished', () => {
     await vi.waitFor(() => expect(fireTimer).toBeDefined());
     fireTimer?.();
     expect(navigate.mock.calls).toEqual([['/main-page']]);
-    expect(paths()).toEqual(['/api/agent/agent-info', '/api/country-list', '/api/module']);
+    expect(paths()).toEqual(['/api/agent/agent-info', dashboardPath, '/api/country-list', '/api/module']);
   });
 
   it('stays when the module list cannot be read, showing the failure', async () => {
@@ -133,5 +141,20 @@ describe('SplashBloc decides where to go once every load has finished', () => {
     await vi.waitFor(() => expect(ErrorMessage).toHaveBeenCalledWith('Something went wrong!'));
     await vi.waitFor(() => expect(server.answeredAt.size).toBe(2));
     expect(fireTimer).toBeUndefined();
+  });
+});
+
+describe('splashHoldLeft', () => {
+  it.each([
+    // The launch screen drawn at 200 ms, the last load done at 900 ms: the hold ends at 3200 ms.
+    { shownAt: 200, now: 900, left: 2300 },
+    // Loads slower than the hold: nothing is left to wait.
+    { shownAt: 200, now: 4000, left: 0 },
+    // A first frame stamped after the loads (another clock): never more than the whole hold.
+    { shownAt: 500, now: 100, left: splashDelayMs },
+    // No first frame known: the whole hold from the last load.
+    { shownAt: undefined, now: 900, left: splashDelayMs },
+  ])('first frame at $shownAt, loads done at $now: $left ms left', ({ shownAt, now, left }) => {
+    expect(splashHoldLeft(shownAt, now)).toBe(left);
   });
 });

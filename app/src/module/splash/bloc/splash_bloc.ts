@@ -2,14 +2,26 @@ import { goAndRemoveAllPages } from '../../../config/app_globals.ts';
 import { ConnectivityHelper } from '../../../controllers/connectivity_helper.ts';
 import { Auth } from '../../../data/auth.ts';
 import { Bloc } from '../../../platform/bloc.ts';
+import { launchScreenShownAt } from '../../../platform/launch_screen.ts';
 import { AuthRepository } from '../../../repositories/auth_repository.ts';
 import { SplashRepository } from '../../../repositories/splash_repository.ts';
 import { UserRepository } from '../../../repositories/user_repository.ts';
+import { DashboardPreload } from '../../main_page/data/dashboard_preload.ts';
 import { InitSplashEvent, type SplashEvent } from './splash_event.ts';
 import { SplashState } from './splash_state.ts';
 
-/** How long the splash stays after the last load has finished. */
+/** How long the splash stays, counted from the launch screen's first frame. */
 export const splashDelayMs = 3000;
+
+/**
+ * What is left of the splash's hold once the last load has finished at `now`: the agent has seen the
+ * splash since the launch screen was first drawn (`shownAt`, when known), so the hold ends three seconds
+ * after that; never longer than the whole hold, and the whole hold when the first frame is unknown.
+ */
+export function splashHoldLeft(shownAt: number | undefined, now: number): number {
+  if (shownAt === undefined) return splashDelayMs;
+  return Math.min(splashDelayMs, Math.max(0, shownAt + splashDelayMs - now));
+}
 
 type Load = 'user' | 'refresh' | 'module' | 'countries';
 
@@ -130,9 +142,14 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   private goNext(): void {
     if (this.#timerStarted || this.finishedRequests < this.requiredRequests) return;
     this.#timerStarted = true;
+    // The main page for a stored session opens with its data, asked for during the hold.
+    if (this.state.auth) DashboardPreload.start();
     // Not cancelled when the screen closes: once started it always navigates.
-    setTimeout(() => {
-      void goAndRemoveAllPages(this.state.auth ? '/main-page' : '/sign-in');
-    }, splashDelayMs);
+    setTimeout(
+      () => {
+        void goAndRemoveAllPages(this.state.auth ? '/main-page' : '/sign-in');
+      },
+      splashHoldLeft(launchScreenShownAt(), performance.now()),
+    );
   }
 }
