@@ -13,6 +13,7 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { buildApp } from '../server/src/app';
 import { seedOlderTransactions } from '../server/src/db/seed_lists';
 import { findUserByEmail } from '../server/src/records/user';
+import { longestTasks } from './main_thread';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pages = 50;
@@ -103,34 +104,6 @@ async function scrollThrough(page: Page, step: number | 'screen') {
 const longest = (scroll: { longTasks: number; longestTask: number }) =>
   scroll.longTasks === 0 ? 'none' : `${Math.round(scroll.longestTask)} ms`;
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  tdur?: number;
-  args?: { name?: string };
-}
-
-/**
- * The longest task of the page's main thread in thread time, from a trace of `run`: unlike wall time it
- * leaves out the time the thread waited for a core, so a busy machine inflates it less (the CPU
- * slow-down is counted in it).
- */
-async function longestTaskThreadTime(page: Page, run: () => Promise<unknown>): Promise<number> {
-  await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
-  await run();
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-  const events = trace.traceEvents;
-  const main = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const threads = new Set(main.map((e) => `${e.pid}:${e.tid}`));
-  const cpu = events
-    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && threads.has(`${e.pid}:${e.tid}`))
-    .map((e) => e.tdur ?? 0);
-  return Math.max(0, ...cpu) / 1000;
-}
-
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
@@ -163,9 +136,9 @@ try {
   const jumps = await scrollThrough(page, 'screen');
   // The same two passes again, traced, for the thread time of their longest task.
   await scrollToTop(page);
-  const flingCpu = await longestTaskThreadTime(page, () => scrollThrough(page, 100));
+  const flingCpu = (await longestTasks(browser, page, () => scrollThrough(page, 100))).longest;
   await scrollToTop(page);
-  const jumpsCpu = await longestTaskThreadTime(page, () => scrollThrough(page, 'screen'));
+  const jumpsCpu = (await longestTasks(browser, page, () => scrollThrough(page, 'screen'))).longest;
   const nodes = await page.evaluate(() => ({
     page: document.querySelector('[data-testid="transactions-page"]')?.querySelectorAll('*').length ?? 0,
     rows: document.querySelectorAll('[data-testid="transactions-page"] [data-index]').length,

@@ -1,18 +1,24 @@
 // Start-up benchmark: cold loads of the built app and of a blank page from the same demo service, in
-// Chromium as a phone under Lighthouse's mobile throttling (CPU ×4, 150 ms round trip, 1.6 Mbit/s).
-// Prints the medians of "splash drawn" and "sign-in usable" and their ratios to the blank page.
+// Chromium as a phone under Lighthouse's mobile throttling (CPU ×4, 150 ms round trip, 1.6 Mbit/s): a
+// fresh start, which ends on sign-in, and a start with a stored session, which ends on the main page.
+// Prints the medians of "splash drawn" (the launch screen's first frame), of sign-in and the main page
+// usable after the splash's hold (counted from that frame), their ratios to the blank page, and the
+// longest main-thread task of the stored-session start in thread time.
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { DemoService } from '../e2e/support/demo_service';
+import { longestTasks } from './main_thread';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_STARTUP_RUNS ?? '7');
-/** The splash's deliberate hold after its last load; "sign-in usable" is also shown without it. */
+/** The splash's deliberate hold, from the launch screen's first frame. */
 const splashHoldMs = 3000;
+/** How long the main page is watched after it is usable, for the tasks that finish drawing it. */
+const settleMs = 1500;
 
 const throttling = {
   cpuRate: 4,
@@ -21,12 +27,10 @@ const throttling = {
   uploadBytesPerSecond: (750 * 1024) / 8,
 };
 
-async function coldLoad(
-  browser: Browser,
-  url: string,
-  mark: 'blank' | 'signIn',
-): Promise<Record<string, number>> {
-  const context = await browser.newContext({
+type Mark = 'blank' | 'signIn' | 'mainPage';
+
+function newPhone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
@@ -34,26 +38,61 @@ async function coldLoad(
     locale: 'en-US',
     serviceWorkers: 'block',
   });
+}
+
+/** Opens `url` as a phone on a slow network with an empty cache, until `mark` is noted. */
+async function throttledLoad(page: Page, url: string, mark: Mark): Promise<Record<string, number>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: throttling.latencyMs,
+    downloadThroughput: throttling.downloadBytesPerSecond,
+    uploadThroughput: throttling.uploadBytesPerSecond,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuRate });
+  await page.goto(url);
+  // A function, not a string: the app's policy allows no evaluation of strings.
+  await page.waitForFunction(
+    (name) => name in (globalThis as unknown as { startupMarks: object }).startupMarks,
+    mark,
+    { timeout: 60_000, polling: 100 },
+  );
+  return (await page.evaluate('window.startupMarks')) as Record<string, number>;
+}
+
+async function coldLoad(browser: Browser, url: string, mark: 'blank' | 'signIn') {
+  const context = await newPhone(browser);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: throttling.latencyMs,
-      downloadThroughput: throttling.downloadBytesPerSecond,
-      uploadThroughput: throttling.uploadBytesPerSecond,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuRate });
     await page.addInitScript({ path: join(root, 'bench', 'startup_marks.js') });
+    return await throttledLoad(page, url, mark);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Signs the demo agent in at full speed, then starts the app again cold with the stored session,
+ * tracing the main thread until the main page has settled.
+ */
+async function storedSessionLoad(browser: Browser, url: string) {
+  const context = await newPhone(browser);
+  try {
+    const page = await context.newPage();
     await page.goto(url);
-    // A function, not a string: the app's policy allows no evaluation of strings.
-    await page.waitForFunction(
-      (name) => name in (globalThis as unknown as { startupMarks: object }).startupMarks,
-      mark,
-      { timeout: 60_000, polling: 100 },
-    );
-    return (await page.evaluate('window.startupMarks')) as Record<string, number>;
+    await page.getByRole('textbox', { name: 'Email' }).fill('agent@corvel.test', { timeout: 30_000 });
+    await page.getByRole('textbox', { name: 'Password' }).fill('Demo@1234');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('button', { name: 'See All Transactions' }).waitFor({ timeout: 30_000 });
+    await page.addInitScript({ path: join(root, 'bench', 'startup_marks.js') });
+    let marks: Record<string, number> = {};
+    const tasks = await longestTasks(browser, page, async () => {
+      marks = await throttledLoad(page, url, 'mainPage');
+      await page.waitForTimeout(settleMs);
+    });
+    return { marks, tasks };
   } finally {
     await context.close();
   }
@@ -81,18 +120,25 @@ try {
   const blank: number[] = [];
   const splash: number[] = [];
   const signIn: number[] = [];
+  const mainPage: number[] = [];
+  const longest: number[] = [];
+  const overBudget: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     blank.push((await coldLoad(browser, `${demo.url}blank.html`, 'blank')).blank ?? Number.NaN);
-    const app = await coldLoad(browser, demo.url, 'signIn');
-    splash.push(app.splash ?? Number.NaN);
-    signIn.push(app.signIn ?? Number.NaN);
+    const fresh = await coldLoad(browser, demo.url, 'signIn');
+    splash.push(fresh.splash ?? Number.NaN);
+    signIn.push((fresh.signIn ?? Number.NaN) - (fresh.splash ?? Number.NaN) - splashHoldMs);
+    const stored = await storedSessionLoad(browser, demo.url);
+    mainPage.push((stored.marks.mainPage ?? Number.NaN) - (stored.marks.splash ?? Number.NaN) - splashHoldMs);
+    longest.push(stored.tasks.longest);
+    overBudget.push(stored.tasks.over50);
   }
   const blankMedian = median(blank);
   const rows: [string, number][] = [
     ['blank page drawn', blankMedian],
-    ['splash drawn', median(splash)],
-    ['sign-in usable', median(signIn)],
-    [`sign-in usable less the ${splashHoldMs / 1000} s splash hold`, median(signIn) - splashHoldMs],
+    ['splash drawn (the launch screen)', median(splash)],
+    [`sign-in usable after the ${splashHoldMs / 1000} s hold`, median(signIn)],
+    [`main page usable after the hold (stored session)`, median(mainPage)],
   ];
   console.log(
     `\nStart-up, ${runs} alternating cold loads each (CPU ×${throttling.cpuRate}, ${throttling.latencyMs} ms, 1.6 Mbit/s)`,
@@ -104,6 +150,9 @@ try {
     console.log(
       `| ${name.padEnd(width)} | ${`${Math.round(ms)} ms`.padStart(7)} | ${(ms / blankMedian).toFixed(2).padStart(7)} |`,
     );
+  console.log(
+    `Stored-session start, longest main-thread task (thread time) per load: ${longest.map((ms) => `${Math.round(ms)} ms`).join(', ')}; tasks over 50 ms: ${overBudget.join(', ')}`,
+  );
 } finally {
   await browser.close();
   await demo.stop();

@@ -1,6 +1,7 @@
 // Runs in the page before its own scripts: notes, in the first animation frame where each holds, when
-// the blank page's text, the splash artwork (the banner decoded, its background picture received) and
-// a usable sign-in button are there. The times are read from `window.startupMarks`.
+// the blank page's text, the splash artwork (the banner decoded, its background picture received: the
+// launch screen's first frame), a usable sign-in button and the main page's content are there. The
+// times are read from `window.startupMarks`.
 (() => {
   const marks = {};
   window.startupMarks = marks;
@@ -10,6 +11,10 @@
     const received = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
     return urls.every((url) => url.startsWith('data:') || received.has(new URL(url, location.href).href));
   };
+  const usableButton = (text) =>
+    [...document.querySelectorAll('button')].some(
+      (button) => button.textContent?.trim() === text && !button.disabled && button.offsetParent !== null,
+    );
   const checks = {
     blank: () => document.body?.textContent?.includes('blank') ?? false,
     splash: () => {
@@ -21,15 +26,12 @@
         backgroundReceived(banner.parentElement)
       );
     },
-    signIn: () =>
-      [...document.querySelectorAll('button')].some(
-        (button) =>
-          button.textContent?.trim() === 'Login' && !button.disabled && button.offsetParent !== null,
-      ),
+    signIn: () => usableButton('Login'),
+    mainPage: () => usableButton('See All Transactions'),
   };
   const frame = (time) => {
     for (const [name, check] of Object.entries(checks)) if (!(name in marks) && check()) marks[name] = time;
-    if (!('signIn' in marks) && !('blank' in marks)) requestAnimationFrame(frame);
+    if (!('signIn' in marks) && !('mainPage' in marks) && !('blank' in marks)) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();
