@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../../app_helper/api_client.ts';
 import { Bloc } from '../../../platform/bloc.ts';
 import { UserRepository } from '../../../repositories/user_repository.ts';
 import { InitEvent, type QrCodeEvent } from './qr_code_event.ts';
@@ -14,9 +15,6 @@ export class QrCodeBloc extends Bloc<QrCodeEvent, QrCodeState> {
 
   private async _init(): Promise<void> {
     // A failure leaves the spinner: the HTTP client has shown it.
-    await this.repository.getQrCode(
-      () => undefined,
-      (qrData) => this.emit(this.state.clone({ qrData })),
-    );
+    await this.repository.getQrCode(ignoreFailure, (qrData) => this.emit(this.state.clone({ qrData })));
   }
 }
