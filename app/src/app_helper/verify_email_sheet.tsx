@@ -4,12 +4,12 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { Auth } from '../data/auth';
 import { useCountdownController } from '../platform/countdown';
-import { h, minSp, r } from '../platform/screen_util';
+import { r } from '../platform/screen_util';
 import { TextEditingController } from '../platform/text_controller';
 import { UserRepository } from '../repositories/user_repository';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
-import { Dimension } from '../utils/dimension';
+import label from '../widgets/button_label.module.css';
 import { DefaultButton } from '../widgets/default_button';
 import { DefaultTextField } from '../widgets/default_text_field';
 import { Form, FormKey } from '../widgets/form';
@@ -65,9 +65,7 @@ export function VerifyEmail({ auth }: { auth: Auth }) {
   return (
     <Form formKey={formKey}>
       <SheetPanel title={texts.verifyYouEmail}>
-        <p class="text-body-large" style={{ marginTop: h(8), marginBottom: h(16) }}>
-          {texts.weHaveSentYouAVerificationCode}
-        </p>
+        <p class={`text-body-large ${styles.spaced}`}>{texts.weHaveSentYouAVerificationCode}</p>
         <DefaultTextField
           controller={codeController}
           label={texts.verificationCode}
@@ -76,7 +74,7 @@ export function VerifyEmail({ auth }: { auth: Auth }) {
           fillColor={AppColor.textFieldBackground}
           keyboardType="text"
         />
-        <div style={{ marginTop: h(8), marginBottom: h(16) }}>
+        <div class={styles.spaced}>
           <ResendCountdown
             controller={countdownController}
             isLoading={resendLoading}
@@ -90,9 +88,7 @@ export function VerifyEmail({ auth }: { auth: Auth }) {
           isLoading={verifyLoading}
           padding={`${r(14)} ${r(16)}`}
         >
-          <span style={{ color: AppColor.white, fontWeight: Dimension.textSemiBold, fontSize: minSp(17) }}>
-            {texts.verify}
-          </span>
+          <span class={label.submit}>{texts.verify}</span>
         </DefaultButton>
       </SheetPanel>
     </Form>

@@ -7,7 +7,7 @@ import { logUncaught } from '../config/error_guard';
 import { watchNetwork } from '../platform/connectivity';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { appLanguage } from '../texts/current_language';
-import { AppColor } from '../theme/app_color';
+import label from '../widgets/button_label.module.css';
 import { CircularProgress } from '../widgets/circular_progress';
 import { ButtonType, DefaultButton } from '../widgets/default_button';
 import styles from './lazy_page.module.css';
@@ -93,9 +93,7 @@ export function lazyPage(
       <div class={styles.failed} role="alert">
         <p class="text-body-large">{texts.screenNotLoaded}</p>
         <DefaultButton buttonType={ButtonType.BORDER} class={styles.retry ?? ''} onPressed={retry}>
-          <span class="text-headline-medium" style={{ color: AppColor.primary }}>
-            {texts.retry}
-          </span>
+          <span class={`text-headline-medium ${label.outlined}`}>{texts.retry}</span>
         </DefaultButton>
       </div>
     );

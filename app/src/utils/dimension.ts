@@ -13,6 +13,6 @@ export class Dimension {
   static readonly paddingBottom = 'env(safe-area-inset-bottom, 0px)';
   /** The gap under the last element of a sheet or page: the bottom inset plus 16h, scaled by the height factor. */
   static readonly bottomSpace = `calc((${Dimension.paddingBottom} + ${h(16)}) * var(--kh))`;
-  /** The height of a `DefaultAppbar`'s toolbar, in logical pixels. */
+  /** The height of a `DefaultAppbar`'s toolbar, in logical pixels; stylesheets have it as `--appbar-height`. */
   static readonly appbarHeight = 56;
 }

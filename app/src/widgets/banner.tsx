@@ -3,7 +3,6 @@
 import { useRef, useState } from 'preact/hooks';
 import { useCloseEntry } from '../platform/navigator';
 import { AppColor } from '../theme/app_color';
-import { Dimension } from '../utils/dimension';
 import styles from './banner.module.css';
 
 const swipeDistancePx = 40;
@@ -39,7 +38,6 @@ export function Banner({ kind, message }: { kind: BannerKind; message: string })
         role={kind === 'error' ? 'alert' : 'status'}
         style={{
           background: kind === 'error' ? AppColor.red : AppColor.green,
-          paddingTop: `calc(16px + ${Dimension.paddingTop})`,
           transform: lift ? `translateY(${lift}px)` : undefined,
           opacity: lift ? 1 - Math.min(-lift / 120, 0.7) : undefined,
         }}
@@ -57,9 +55,7 @@ export function Banner({ kind, message }: { kind: BannerKind; message: string })
         }}
       >
         <BannerIcon kind={kind} />
-        <span class={`text-body-large ${styles.text}`} style={{ fontWeight: Dimension.textMedium }}>
-          {message}
-        </span>
+        <span class={`text-body-large ${styles.text}`}>{message}</span>
       </div>
     </div>
   );

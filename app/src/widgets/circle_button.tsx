@@ -1,6 +1,5 @@
 // A round tap target; while busy it shows a small spinner and ignores taps.
 import type { ComponentChildren } from 'preact';
-import { h, r } from '../platform/screen_util';
 import { AppColor } from '../theme/app_color';
 import styles from './circle_button.module.css';
 import { CircularProgress } from './circular_progress';
@@ -18,7 +17,6 @@ export function CircleButton({ children, isBusy, onTap, label }: CircleButtonPro
     <button
       type="button"
       class={styles.button}
-      style={{ borderRadius: r(100) }}
       aria-label={label}
       aria-busy={isBusy}
       onClick={() => {
@@ -26,7 +24,7 @@ export function CircleButton({ children, isBusy, onTap, label }: CircleButtonPro
       }}
     >
       {isBusy ? (
-        <span class={styles.busy} style={{ width: h(20), height: h(20), margin: r(8) }}>
+        <span class={styles.busy}>
           <CircularProgress color={AppColor.primary} size="100%" />
         </span>
       ) : (

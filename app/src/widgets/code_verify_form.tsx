@@ -1,11 +1,11 @@
 // The body of the code sheets: the code field, the resend line with its countdown and "Verify".
 import { useState } from 'preact/hooks';
 import type { CountdownController } from '../platform/countdown';
-import { h, minSp, r } from '../platform/screen_util';
+import { r } from '../platform/screen_util';
 import type { TextEditingController } from '../platform/text_controller';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
-import { Dimension } from '../utils/dimension';
+import label from './button_label.module.css';
 import styles from './code_verify_form.module.css';
 import { DefaultButton } from './default_button';
 import { DefaultTextField } from './default_text_field';
@@ -33,7 +33,7 @@ export function CodeVerifyForm(props: CodeVerifyFormProps) {
   return (
     <Form formKey={formKey}>
       <SheetPanel floatingClose={props.floatingClose ?? false}>
-        <div style={{ marginTop: h(8), marginBottom: h(8) }}>
+        <div class={styles.code}>
           <DefaultTextField
             controller={props.codeController}
             label={texts.verificationCode}
@@ -49,7 +49,7 @@ export function CodeVerifyForm(props: CodeVerifyFormProps) {
           spinnerSize={24}
           onResend={props.onResend}
         />
-        <div style={{ marginTop: h(16) }}>
+        <div class={styles.verify}>
           <DefaultButton
             class={styles.wide ?? ''}
             onPressed={() => {
@@ -58,9 +58,7 @@ export function CodeVerifyForm(props: CodeVerifyFormProps) {
             isLoading={props.verifyLoading}
             padding={`${r(14)} ${r(16)}`}
           >
-            <span style={{ color: AppColor.white, fontWeight: Dimension.textSemiBold, fontSize: minSp(17) }}>
-              {texts.verify}
-            </span>
+            <span class={label.submit}>{texts.verify}</span>
           </DefaultButton>
         </div>
       </SheetPanel>

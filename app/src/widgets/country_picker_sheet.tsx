@@ -2,7 +2,7 @@
 // screen height and can be dragged between 25 % and 85 %.
 import { useMemo, useRef, useState } from 'preact/hooks';
 import { useCloseEntry } from '../platform/navigator';
-import { minSp, r, ScreenUtil, sh } from '../platform/screen_util';
+import { ScreenUtil, sh } from '../platform/screen_util';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
 import { AppIcon } from './app_icons';
@@ -72,7 +72,7 @@ export function CountryPickerSheet(props: { countries: readonly PhoneCountry[]; 
       >
         <span class={styles.handle} />
       </div>
-      <div class={styles.search} style={{ padding: `0 ${r(16)} ${r(8)}` }}>
+      <div class={styles.search}>
         <AppIcon name="search" color={AppColor.grey} />
         <input
           class={styles.searchInput}
@@ -98,9 +98,7 @@ export function CountryPickerSheet(props: { countries: readonly PhoneCountry[]; 
               <span class={styles.flag}>
                 <CountryFlag isoCode={country.isoCode} flag={country.flag} />
               </span>
-              <span class={styles.name} style={{ fontSize: minSp(16), fontWeight: 500 }}>
-                {country.name}
-              </span>
+              <span class={styles.name}>{country.name}</span>
               <span class="text-body-large">+{country.dialCode}</span>
             </button>
           </li>

@@ -2,10 +2,8 @@
 import type { ComponentChildren } from 'preact';
 import { backPage } from '../config/app_globals';
 import { assetUrl } from '../platform/asset_url';
-import { r, w } from '../platform/screen_util';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
-import { Dimension } from '../utils/dimension';
 import styles from './default_appbar.module.css';
 
 export interface DefaultAppbarProps {
@@ -20,12 +18,9 @@ const backgroundImage = `url(${assetUrl('assets/images/appbar_back.png')})`;
 
 export function DefaultAppbar({ title, actions, centerTitle = true, onBack }: DefaultAppbarProps) {
   return (
-    <header class={styles.bar} style={{ backgroundImage, paddingTop: Dimension.paddingTop }}>
-      <div
-        class={centerTitle ? `${styles.toolbar} ${styles.centered}` : styles.toolbar}
-        style={{ height: `${Dimension.appbarHeight}px` }}
-      >
-        <div class={styles.leading} style={{ width: w(44), marginLeft: r(8) }}>
+    <header class={styles.bar} style={{ backgroundImage }}>
+      <div class={centerTitle ? `${styles.toolbar} ${styles.centered}` : styles.toolbar}>
+        <div class={styles.leading}>
           <button
             type="button"
             class={styles.back}
@@ -37,9 +32,7 @@ export function DefaultAppbar({ title, actions, centerTitle = true, onBack }: De
             </svg>
           </button>
         </div>
-        <h1 class={`text-app-bar-title ${styles.title}`} style={{ marginLeft: w(6) }}>
-          {title}
-        </h1>
+        <h1 class={`text-app-bar-title ${styles.title}`}>{title}</h1>
         <div class={styles.actions}>{actions}</div>
       </div>
     </header>

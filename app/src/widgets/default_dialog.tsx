@@ -4,8 +4,6 @@ import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 import { useKeyboardInset } from '../platform/keyboard_inset';
 import { useBackGuard } from '../platform/navigator';
-import { r, sw } from '../platform/screen_util';
-import { AppColor } from '../theme/app_color';
 import styles from './default_dialog.module.css';
 
 export interface DefaultDialogProps {
@@ -21,21 +19,11 @@ export function DefaultDialog({ title, children, backDismissible }: DefaultDialo
   const keyboard = useKeyboardInset();
   return (
     <div class={styles.frame} style={{ paddingBottom: `${keyboard}px` }}>
-      <div
-        class={styles.card}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        style={{ width: sw(0.9), borderRadius: r(5), background: AppColor.cardColor }}
-      >
-        <h2
-          id={titleId}
-          class={`text-headline-large ${styles.title}`}
-          style={{ padding: `${r(24)} ${r(26)} ${r(16)} ${r(26)}` }}
-        >
+      <div class={styles.card} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <h2 id={titleId} class={`text-headline-large ${styles.title}`}>
           {title}
         </h2>
-        <div style={{ padding: `0 ${r(26)}` }}>{children}</div>
+        <div class={styles.body}>{children}</div>
       </div>
     </div>
   );

@@ -221,10 +221,7 @@ export function DefaultDropDown<T>(props: DefaultDropDownProps<T>) {
                 tabIndex={-1}
                 aria-selected={index === selectedIndex}
                 class={`${styles.option} ${index === active ? styles.active : ''}`}
-                style={{
-                  fontSize: sp(16),
-                  color: index === selectedIndex ? AppColor.primary : AppColor.textColor,
-                }}
+                style={{ color: index === selectedIndex ? AppColor.primary : AppColor.textColor }}
                 onClick={() => choose(item)}
                 onKeyDown={onListKey}
                 onPointerEnter={() => setActive(index)}

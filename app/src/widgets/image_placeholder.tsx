@@ -11,11 +11,10 @@ export type Length = number | string;
 export function ImagePlaceHolder(props: { height?: Length | undefined; width?: Length | undefined }) {
   return (
     <img
-      class={styles.cover}
+      class={`${styles.cover} ${styles.empty}`}
       style={{
         height: props.height === undefined ? undefined : cssLength(props.height),
         width: props.width === undefined ? undefined : cssLength(props.width),
-        background: '#FFFFFF',
       }}
       src={assetUrl('assets/images/empty.png')}
       alt=""
@@ -85,7 +84,7 @@ export function UserImagePlaceHolder({ size, name, width }: UserImagePlaceHolder
       class={`text-headline-large ${styles.avatar}`}
       role="img"
       aria-label={`${initials(text)} ${text}`}
-      style={{ width: height, height, background: avatarColor(text), color: '#FFFFFF', fontWeight: 600 }}
+      style={{ width: height, height, background: avatarColor(text) }}
     >
       {initials(text)}
     </span>

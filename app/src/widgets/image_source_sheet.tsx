@@ -1,7 +1,6 @@
 // The action sheet of `getImage`: the camera, the gallery, or "Close"; closed with the chosen source.
 import { useCloseEntry } from '../platform/navigator';
 import { appLanguage } from '../texts/current_language';
-import { AppColor } from '../theme/app_color';
 import styles from './image_source_sheet.module.css';
 
 export function ImageSourceSheet() {
@@ -21,7 +20,6 @@ export function ImageSourceSheet() {
       <button
         type="button"
         class={`text-headline-medium ${styles.action} ${styles.cancel}`}
-        style={{ color: AppColor.red }}
         onClick={() => close()}
       >
         {texts.close}

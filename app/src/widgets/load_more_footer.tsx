@@ -22,11 +22,9 @@ export function LoadMoreFooter(props: LoadMoreFooterProps) {
   const { status, canRelease, height } = props;
   const key = status === 'idle' && canRelease ? 'releaseToLoadMore' : footerText[status];
   return (
-    <div class={styles.footer} style={{ height: `${height}px`, color: footerGrey }} aria-live="polite">
+    <div class={styles.footer} style={{ height: `${height}px` }} aria-live="polite">
       {status === 'loading' && <CircularProgress color={footerGrey} size={16} height={16} />}
-      <span class="text-body-large" style={{ color: footerGrey }}>
-        {appLanguage()[key]}
-      </span>
+      <span class={`text-body-large ${styles.text}`}>{appLanguage()[key]}</span>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The ready-made dialog that `MessageDialog` opens: a message with "Ok", or with "No" / "Yes".
 import { useCloseEntry } from '../platform/navigator';
-import { h, r, sw } from '../platform/screen_util';
+import { r } from '../platform/screen_util';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
 import { DefaultButton } from './default_button';
@@ -23,7 +23,7 @@ export function MessageDialogView(props: { message: string; title: string } & Me
     <DefaultDialog title={title} backDismissible={true}>
       <div class={styles.column}>
         <p class={`text-body-large ${styles.message}`}>{message}</p>
-        <div style={{ marginTop: r(20), marginBottom: isConfirmDialog ? undefined : r(10) }}>
+        <div class={isConfirmDialog ? styles.buttons : `${styles.buttons} ${styles.single}`}>
           {isConfirmDialog ? (
             <DialogButton onTap={answer} />
           ) : (
@@ -33,17 +33,11 @@ export function MessageDialogView(props: { message: string; title: string } & Me
                 backgroundColor={AppColor.primary}
                 padding={`${r(12)} ${r(16)}`}
               >
-                <span
-                  class={`text-headline-medium ${styles.label}`}
-                  style={{ color: AppColor.buttonTextColor, minWidth: sw(0.2) }}
-                >
-                  {appLanguage().ok}
-                </span>
+                <span class={`text-headline-medium ${styles.label}`}>{appLanguage().ok}</span>
               </DefaultButton>
             </div>
           )}
         </div>
-        <div style={{ height: h(10) }} />
       </div>
     </DefaultDialog>
   );

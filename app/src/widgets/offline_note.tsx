@@ -1,9 +1,9 @@
 // The note of a money screen about the network: offline, what could not load or was not sent (and that
 // what was typed is kept); back online, the offer to send again.
 import type { OfflineNote as Note } from '../app_helper/offline_guard';
-import { h, r } from '../platform/screen_util';
+import { r } from '../platform/screen_util';
 import { appLanguage } from '../texts/current_language';
-import { AppColor } from '../theme/app_color';
+import label from './button_label.module.css';
 import { ButtonType, DefaultButton } from './default_button';
 import styles from './offline_note.module.css';
 
@@ -17,20 +17,11 @@ export function OfflineNote({ note, onRetry }: { note: Note; onRetry: () => void
         ? texts.offlineNothingSent
         : texts.backOnlineNotSent;
   return (
-    <div
-      class={`app-card ${styles.note}`}
-      role="alert"
-      data-testid="offline-note"
-      style={{ padding: r(12), gap: h(10), borderLeftColor: AppColor.primary }}
-    >
-      <p class={`text-body-large ${styles.text}`} style={{ color: AppColor.textColor }}>
-        {text}
-      </p>
+    <div class={`app-card ${styles.note}`} role="alert" data-testid="offline-note">
+      <p class={`text-body-large ${styles.text}`}>{text}</p>
       {note === 'backOnline' && (
         <DefaultButton buttonType={ButtonType.BORDER} onPressed={onRetry} padding={`${r(10)} ${r(16)}`}>
-          <span class="text-headline-medium" style={{ color: AppColor.primary }}>
-            {texts.retry}
-          </span>
+          <span class={`text-headline-medium ${label.outlined}`}>{texts.retry}</span>
         </DefaultButton>
       )}
     </div>

@@ -98,7 +98,6 @@ function PhoneField(props: PhoneTextFieldOptions & { controller: PhoneController
   const country = phoneCountries().find((c) => c.isoCode === controller.isoCode);
   const radius = r(5);
   const floatingLabel = labelAsTitle ? undefined : label;
-  const numberStyle = { fontSize: minSp(16), fontWeight: 400, color: AppColor.textColor };
   return (
     <div class={styles.column}>
       {labelAsTitle && (
@@ -121,8 +120,7 @@ function PhoneField(props: PhoneTextFieldOptions & { controller: PhoneController
       >
         <button
           type="button"
-          class={styles.country}
-          style={{ ...numberStyle, padding: `${r(16)} 0 ${r(16)} ${prefixIcon ? '0' : r(16)}` }}
+          class={prefixIcon ? `${styles.country} ${styles.afterPrefix}` : styles.country}
           // The name ends with what the selector shows: the country code where it stands in for the flag.
           aria-label={`${texts.selectCountry}: ${country?.name ?? controller.isoCode}, ${canDrawFlagEmoji() ? '' : `${controller.isoCode} `}+${controller.dialCode}`}
           onClick={chooseCountry}
@@ -134,7 +132,6 @@ function PhoneField(props: PhoneTextFieldOptions & { controller: PhoneController
         <input
           id={inputId}
           class={styles.input}
-          style={{ ...numberStyle, padding: r(16), '--hint-size': minSp(14) }}
           type="tel"
           value={controller.text}
           placeholder={texts.phoneNumber}

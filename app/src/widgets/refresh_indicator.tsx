@@ -35,7 +35,7 @@ export function RefreshIndicator({ top, progress, spinning, dragging }: RefreshI
           <path d={dropPath(top, Math.min(1, progress))} fill={AppColor.primary} />
         </svg>
       )}
-      <div class={styles.circle} style={{ transform: `translateY(${top}px)`, background: AppColor.primary }}>
+      <div class={styles.circle} style={{ transform: `translateY(${top}px)` }}>
         {spinning ? (
           <CircularProgress color={AppColor.white} size={20} height={indicatorSize} />
         ) : (

@@ -4,7 +4,6 @@
 import type { ComponentChildren } from 'preact';
 import { useKeyboardInset } from '../platform/keyboard_inset';
 import { useCloseEntry } from '../platform/navigator';
-import { h, r, w } from '../platform/screen_util';
 import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
 import { Dimension } from '../utils/dimension';
@@ -23,24 +22,14 @@ export function SheetPanel({ title, floatingClose = false, children }: SheetPane
   // Closes this sheet even when a banner lies over it.
   const close = useCloseEntry();
   return (
-    <div
-      class={styles.panel}
-      style={{
-        borderRadius: `${r(20)} ${r(20)} 0 0`,
-        paddingBottom: `calc(${keyboard}px + ${Dimension.bottomSpace})`,
-      }}
-    >
+    <div class={styles.panel} style={{ paddingBottom: `calc(${keyboard}px + ${Dimension.bottomSpace})` }}>
       <div class={floatingClose ? styles.floating : styles.top}>
-        {title !== undefined && (
-          <h2 class={`text-headline-large ${styles.title}`} style={{ marginLeft: w(16) }}>
-            {title}
-          </h2>
-        )}
+        {title !== undefined && <h2 class={`text-headline-large ${styles.title}`}>{title}</h2>}
         <button type="button" class={styles.close} aria-label={appLanguage().close} onClick={() => close()}>
           <AppIcon name="close" color={AppColor.iconColor} />
         </button>
       </div>
-      <div style={{ padding: `${floatingClose ? h(32) : '0'} ${r(16)} 0` }}>{children}</div>
+      <div class={floatingClose ? `${styles.body} ${styles.belowClose}` : styles.body}>{children}</div>
     </div>
   );
 }

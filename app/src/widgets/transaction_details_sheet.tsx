@@ -10,6 +10,7 @@ import { appLanguage } from '../texts/current_language';
 import { AppColor } from '../theme/app_color';
 import { Dimension } from '../utils/dimension';
 import { AppIcon } from './app_icons';
+import buttonLabel from './button_label.module.css';
 import { ButtonType, DefaultButton } from './default_button';
 import { isMoneySent, remarkTitle, transactionAmountLine } from './formats';
 import styles from './transaction_details_sheet.module.css';
@@ -61,15 +62,11 @@ export function TransactionDetailsSheet({ transaction }: { transaction: Transact
             openReceipt(transaction.trnx);
           }}
         >
-          <span class="text-headline-medium" style={{ color: AppColor.primary }}>
-            {texts.receipt}
-          </span>
+          <span class={`text-headline-medium ${buttonLabel.outlined}`}>{texts.receipt}</span>
         </DefaultButton>
       )}
       <DefaultButton class={styles.button ?? ''} onPressed={() => close()}>
-        <span class="text-headline-medium" style={{ color: AppColor.buttonTextColor }}>
-          {texts.close}
-        </span>
+        <span class={`text-headline-medium ${buttonLabel.filled}`}>{texts.close}</span>
       </DefaultButton>
     </div>
   );

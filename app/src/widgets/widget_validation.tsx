@@ -1,9 +1,8 @@
 // Gives any element (an image picker, a file chooser) a form error line. It is checked only when the
 // form validates, and its check judges the screen's own state.
 import type { ComponentChildren } from 'preact';
-import { r } from '../platform/screen_util';
-import { AppColor } from '../theme/app_color';
 import { useFormField } from './form';
+import styles from './widget_validation.module.css';
 
 export interface WidgetValidationProps {
   validator: (value?: undefined) => string | undefined;
@@ -20,11 +19,7 @@ export function WidgetValidation({ validator, children }: WidgetValidationProps)
     >
       {children}
       {error !== undefined && (
-        <p
-          class="text-body-small"
-          role="alert"
-          style={{ color: AppColor.red, margin: 0, paddingLeft: r(16), paddingTop: r(8) }}
-        >
+        <p class={`text-body-small ${styles.error}`} role="alert">
           {error}
         </p>
       )}
