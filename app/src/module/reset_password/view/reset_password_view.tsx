@@ -3,7 +3,6 @@ import { Validator } from '../../../app_helper/validator';
 import { assetUrl } from '../../../platform/asset_url';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
 import { useBackGuard } from '../../../platform/navigator';
-import { h, minSp, r } from '../../../platform/screen_util';
 import { appLanguage } from '../../../texts/current_language';
 import { AppColor } from '../../../theme/app_color';
 import { DefaultAppbar } from '../../../widgets/default_appbar';
@@ -35,19 +34,11 @@ function ResetPasswordView() {
     <div class={styles.page}>
       <DefaultAppbar title={texts.resetPassword} onBack={() => void bloc.back()} />
       <Form formKey={bloc.formKey} class={styles.list ?? ''}>
-        <div class={styles.column} style={{ padding: r(16) }}>
+        <div class={styles.column}>
           <span
             class={styles.picture}
             aria-hidden="true"
-            style={{
-              maskImage: picture,
-              WebkitMaskImage: picture,
-              color: AppColor.primary,
-              width: r(70),
-              height: r(84),
-              marginTop: h(23),
-              marginBottom: h(26),
-            }}
+            style={{ maskImage: picture, WebkitMaskImage: picture }}
           />
           {codeSent ? <NewPasswordStep bloc={bloc} /> : <EmailStep bloc={bloc} />}
           <DefaultButton
@@ -56,9 +47,7 @@ function ResetPasswordView() {
             isLoading={state.pageState === PageState.Loading}
             onPressed={() => bloc.add(codeSent ? new ResetSubmitEvent() : new ResetEvent())}
           >
-            <span class={styles.buttonLabel} style={{ color: AppColor.white }}>
-              {codeSent ? texts.changePassword : texts.resetPassword}
-            </span>
+            <span class={styles.buttonLabel}>{codeSent ? texts.changePassword : texts.resetPassword}</span>
           </DefaultButton>
         </div>
       </Form>
@@ -71,16 +60,11 @@ function EmailStep({ bloc }: { bloc: ResetPasswordBloc }) {
   const texts = appLanguage();
   return (
     <>
-      <h2
-        class={`text-body-large ${styles.centred}`}
-        style={{ fontSize: minSp(24), color: AppColor.primary, marginBottom: h(15) }}
-      >
-        {texts.forgotYourPassword}
-      </h2>
-      <p class={`text-body-large ${styles.centred}`} style={{ color: AppColor.grey, marginBottom: h(25) }}>
+      <h2 class={`text-body-large ${styles.centred} ${styles.heading}`}>{texts.forgotYourPassword}</h2>
+      <p class={`text-body-large ${styles.centred} ${styles.hint}`}>
         {texts.pleaseEnterTheEmailAddressRegistered}
       </p>
-      <div class={styles.fields} style={{ marginBottom: h(15) }}>
+      <div class={styles.fields}>
         <DefaultTextField
           controller={bloc.emailController}
           label={texts.email}
@@ -97,9 +81,8 @@ function EmailStep({ bloc }: { bloc: ResetPasswordBloc }) {
 /** Step 2: the mailed code and the new password, twice. */
 function NewPasswordStep({ bloc }: { bloc: ResetPasswordBloc }) {
   const texts = appLanguage();
-  const gap = <div style={{ height: h(15) }} />;
   return (
-    <div class={styles.fields} style={{ marginBottom: h(15) }}>
+    <div class={styles.fields}>
       <DefaultTextField
         controller={bloc.codeController}
         label={texts.verificationCode}
@@ -107,7 +90,6 @@ function NewPasswordStep({ bloc }: { bloc: ResetPasswordBloc }) {
         fillColor={AppColor.textFieldBackground}
         keyboardType="text"
       />
-      {gap}
       <DefaultTextField
         controller={bloc.passwordController}
         label={texts.newPassword}
@@ -116,7 +98,6 @@ function NewPasswordStep({ bloc }: { bloc: ResetPasswordBloc }) {
         keyboardType="text"
         isPassword
       />
-      {gap}
       <DefaultTextField
         controller={bloc.confirmPasswordController}
         label={texts.confirmNewPassword}

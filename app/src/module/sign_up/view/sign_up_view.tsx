@@ -4,11 +4,10 @@ import { Validator } from '../../../app_helper/validator';
 import { goAndReplacePage } from '../../../config/app_globals';
 import type { Country } from '../../../data/countries';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
-import { h, minSp, r, w } from '../../../platform/screen_util';
 import { appLanguage } from '../../../texts/current_language';
 import { AppColor } from '../../../theme/app_color';
-import { Dimension } from '../../../utils/dimension';
 import { AppIcon } from '../../../widgets/app_icons';
+import buttonLabel from '../../../widgets/button_label.module.css';
 import { DefaultButton } from '../../../widgets/default_button';
 import { DefaultDropDown } from '../../../widgets/default_drop_down';
 import { DefaultTextField, requiredText } from '../../../widgets/default_text_field';
@@ -34,11 +33,11 @@ function fieldIcon(name: Parameters<typeof AppIcon>[0]['name']) {
   return <AppIcon name={name} color={AppColor.grey} />;
 }
 
-/** A leading picture after a gap, as the business and identity fields show it. */
-function fieldImage(src: string, gap: string, size: { width?: string; height?: string }) {
+/** A leading picture after a gap, as the business and identity fields show it; `size` sets both. */
+function fieldImage(src: string, size: string | undefined) {
   return (
-    <span class={styles.fieldImage} style={{ paddingLeft: gap }}>
-      <img src={src} alt="" style={size} />
+    <span class={`${styles.fieldImage} ${size ?? ''}`}>
+      <img src={src} alt="" />
     </span>
   );
 }
@@ -50,18 +49,13 @@ function SignUpView() {
   const termsId = useId();
   return (
     <Form formKey={bloc.formKey} class={styles.page ?? ''}>
-      <div class={styles.topBar} style={{ height: `${Dimension.appbarHeight}px` }}>
+      <div class={styles.topBar}>
         <button type="button" class={styles.backButton} aria-label={texts.back} onClick={toSignIn}>
           <AppIcon name="arrowBack" color={AppColor.iconColor} />
         </button>
       </div>
-      <div class={styles.scroll} style={{ padding: `0 ${r(16)} ${h(16)}`, gap: h(16) }}>
-        <h1
-          class="text-headline-large"
-          style={{ fontWeight: Dimension.textSemiBold, fontSize: minSp(24), margin: 0 }}
-        >
-          {texts.createAnAccount}
-        </h1>
+      <div class={styles.scroll}>
+        <h1 class={`text-headline-large ${styles.title}`}>{texts.createAnAccount}</h1>
         <DefaultTextField
           controller={bloc.nameController}
           labelAsTitle={false}
@@ -93,7 +87,7 @@ function SignUpView() {
           onChanged={(country) => bloc.selectCountry(country)}
           hint={texts.country}
           labelAsTitle={false}
-          prefix={fieldImage('assets/icons/country.svg', w(12), { height: h(18) })}
+          prefix={fieldImage('assets/icons/country.svg', styles.countryImage)}
         />
         <DefaultTextField
           controller={bloc.addressController}
@@ -105,19 +99,19 @@ function SignUpView() {
           controller={bloc.businessNameController}
           labelAsTitle={false}
           hint={texts.businessName}
-          prefixIcon={fieldImage('assets/icons/business_name.svg', w(14), { width: w(24) })}
+          prefixIcon={fieldImage('assets/icons/business_name.svg', styles.wideImage)}
         />
         <DefaultTextField
           controller={bloc.businessAddressController}
           labelAsTitle={false}
           hint={texts.businessAddress}
-          prefixIcon={fieldImage('assets/icons/business-address-icon.svg', w(14), { width: w(20) })}
+          prefixIcon={fieldImage('assets/icons/business-address-icon.svg', styles.narrowImage)}
         />
         <DefaultTextField
           controller={bloc.nidController}
           labelAsTitle={false}
           hint={texts.nidNumber}
-          prefixIcon={fieldImage('assets/icons/nid.png', w(14), { width: w(20) })}
+          prefixIcon={fieldImage('assets/icons/nid.png', styles.narrowImage)}
           keyboardType="text"
         />
         <NidPicture picture={state.nidImage} onTake={() => bloc.add(new TakeNid())} />
@@ -134,31 +128,24 @@ function SignUpView() {
           isLoading={state.state === PageState.Loading}
           onPressed={() => bloc.add(new SubmitData())}
         >
-          <span class="text-body-large" style={{ color: AppColor.white, fontWeight: Dimension.textRegular }}>
-            {texts.signUp}
-          </span>
+          <span class={`text-body-large ${buttonLabel.filled}`}>{texts.signUp}</span>
         </DefaultButton>
         <div class={styles.agreeRow}>
           <input
             type="checkbox"
             class={styles.checkBox}
-            style={{ width: h(24), height: h(24), accentColor: AppColor.primary }}
             checked={state.isAgree}
             aria-labelledby={termsId}
             onChange={(event) => bloc.add(new ChangeAgree(event.currentTarget.checked))}
           />
-          <p
-            id={termsId}
-            class={`text-body-large ${styles.terms}`}
-            style={{ marginLeft: w(8), color: AppColor.textColor3 }}
-          >
+          <p id={termsId} class={`text-body-large ${styles.terms}`}>
             {texts.iAgreeToTheCompany}
-            <span style={{ color: AppColor.primary }}>{texts.termsAndService}</span>
+            <span class={styles.termsName}>{texts.termsAndService}</span>
             {texts.termsAndServiceAnd}
-            <span style={{ color: AppColor.primary }}>{texts.privacyPolicy}</span>
+            <span class={styles.termsName}>{texts.privacyPolicy}</span>
           </p>
         </div>
-        <p class={`text-body-large ${styles.centred}`} style={{ marginTop: h(16) }}>
+        <p class={`text-body-large ${styles.centred}`}>
           {texts.alreadyHaveAnAccount}
           <button type="button" class={styles.link} onClick={toSignIn}>
             {texts.signIn}
@@ -175,24 +162,13 @@ function NidPicture({ picture, onTake }: { picture: File | undefined; onTake: ()
   const url = useObjectUrl(picture);
   return (
     <WidgetValidation validator={() => (picture ? undefined : requiredText(texts.nidPicture))}>
-      <div
-        class={styles.nidPanel}
-        style={{
-          background: AppColor.textFieldBackground,
-          border: `1px solid ${AppColor.dividerColor}`,
-          borderRadius: r(8),
-          padding: `${r(12)} ${r(14)}`,
-        }}
-      >
-        <p class="text-body-medium" style={{ margin: 0 }}>
-          {texts.nidPicture}
-        </p>
-        <div class={styles.nidArea} style={{ marginTop: h(8) }}>
+      <div class={styles.nidPanel}>
+        <p class="text-body-medium">{texts.nidPicture}</p>
+        <div class={styles.nidArea}>
           <img
             class={styles.nidImage}
             src={url ?? 'assets/images/empty.png'}
             alt={picture ? texts.nidPicture : ''}
-            style={{ height: h(100) }}
           />
           <button
             type="button"
