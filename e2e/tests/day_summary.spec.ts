@@ -3,6 +3,7 @@ import { expectAccessible } from '../support/axe';
 import { amountField, chooseWallet, openCashIn, previewSheet, typeReceiver } from '../support/cash_in_screen';
 import { useDemoService } from '../support/demo_service';
 import { type DayTotals, dateIn, dayLedger } from '../support/ledger';
+import { closeReceipt } from '../support/receipt_screen';
 import { expect, type Page, test } from '../support/test';
 
 const agent = 'agent@corvel.test';
@@ -52,6 +53,7 @@ async function cashIn(page: Page, receiver: string, code: string, amount: string
   await amountField(page).fill(amount);
   await page.getByRole('button', { name: 'Transfer' }).click();
   await previewSheet(page).getByRole('button', { name: 'Confirm' }).click();
+  await closeReceipt(page);
   await expect(page).toHaveURL(/#\/main-page$/);
 }
 
@@ -66,6 +68,7 @@ async function withdraw(page: Page, code: string, method: string, amount: string
   await page.getByRole('textbox', { name: 'Account details' }).fill('City Bank, account 0011223344');
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(page.getByText('Withdraw request submitted successfully.')).toBeVisible();
+  await closeReceipt(page);
   await expect(page).toHaveURL(/#\/main-page$/);
 }
 
