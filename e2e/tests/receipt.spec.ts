@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { openMainPage, savePicture, screenshot } from '../support/app_screens';
+import { expectAccessible } from '../support/axe';
 import { amountField, chooseWallet, openCashIn, previewSheet, typeReceiver } from '../support/cash_in_screen';
 import { useDemoService } from '../support/demo_service';
 import { latestTransaction, userName } from '../support/ledger';
@@ -77,6 +78,7 @@ test('cash in shows the masked receiver before commit; its receipt, after succes
   await expect(page.getByText(customer.split(' ')[1] ?? customer)).toHaveCount(0);
   await page.clock.runFor(2_500);
   await screenshot(page, 'receipt_en');
+  await expectAccessible(page, 'receipt');
 
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   const english = await sharedPicture(page, 0);
@@ -99,6 +101,7 @@ test('cash in shows the masked receiver before commit; its receipt, after succes
   await expect(receiptValue(page, 'পরিমাণ')).toHaveText('১২৫.০০ USD');
   await expect(receiptValue(page, 'প্রাপক')).toHaveText(customerShown);
   await screenshot(page, 'receipt_bn');
+  await expectAccessible(page, 'receipt in Bengali');
   await page.getByRole('button', { name: 'শেয়ার করুন', exact: true }).click();
   const bengali = await sharedPicture(page, 1);
   expectPicture(bengali, `receipt-${movement.trnx}.png`);

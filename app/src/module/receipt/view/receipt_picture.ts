@@ -80,11 +80,19 @@ export async function drawReceiptPicture(lines: ReceiptLines): Promise<Blob> {
   context.fillText(lines.title, WIDTH / 2, 44, WIDTH - 2 * PAD);
   context.font = fonts.headline;
   context.fillText(lines.headline, WIDTH / 2, 88, WIDTH - 2 * PAD);
+  // The state in the text colour on a white pill, after a dot in the state's colour.
   context.font = fonts.state;
-  const pillWidth = context.measureText(lines.state).width + 28;
-  roundedRect(context, (WIDTH - pillWidth) / 2, 108, pillWidth, 28, 14);
+  const stateWidth = context.measureText(lines.state).width;
+  const pillWidth = stateWidth + 42;
+  const pillLeft = (WIDTH - pillWidth) / 2;
+  roundedRect(context, pillLeft, 108, pillWidth, 28, 14);
   context.fillStyle = lines.stateColor;
-  context.fillText(lines.state, WIDTH / 2, 127);
+  context.beginPath();
+  context.arc(pillLeft + 18, 122, 4, 0, 2 * Math.PI);
+  context.fill();
+  context.fillStyle = AppColor.textColor;
+  context.textAlign = 'left';
+  context.fillText(lines.state, pillLeft + 28, 127);
 
   let y = HEADER + PAD;
   lines.rows.forEach((row, index) => {
@@ -92,7 +100,7 @@ export async function drawReceiptPicture(lines: ReceiptLines): Promise<Blob> {
     const rowHeight = fits ? ROW : WRAPPED_ROW;
     context.textAlign = 'left';
     context.font = fonts.label;
-    context.fillStyle = AppColor.textColor3;
+    context.fillStyle = AppColor.mutedText;
     context.fillText(row.label, PAD, y + 25);
     context.textAlign = 'right';
     context.font = fonts.value;

@@ -77,7 +77,8 @@ function ReceiptCard({ lines }: { lines: ReturnType<typeof receiptLines> }) {
         <p class={styles.headline} data-testid="receipt-headline">
           {lines.headline}
         </p>
-        <span class={`text-body-medium ${styles.state}`} style={{ color: lines.stateColor }}>
+        <span class={`text-body-medium ${styles.state}`} style={{ color: AppColor.textColor, gap: w(6) }}>
+          <span class={styles.stateDot} aria-hidden="true" style={{ background: lines.stateColor }} />
           {lines.state}
         </span>
       </header>
