@@ -75,11 +75,7 @@ function CashInView() {
             </p>
           )}
           {state.receiverName !== undefined && (
-            <p
-              class={`text-headline-medium ${styles.valid}`}
-              data-testid="receiver-name"
-              style={{ marginTop: h(2) }}
-            >
+            <p class={`text-headline-medium ${styles.receiverName}`} data-testid="receiver-name">
               {state.receiverName}
             </p>
           )}

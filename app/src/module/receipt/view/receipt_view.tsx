@@ -1,17 +1,15 @@
 import { backPage, useRouteArguments } from '../../../config/app_globals';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
 import { useObservable } from '../../../platform/observable';
-import { h, r, w } from '../../../platform/screen_util';
 import { appLanguage } from '../../../texts/current_language';
-import { AppColor } from '../../../theme/app_color';
-import { Dimension } from '../../../utils/dimension';
+import buttonLabel from '../../../widgets/button_label.module.css';
 import { CircularProgress } from '../../../widgets/circular_progress';
 import { DefaultAppbar } from '../../../widgets/default_appbar';
 import { ButtonType, DefaultButton } from '../../../widgets/default_button';
 import { OfflineNote } from '../../../widgets/offline_note';
 import { ReceiptBloc } from '../bloc/receipt_bloc';
 import { InitEvent, ShareReceipt } from '../bloc/receipt_event';
-import { receiptLines } from '../bloc/receipt_lines';
+import { type ReceiptLines, receiptLines } from '../bloc/receipt_lines';
 import { drawReceiptPicture } from './receipt_picture';
 import styles from './receipt_view.module.css';
 
@@ -33,7 +31,7 @@ function ReceiptView() {
   return (
     <div class={styles.page}>
       <DefaultAppbar title={texts.receipt} />
-      <div class={styles.body} style={{ padding: `${h(16)} ${r(16)}` }}>
+      <div class={styles.body}>
         <OfflineNote note={note} onRetry={() => bloc.add(new InitEvent())} />
         {receipt === undefined ? (
           <div class={styles.loading}>
@@ -43,48 +41,39 @@ function ReceiptView() {
           <ReceiptCard lines={receiptLines(receipt)} />
         )}
       </div>
-      <div
-        class={styles.buttons}
-        style={{ gap: w(12), padding: `${h(12)} ${r(16)} ${Dimension.bottomSpace}` }}
-      >
+      <div class={styles.buttons}>
         <DefaultButton
           buttonType={ButtonType.BORDER}
           enable={receipt !== undefined}
           isLoading={state.sharing}
           onPressed={() => bloc.add(new ShareReceipt())}
         >
-          <span class={styles.buttonLabel} style={{ color: AppColor.primary }}>
-            {texts.share}
-          </span>
+          <span class={`${styles.buttonLabel} ${buttonLabel.outlined}`}>{texts.share}</span>
         </DefaultButton>
         <DefaultButton onPressed={() => backPage()}>
-          <span class={styles.buttonLabel} style={{ color: AppColor.white }}>
-            {texts.done}
-          </span>
+          <span class={`${styles.buttonLabel} ${buttonLabel.filled}`}>{texts.done}</span>
         </DefaultButton>
       </div>
     </div>
   );
 }
 
-function ReceiptCard({ lines }: { lines: ReturnType<typeof receiptLines> }) {
+function ReceiptCard({ lines }: { lines: ReceiptLines }) {
   return (
     <article class={`app-card ${styles.card}`} data-testid="receipt" aria-label={lines.title}>
-      <header class={styles.header} style={{ padding: `${h(20)} ${r(16)}`, gap: h(6) }}>
-        <h2 class={`text-headline-large ${styles.title}`} style={{ color: AppColor.white }}>
-          {lines.title}
-        </h2>
+      <header class={styles.header}>
+        <h2 class={`text-headline-large ${styles.title}`}>{lines.title}</h2>
         <p class={styles.headline} data-testid="receipt-headline">
           {lines.headline}
         </p>
-        <span class={`text-body-medium ${styles.state}`} style={{ color: AppColor.textColor, gap: w(6) }}>
+        <span class={`text-body-medium ${styles.state}`}>
           <span class={styles.stateDot} aria-hidden="true" style={{ background: lines.stateColor }} />
           {lines.state}
         </span>
       </header>
-      <dl class={styles.rows} style={{ padding: `${h(8)} ${r(16)}` }}>
+      <dl class={styles.rows}>
         {lines.rows.map((row) => (
-          <div key={row.label} class={styles.row} style={{ padding: `${h(10)} 0`, gap: w(12) }}>
+          <div key={row.label} class={styles.row}>
             <dt class={`text-body-large ${styles.label}`}>{row.label}</dt>
             <dd class={`text-headline-medium ${styles.value}`}>{row.value}</dd>
           </div>
