@@ -1,8 +1,8 @@
 import { PageState } from '../../../app_helper/enums';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
-import { h, r } from '../../../platform/screen_util';
 import { appLanguage } from '../../../texts/current_language';
 import { AppColor } from '../../../theme/app_color';
+import buttonLabel from '../../../widgets/button_label.module.css';
 import { DefaultAppbar } from '../../../widgets/default_appbar';
 import { DefaultButton } from '../../../widgets/default_button';
 import { DefaultTextField } from '../../../widgets/default_text_field';
@@ -36,25 +36,22 @@ function ChangePasswordView() {
     <div class={styles.page}>
       <DefaultAppbar title={texts.changePassword} centerTitle />
       <Form formKey={bloc.formKey} class={styles.list ?? ''}>
-        <div style={{ padding: `${h(20)} ${r(16)} ${h(16)}` }}>
-          <DefaultTextField {...field(texts.oldPassword, bloc.oldPasswordController)} />
-          <div style={{ height: h(15) }} />
-          <DefaultTextField {...field(texts.newPassword, bloc.passwordController)} />
-          <div style={{ height: h(15) }} />
-          <DefaultTextField
-            {...field(texts.confirmNewPassword, bloc.confirmPasswordController)}
-            validator={(value) => bloc.confirmPasswordValidator(value)}
-          />
-          <div style={{ height: h(30) }} />
+        <div class={styles.body}>
+          <div class={styles.fields}>
+            <DefaultTextField {...field(texts.oldPassword, bloc.oldPasswordController)} />
+            <DefaultTextField {...field(texts.newPassword, bloc.passwordController)} />
+            <DefaultTextField
+              {...field(texts.confirmNewPassword, bloc.confirmPasswordController)}
+              validator={(value) => bloc.confirmPasswordValidator(value)}
+            />
+          </div>
           <DefaultButton
             class={styles.wide ?? ''}
             type="submit"
             isLoading={state.pageState === PageState.Loading}
             onPressed={() => bloc.add(new SubmitEvent())}
           >
-            <span class="text-headline-large" style={{ color: AppColor.white }}>
-              {texts.changePassword}
-            </span>
+            <span class={`text-headline-large ${buttonLabel.filled}`}>{texts.changePassword}</span>
           </DefaultButton>
         </div>
       </Form>

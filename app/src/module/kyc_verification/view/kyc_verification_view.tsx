@@ -1,7 +1,7 @@
 import { capitalize } from '../../../app_helper/extensions';
 import { assetUrl } from '../../../platform/asset_url';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
-import { h, r, sh } from '../../../platform/screen_util';
+import { sh } from '../../../platform/screen_util';
 import { appLanguage } from '../../../texts/current_language';
 import { AppColor } from '../../../theme/app_color';
 import { AppIcon } from '../../../widgets/app_icons';
@@ -34,21 +34,22 @@ function KycVerificationView() {
     <div class={styles.page}>
       <DefaultAppbar title={texts.kycForm} />
       <Form formKey={bloc.formKey} class={styles.list ?? ''}>
-        <div style={{ padding: `${r(10)} ${r(16)} ${h(16)}` }}>
-          {state.formData === undefined ? (
-            <CircularProgress height={sh(0.2)} />
-          ) : (
-            bloc.fields.map((field, index) => (
-              <div key={`${index}:${field.name}`} style={{ marginBottom: r(10) }}>
-                {field.isText ? (
-                  <TextAnswer field={field} />
-                ) : (
-                  <PictureAnswer field={field} onPicked={(file) => bloc.add(new AddFile(file, index))} />
-                )}
-              </div>
-            ))
-          )}
-          <div style={{ height: h(10) }} />
+        <div class={styles.body}>
+          <div>
+            {state.formData === undefined ? (
+              <CircularProgress height={sh(0.2)} />
+            ) : (
+              bloc.fields.map((field, index) => (
+                <div key={`${index}:${field.name}`} class={styles.field}>
+                  {field.isText ? (
+                    <TextAnswer field={field} />
+                  ) : (
+                    <PictureAnswer field={field} onPicked={(file) => bloc.add(new AddFile(file, index))} />
+                  )}
+                </div>
+              ))
+            )}
+          </div>
           <DefaultButton
             class={styles.wide ?? ''}
             type="submit"
@@ -56,9 +57,7 @@ function KycVerificationView() {
             isLoading={state.loading}
             onPressed={() => bloc.add(new SubmitLoanRequest())}
           >
-            <span class="text-headline-large" style={{ color: AppColor.white, fontWeight: 500 }}>
-              {texts.submit}
-            </span>
+            <span class={`text-headline-large ${styles.submitLabel}`}>{texts.submit}</span>
           </DefaultButton>
         </div>
       </Form>
@@ -92,18 +91,10 @@ function PictureAnswer({ field, onPicked }: { field: DynamicForm; onPicked: (fil
   return (
     <>
       <h2 class={`text-headline-medium ${styles.title}`}>{title}</h2>
-      <div style={{ height: h(5) }} />
       <WidgetValidation validator={() => (field.file ? undefined : requiredText(field.label))}>
-        <div
-          class={styles.row}
-          style={{ background: AppColor.textFieldBackground, borderRadius: r(5), padding: r(10) }}
-        >
+        <div class={styles.row}>
           <span class={styles.picture}>
-            <img
-              src={picked ?? assetUrl('assets/images/empty.png')}
-              alt={picked ? title : ''}
-              style={{ width: h(100), height: h(100) }}
-            />
+            <img src={picked ?? assetUrl('assets/images/empty.png')} alt={picked ? title : ''} />
           </span>
           <button
             type="button"

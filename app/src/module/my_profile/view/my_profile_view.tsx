@@ -7,10 +7,9 @@ import type { Country } from '../../../data/countries';
 import { assetUrl } from '../../../platform/asset_url';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
 import { useObservable } from '../../../platform/observable';
-import { h, minSp, r } from '../../../platform/screen_util';
 import { appLanguage } from '../../../texts/current_language';
 import { AppColor } from '../../../theme/app_color';
-import { Dimension } from '../../../utils/dimension';
+import buttonLabel from '../../../widgets/button_label.module.css';
 import { CachedImage } from '../../../widgets/cached_image';
 import { ButtonType, DefaultButton } from '../../../widgets/default_button';
 import { DefaultDropDown } from '../../../widgets/default_drop_down';
@@ -23,7 +22,6 @@ import { ChangeImage, InitEvent, SubmitEvent } from '../bloc/my_profile_event';
 import styles from './my_profile_view.module.css';
 
 /** The expanded header's height on the 375 × 720 reference screen, toolbar included. */
-const expandedHeight = 280 - Dimension.appbarHeight;
 
 export function MyProfilePage() {
   const app = useBloc(AppControllerBloc);
@@ -58,22 +56,16 @@ function MyProfileView() {
     labelAsTitle: true,
     keyboardType: 'text' as const,
   });
-  const gap = <div style={{ height: h(20) }} />;
   return (
     <div ref={scroller} class={styles.page}>
       <ProfileHeader bloc={bloc} />
       <Form formKey={bloc.formKey} class={styles.fields ?? ''}>
-        <div class={styles.fields} style={{ padding: `${h(24)} ${r(16)} 0` }}>
+        <div class={styles.body}>
           <DefaultTextField controller={bloc.nameController} {...field(texts.name)} />
-          {gap}
           <DefaultTextField controller={bloc.businessNameController} {...field(texts.businessName)} />
-          {gap}
           <DefaultTextField controller={bloc.emailController} {...field(texts.email)} enabled={false} />
-          {gap}
           {PhoneTextField(bloc.phoneController, { label: texts.phoneNumber, labelAsTitle: true })}
-          {gap}
           <DefaultTextField controller={bloc.zipController} {...field(texts.zipCode)} />
-          {gap}
           <DefaultDropDown<Country>
             items={state.countries.response ?? []}
             selectedItem={state.country}
@@ -83,9 +75,7 @@ function MyProfileView() {
             hint={texts.country}
             labelAsTitle={false}
           />
-          {gap}
           <DefaultTextField controller={bloc.addressController} {...field(texts.address)} />
-          {gap}
           <DefaultButton
             class={styles.wide ?? ''}
             buttonType={ButtonType.BORDER}
@@ -93,22 +83,16 @@ function MyProfileView() {
             borderColor={AppColor.primary}
             onPressed={() => void goToPage('/change-password')}
           >
-            <span class="text-headline-medium" style={{ color: AppColor.primary }}>
-              {texts.changePassword}
-            </span>
+            <span class={`text-headline-medium ${buttonLabel.outlined}`}>{texts.changePassword}</span>
           </DefaultButton>
-          {gap}
           <DefaultButton
             class={styles.wide ?? ''}
             type="submit"
             isLoading={state.pageState === PageState.Loading}
             onPressed={() => bloc.add(new SubmitEvent())}
           >
-            <span class="text-headline-medium" style={{ color: AppColor.white }}>
-              {texts.saveChange}
-            </span>
+            <span class={`text-headline-medium ${buttonLabel.filled}`}>{texts.saveChange}</span>
           </DefaultButton>
-          <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${h(16)} + ${h(300)})` }} />
         </div>
       </Form>
     </div>
@@ -122,69 +106,40 @@ function ProfileHeader({ bloc }: { bloc: MyProfileBloc }) {
   const texts = appLanguage();
   const user = state.auth?.response?.user;
   const picked = useObjectUrl(state.image);
-  const toolbarHeight = `${Dimension.appbarHeight}px`;
-  const headerHeight = h(expandedHeight);
-  const photo = h(80);
   return (
     <>
-      <div
-        class={styles.toolbar}
-        style={{
-          height: toolbarHeight,
-          paddingTop: Dimension.paddingTop,
-          marginBottom: `calc(-1 * (${toolbarHeight} + ${Dimension.paddingTop}))`,
-        }}
-      >
+      <div class={styles.toolbar}>
         <button type="button" class={styles.back} aria-label={texts.back} onClick={() => backPage()}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path fill={AppColor.white} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
           </svg>
         </button>
-        <h1 class={`text-headline-large ${styles.title}`} style={{ fontSize: minSp(20) }}>
-          {texts.profile}
-        </h1>
+        <h1 class={`text-headline-large ${styles.title}`}>{texts.profile}</h1>
         {titleVisible && (
-          <span class={styles.smallPhoto} style={{ width: h(32), height: h(32) }} data-testid="title-photo">
+          <span class={styles.smallPhoto} data-testid="title-photo">
             <CachedImage url={user?.photo} height="100%" width="100%" isUser name={user?.name} />
           </span>
         )}
       </div>
       <header
         class={titleVisible ? `${styles.header} ${styles.collapsed}` : styles.header}
-        style={{
-          height: `calc(${headerHeight} + ${Dimension.paddingTop})`,
-          top: `calc(${toolbarHeight} - ${headerHeight})`,
-          backgroundImage: `url(${assetUrl('assets/images/profile_back.png')})`,
-          backgroundSize: `100% ${h(280)}`,
-        }}
+        style={{ backgroundImage: `url(${assetUrl('assets/images/profile_back.png')})` }}
       >
-        <div class={styles.column} style={{ paddingTop: Dimension.paddingTop }}>
+        <div class={styles.column}>
           <button type="button" class={styles.photoButton} onClick={() => bloc.add(new ChangeImage())}>
             {/* Named by what it shows (the initials, or nothing for a photo) and then by what it does. */}
-            <span class={styles.photo} style={{ width: photo, height: photo }} data-testid="profile-photo">
+            <span class={styles.photo} data-testid="profile-photo">
               {picked ? (
                 <img class={styles.picked} src={picked} alt="" />
               ) : (
                 <CachedImage url={user?.photo} height="100%" width="100%" isUser name={user?.name} />
               )}
             </span>
-            <img
-              class={styles.edit}
-              src={assetUrl('assets/icons/edit2.svg')}
-              alt=""
-              style={{ height: h(24) }}
-            />
+            <img class={styles.edit} src={assetUrl('assets/icons/edit2.svg')} alt="" />
             <span class={styles.spoken}>{texts.changeProfilePicture}</span>
           </button>
-          <p
-            class={`text-body-large ${styles.name}`}
-            style={{ marginTop: h(8), fontSize: minSp(18), fontWeight: 600 }}
-          >
-            {user?.name ?? ''}
-          </p>
-          <p class={`text-body-large ${styles.email}`} style={{ marginTop: h(4) }}>
-            {user?.email ?? ''}
-          </p>
+          <p class={`text-body-large ${styles.name}`}>{user?.name ?? ''}</p>
+          <p class={`text-body-large ${styles.email}`}>{user?.email ?? ''}</p>
         </div>
       </header>
     </>

@@ -1,6 +1,5 @@
 import { PageState } from '../../../app_helper/enums';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
-import { h, r } from '../../../platform/screen_util';
 import type { TextEditingController } from '../../../platform/text_controller';
 import { appLanguage } from '../../../texts/current_language';
 import { AppColor } from '../../../theme/app_color';
@@ -41,29 +40,19 @@ function TwoFAVerificationView() {
     <div class={styles.page}>
       <DefaultAppbar title={texts.twoFaSecurity} />
       <Form formKey={bloc.formKey} class={styles.list ?? ''}>
-        <div style={{ padding: `${h(20)} ${r(16)} ${h(16)}` }}>
+        <div class={styles.body}>
           {enabled && (
-            <>
-              <p class={`text-headline-large ${styles.enabled}`} style={{ color: AppColor.green }}>
-                {texts.yourTwoStepAuthenticationIsEnabled}
-              </p>
-              <div style={{ height: h(20) }} />
-            </>
+            <p class={`text-headline-large ${styles.enabled}`}>{texts.yourTwoStepAuthenticationIsEnabled}</p>
           )}
           {password(texts.password, bloc.passwordController)}
-          <div style={{ height: h(15) }} />
           {password(texts.confirmPassword, bloc.confirmPasswordController)}
-          <div style={{ height: h(15) }} />
           <DefaultButton
             class={styles.wide ?? ''}
             type="submit"
             isLoading={state.pageState === PageState.Loading}
             onPressed={() => bloc.add(new SendTwoFaCode(false))}
           >
-            <span
-              class={`text-headline-medium ${styles.label}`}
-              style={{ color: AppColor.white, fontWeight: 500 }}
-            >
+            <span class={`text-headline-medium ${styles.label}`}>
               {enabled ? texts.disableTwoFactorAuthenticator : texts.enableTwoFactorAuthenticator}
             </span>
           </DefaultButton>
