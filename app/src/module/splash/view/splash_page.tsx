@@ -3,6 +3,7 @@ import { prefetchRoute } from '../../../config/app_globals';
 import { Auth } from '../../../data/auth';
 import { BlocProvider } from '../../../platform/bloc_provider';
 import { hideLaunchScreen } from '../../../platform/launch_screen';
+import { FontSampler } from '../../../widgets/font_sampler';
 import { SplashBloc } from '../bloc/splash_bloc';
 import { InitSplashEvent } from '../bloc/splash_event';
 import styles from './splash_page.module.css';
@@ -12,7 +13,7 @@ const banner = 'assets/banner.webp';
 
 export function SplashPage() {
   // The launch screen shows the same picture until this page's copy of it is ready; the next
-  // screen's code comes during the splash's wait.
+  // screen's code and fonts come during the splash's wait.
   useEffect(() => {
     void hideLaunchScreen([background, banner]);
     prefetchRoute(Auth.getAuth() ? '/main-page' : '/sign-in');
@@ -21,6 +22,7 @@ export function SplashPage() {
     <BlocProvider create={() => new SplashBloc()} init={new InitSplashEvent()}>
       <div class={styles.splash} style={{ backgroundImage: `url("${background}")` }} data-testid="splash">
         <img class={styles.banner} src={banner} alt="Corvel Bank" />
+        <FontSampler />
       </div>
     </BlocProvider>
   );
