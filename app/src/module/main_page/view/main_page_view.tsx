@@ -7,6 +7,7 @@ import { goToPage } from '../../../config/app_globals';
 import { Auth } from '../../../data/auth';
 import { assetUrl } from '../../../platform/asset_url';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
+import { useFrameStage } from '../../../platform/use_frame_stage';
 import { appLanguage } from '../../../texts/current_language';
 import { Dimension } from '../../../utils/dimension';
 import { CachedImage } from '../../../widgets/cached_image';
@@ -15,12 +16,48 @@ import { SpokenText } from '../../../widgets/spoken_text';
 import { SwipeRefresh } from '../../../widgets/swipe_refresh';
 import { MainPageBloc } from '../bloc/main_page_bloc';
 import { InitEvent, Logout, OpenPage } from '../bloc/main_page_event';
+import type { Response } from '../data/dashboard';
+import type { DaySummary } from '../data/day_summary';
 import { DaySummaryCard } from './day_summary_card';
 import { MainDrawer } from './main_drawer';
 import styles from './main_page_view.module.css';
 import { QuickActions } from './quick_actions';
 import { RecentLists } from './recent_lists';
 import { WalletCarousel, WalletIndicator } from './wallet_carousel';
+
+/**
+ * The loaded dashboard. The recent lists come a frame after the cards and quick actions, so that drawing
+ * the page is two short tasks rather than one long one.
+ */
+function MainContent(props: {
+  dashboard: Response | undefined;
+  daySummary: DaySummary | undefined;
+  bloc: MainPageBloc;
+  openPage: (route: PlainRouteName) => void;
+}) {
+  const { dashboard, daySummary, bloc, openPage } = props;
+  const stage = useFrameStage(1);
+  const wallets = dashboard?.wallets ?? [];
+  return (
+    <div data-testid="main-content">
+      <WalletCarousel wallets={wallets} controller={bloc.carouselController} walletIndex={bloc.walletIndex} />
+      <WalletIndicator
+        count={wallets.length}
+        walletIndex={bloc.walletIndex}
+        controller={bloc.carouselController}
+      />
+      <QuickActions openDrawer={() => bloc.scaffoldKey.openDrawer()} openPage={openPage} />
+      {daySummary && <DaySummaryCard summary={daySummary} onOpen={() => openPage('/transactions')} />}
+      {stage >= 1 && (
+        <RecentLists
+          transactions={dashboard?.recentTransactions ?? []}
+          withdrawals={dashboard?.recentWithdraw ?? []}
+        />
+      )}
+      <div style={{ height: Dimension.bottomSpace }} />
+    </div>
+  );
+}
 
 export function MainPage() {
   return (
@@ -37,8 +74,6 @@ function MainPageView() {
   // The stored user as it is now: a profile change made on a screen above shows on return.
   const user = Auth.getAuth()?.response?.user ?? state.user;
   const texts = appLanguage();
-  const dashboard = state.dashboard?.response;
-  const wallets = dashboard?.wallets ?? [];
   const openPage = (route: PlainRouteName) => bloc.add(new OpenPage(route));
   return (
     <div class={styles.page}>
@@ -72,27 +107,12 @@ function MainPageView() {
             <CircularProgress />
           </div>
         ) : (
-          <div data-testid="main-content">
-            <WalletCarousel
-              wallets={wallets}
-              controller={bloc.carouselController}
-              walletIndex={bloc.walletIndex}
-            />
-            <WalletIndicator
-              count={wallets.length}
-              walletIndex={bloc.walletIndex}
-              controller={bloc.carouselController}
-            />
-            <QuickActions openDrawer={() => scaffoldKey.openDrawer()} openPage={openPage} />
-            {state.daySummary && (
-              <DaySummaryCard summary={state.daySummary} onOpen={() => openPage('/transactions')} />
-            )}
-            <RecentLists
-              transactions={dashboard?.recentTransactions ?? []}
-              withdrawals={dashboard?.recentWithdraw ?? []}
-            />
-            <div style={{ height: Dimension.bottomSpace }} />
-          </div>
+          <MainContent
+            dashboard={state.dashboard?.response}
+            daySummary={state.daySummary}
+            bloc={bloc}
+            openPage={openPage}
+          />
         )}
       </SwipeRefresh>
       <MainDrawer
