@@ -40,6 +40,15 @@ async function openReceiptFromDetails(page: Page, trnx: string, receiptLabel: st
   await expect(details).toHaveCount(0);
 }
 
+/** The requests of the page for the receipt screen's code, which holds the drawing of its picture. */
+function watchReceiptCode(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (/\/receipt_view-[\w-]+\.js$/.test(new URL(request.url()).pathname)) seen.push(request.url());
+  });
+  return seen;
+}
+
 function expectPicture(picture: SharedPicture, name: string): void {
   expect(picture).toMatchObject({ name, type: 'image/png', width: 1080 });
   expect(picture.height).toBeGreaterThan(picture.width);
@@ -51,6 +60,7 @@ test('cash in shows the masked receiver before commit; its receipt, after succes
   page,
 }) => {
   await keepSharedFiles(page);
+  const receiptCode = watchReceiptCode(page);
   await openMainPage(page, demo);
   const agent = userName(demo, 'agent@corvel.test') ?? '';
   const customer = userName(demo, 'customer@corvel.test') ?? '';
@@ -67,6 +77,8 @@ test('cash in shows the masked receiver before commit; its receipt, after succes
   await expect(sheet.getByRole('term')).toHaveText(['Receiver', 'Amount', 'Total Charge', 'You will get']);
   await expect(sheet.getByRole('definition').first()).toHaveText(customerShown);
   await screenshot(page, 'cash_in_preview_receiver');
+  // The receipt's code, its drawing with it, loads only once a receipt opens.
+  expect(receiptCode).toEqual([]);
   await sheet.getByRole('button', { name: 'Confirm' }).click();
 
   // The receipt opens by itself on success, over the main page.
@@ -75,6 +87,7 @@ test('cash in shows the masked receiver before commit; its receipt, after succes
   expect(ledger?.amount).toBe(12_500);
   const movement = { trnx: ledger?.trnx ?? '', amount: '125.00 USD', from: agent, to: customerShown };
   await expectReceiptOf(page, movement);
+  expect(receiptCode).toHaveLength(1);
   await expect(page.getByText(customer.split(' ')[1] ?? customer)).toHaveCount(0);
   await page.clock.runFor(2_500);
   await screenshot(page, 'receipt_en');
