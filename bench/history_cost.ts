@@ -1,7 +1,8 @@
 // History benchmark: what an agent's long history costs the service. Two demo services, one whose agent
 // has about 150 transactions and one whose agent has about 50,000, each asked in turn for what the main
-// page loads (the dashboard and the day's totals) and page 1 of the transactions; prints the median time
-// of those three for each and their ratio.
+// page loads (the dashboard and the day's totals), page 1 of the transactions and page 1 of the month's
+// commission statement; prints the median time of those four for each and their ratio. Then the longest
+// statement (366 days) over the busiest year of the long history, against the same days of the short one.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,10 @@ const email = 'agent@corvel.test';
 const password = 'Demo@1234';
 const DAY = 24 * 60 * 60 * 1000;
 const rounds = Number(process.env.BENCH_HISTORY_ROUNDS ?? '200');
+/** Where the older history of both agents ends. */
+const historyEnd = Date.now() - 400 * DAY;
+/** The longest statement, 366 days that end where the older history ends. */
+const yearQuery = `from=${new Date(historyEnd - 365 * DAY).toISOString().slice(0, 10)}&to=${new Date(historyEnd).toISOString().slice(0, 10)}&time_zone=UTC`;
 
 interface Service {
   app: FastifyInstance;
@@ -30,7 +35,7 @@ async function serviceWithHistory(cycles: number): Promise<Service> {
   const agent = findUserByEmail(app.db, email, 'agent');
   if (!agent) throw new Error('the demo agent is missing');
   app.db.transaction(() => {
-    seedOlderTransactions(app.db, agent.id, Date.now() - 400 * DAY, { cycles, withReference: false });
+    seedOlderTransactions(app.db, agent.id, historyEnd, { cycles, withReference: false });
   })();
   const transactions =
     app.db
@@ -63,12 +68,19 @@ async function signedGet(service: Service, path: string): Promise<void> {
   await answer.arrayBuffer();
 }
 
-/** The time of one dashboard, one day summary and one first page of transactions, one after the other. */
+/** The first day of this month on the service's clock, "YYYY-MM-DD". */
+const monthStart = `${new Date().toISOString().slice(0, 8)}01`;
+
+/**
+ * The time of one dashboard, one day summary, one first page of transactions and one first page of
+ * the month's commission statement, one after the other.
+ */
 async function requestsTime(service: Service): Promise<number> {
   const started = performance.now();
   await signedGet(service, '/api/agent/dashboard');
   await signedGet(service, '/api/agent/day-summary?time_zone=Asia%2FDhaka');
   await signedGet(service, '/api/agent/transactions');
+  await signedGet(service, `/api/agent/commission?from=${monthStart}&time_zone=Asia%2FDhaka`);
   return performance.now() - started;
 }
 
@@ -90,8 +102,24 @@ try {
   const shortMs = median(times.get(short) ?? []);
   const longMs = median(times.get(long) ?? []);
   console.log(
-    `History cost: dashboard + day summary + transactions page 1 take ${shortMs.toFixed(2)} ms with ${short.transactions} transactions, ` +
+    `History cost: dashboard + day summary + transactions page 1 + commission statement take ${shortMs.toFixed(2)} ms with ${short.transactions} transactions, ` +
       `${longMs.toFixed(2)} ms with ${long.transactions} (median of ${rounds}): ${(longMs / shortMs).toFixed(2)}x`,
+  );
+  const yearTimes = new Map<Service, number[]>([
+    [short, []],
+    [long, []],
+  ]);
+  for (let i = 0; i < rounds; i++) {
+    for (const [service, list] of yearTimes) {
+      const started = performance.now();
+      await signedGet(service, `/api/agent/commission?${yearQuery}`);
+      list.push(performance.now() - started);
+    }
+  }
+  const yearShort = median(yearTimes.get(short) ?? []);
+  const yearLong = median(yearTimes.get(long) ?? []);
+  console.log(
+    `Commission statement of 366 days inside the long history: ${yearLong.toFixed(2)} ms, against ${yearShort.toFixed(2)} ms for the same days of the short one (median of ${rounds})`,
   );
 } finally {
   await short.close();

@@ -15,9 +15,11 @@ import { publicUrlSetting } from './http/public_url.js';
 import { serviceHeaders } from './http/service_headers.js';
 import { DEFAULT_LIMITS, type ServiceLimits } from './limits.js';
 import { discardingMailer, mailboxMailer } from './mail/mailer.js';
+import { commissionPercent } from './money/commission.js';
 import { accountRoutes } from './routes/account.js';
 import { authRoutes } from './routes/auth.js';
 import { cashInRoutes } from './routes/cash_in.js';
+import { commissionRoutes } from './routes/commission.js';
 import { contactRoutes } from './routes/contact.js';
 import { dashboardRoutes } from './routes/dashboard.js';
 import { daySummaryRoutes } from './routes/day_summary.js';
@@ -49,6 +51,8 @@ export interface AppOptions {
   corsOrigins?: readonly string[];
   /** Limits on sessions and guessing; the defaults for those not given. */
   limits?: Partial<ServiceLimits>;
+  /** The agent's commission on each cash in, a percentage as a decimal text; 1 when not given. */
+  cashInCommissionPercent?: string;
   /** How long after an agent's ticket message the support answer shows; 5 s when not given. */
   supportReplyDelayMs?: number;
   /** Origins of other sites whose payment pages the app may show in a frame. */
@@ -78,6 +82,7 @@ function wantsAppPage(request: FastifyRequest): boolean {
 /** Builds the service on its database in `dataDir` (created and seeded when new). */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const cashInCommission = commissionPercent(options.cashInCommissionPercent);
   const uploadsDir = join(options.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const db = openDatabase(join(options.dataDir, 'demo.sqlite'));
@@ -104,6 +109,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (releasedKeys > 0)
     app.log.warn(`Released ${releasedKeys} money submit key(s) that an earlier run left unfinished`);
   app.decorate('limits', limits);
+  app.decorate('cashInCommission', cashInCommission);
   app.decorate('uploadsDir', uploadsDir);
   app.decorate('publicUrl', options.publicUrl === undefined ? null : publicUrlSetting(options.publicUrl));
   app.decorate('uploadLinks', uploadLinks(databaseSecret(db, 'upload_link_key')));
@@ -161,6 +167,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(userRoutes);
   await app.register(dashboardRoutes);
   await app.register(daySummaryRoutes);
+  await app.register(commissionRoutes);
   await app.register(transactionRoutes);
   await app.register(fundRequestRoutes);
   await app.register(withdrawRoutes);

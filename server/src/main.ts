@@ -42,6 +42,7 @@ const settings = {
     .filter((origin) => origin !== ''),
   limits: limitsFromEnv(env),
   supportReplyDelayMs: seconds('SUPPORT_REPLY_SECONDS', env.SUPPORT_REPLY_SECONDS, 5) * 1000,
+  cashInCommissionPercent: env.CASH_IN_COMMISSION_PERCENT,
 };
 
 const wildcard = ['0.0.0.0', '::', 'localhost'].includes(settings.host);
@@ -69,6 +70,7 @@ const app = await buildApp({
   corsOrigins: settings.corsOrigins,
   limits: settings.limits,
   supportReplyDelayMs: settings.supportReplyDelayMs,
+  ...(settings.cashInCommissionPercent ? { cashInCommissionPercent: settings.cashInCommissionPercent } : {}),
   frameOrigins: [paymentOrigin],
   ...(settings.publicUrl ? { publicUrl: settings.publicUrl } : {}),
   logger: true,

@@ -179,13 +179,17 @@ const statements = [
     created_at TEXT NOT NULL,
     updated_at TEXT NOT NULL,
     -- The other side of a movement between two users (the customer of a cash in), for its receipt.
-    party_id INTEGER REFERENCES users(id)
+    party_id INTEGER REFERENCES users(id),
+    -- The transaction this one belongs to (the cash in of a commission), by its code.
+    reference TEXT REFERENCES transactions(trnx)
   )`,
   // The lists show the newest first: these indexes hand out a user's rows in that order (the id, which
   // every index ends with, breaks ties), so a page reads only its own rows.
   'DROP INDEX IF EXISTS transactions_user',
   'CREATE INDEX IF NOT EXISTS transactions_user_time ON transactions (user_id, created_at)',
   'CREATE INDEX IF NOT EXISTS transactions_user_remark ON transactions (user_id, remark, created_at)',
+  // A transaction's own entries (the commission of a cash in) are found by the code they name.
+  'CREATE INDEX IF NOT EXISTS transactions_reference ON transactions (reference) WHERE reference IS NOT NULL',
   `CREATE TABLE IF NOT EXISTS withdraw_methods (
     id INTEGER PRIMARY KEY,
     currency_id INTEGER NOT NULL REFERENCES currencies(id),
@@ -358,6 +362,13 @@ function countWrongCodesByKind(db: Db): void {
   db.exec('DROP TABLE code_failures');
 }
 
+// Databases made before an entry could name the transaction it belongs to.
+function addTransactionReference(db: Db): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(transactions)').all();
+  if (columns.length === 0 || columns.some((column) => column.name === 'reference')) return;
+  db.exec('ALTER TABLE transactions ADD COLUMN reference TEXT REFERENCES transactions(trnx)');
+}
+
 /** Creates every table, index and trigger that is missing; safe to run on every start. */
 export function createSchema(db: Db): void {
   db.transaction(() => {
@@ -366,6 +377,7 @@ export function createSchema(db: Db): void {
     addTransactionParty(db);
     renewPaymentCodes(db);
     countWrongCodesByKind(db);
+    addTransactionReference(db);
     for (const sql of statements) db.exec(sql);
     createTransactionTotals(db);
   })();

@@ -62,8 +62,10 @@ describe('a money submit cut short by the end of the process', () => {
 
     await expect(send(first)).rejects.toThrow();
     expect(await first.ended).toBe('SIGKILL');
+    // The agent's wallet pays 30 GBP and earns the default 1 % commission on it.
+    const paid = 3_000 - 30;
     const moved = crashAt === 'moved' ? 3_000 : 0;
-    expect(balance(dataDir, 'agent@corvel.test')).toBe(before.agent - moved);
+    expect(balance(dataDir, 'agent@corvel.test')).toBe(before.agent - (moved && paid));
     expect(balance(dataDir, 'james@corvel.test')).toBe(before.james + moved);
     expect(unansweredKeys(dataDir)).toBe(crashAt === 'claimed' ? 1 : 0);
 
@@ -78,7 +80,7 @@ describe('a money submit cut short by the end of the process', () => {
       message: 'Cash in of 30.00 GBP to james@corvel.test is complete.',
     });
     expect(once).toEqual({ status: 200, body: again.body, replayed: true });
-    expect(balance(dataDir, 'agent@corvel.test')).toBe(before.agent - 3_000);
+    expect(balance(dataDir, 'agent@corvel.test')).toBe(before.agent - paid);
     expect(balance(dataDir, 'james@corvel.test')).toBe(before.james + 3_000);
   });
 

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.js';
 import type { ServiceLimits } from '../limits.js';
 import type { Mailer } from '../mail/mailer.js';
+import type { ScaledDecimal } from '../money/arithmetic.js';
 import type { SessionRow } from '../records/access_token.js';
 import type { Claim } from '../records/idempotency_key.js';
 import type { UserRow } from '../records/user.js';
@@ -41,6 +42,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     limits: ServiceLimits;
+    /** The agent's commission on each cash in, a percentage of its amount. */
+    cashInCommission: ScaledDecimal;
     mailer: Mailer;
     /** Where uploaded files are kept; served under /uploads/. */
     uploadsDir: string;

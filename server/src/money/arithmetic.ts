@@ -1,6 +1,6 @@
 // Money arithmetic of the cash in and the withdrawal (amounts, limits converted by a rate, the
-// withdrawal charge), worked out exactly on minor units (cents) and decimal texts: no binary fraction
-// ever touches money.
+// withdrawal charge, the cash in's commission), worked out exactly on minor units (cents) and decimal
+// texts: no binary fraction ever touches money.
 
 /** A decimal text as a whole number of 10^-scale units: "1.5" → { units: 15n, scale: 1 }. */
 export interface ScaledDecimal {
@@ -34,14 +34,17 @@ function roundedQuotient(n: bigint, d: bigint): bigint {
   return (2n * n + d) / (2n * d);
 }
 
+/** A percentage of an amount in minor units, rounded to the cent, halves away from zero. */
+export function percentOf(amountMinor: number, percent: ScaledDecimal): number {
+  return Number(roundedQuotient(BigInt(amountMinor) * percent.units, 100n * pow10(percent.scale)));
+}
+
 /**
- * The charge of a withdrawal in minor units: the fixed charge plus the percentage of the amount,
- * rounded to the cent, halves away from zero. The fixed charge is taken as it is stored, as the
- * app's live charge panel shows it.
+ * The charge of a withdrawal in minor units: the fixed charge plus the percentage of the amount. The
+ * fixed charge is taken as it is stored, as the app's live charge panel shows it.
  */
 export function withdrawCharge(amountMinor: number, fixedMinor: number, percent: ScaledDecimal): number {
-  const share = roundedQuotient(BigInt(amountMinor) * percent.units, 100n * pow10(percent.scale));
-  return fixedMinor + Number(share);
+  return fixedMinor + percentOf(amountMinor, percent);
 }
 
 /** Where an amount lies against a limit converted by a rate: -1 below, 0 on it, 1 above. */

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { sql } from '../db/sql.js';
 import { timestamp } from '../db/timestamp.js';
+import { percentOf, type ScaledDecimal } from '../money/arithmetic.js';
 import {
   type CurrencyRecord,
   type CurrencyRow,
@@ -40,16 +41,40 @@ const insertEmptyWallet = sql<[number, string, number, string, string]>(
   `INSERT INTO wallets (user_id, user_type, currency_id, balance, created_at, updated_at)
    VALUES (?, ?, ?, 0, ?, ?) ON CONFLICT (user_id, currency_id) DO NOTHING`,
 );
-const addToWallet = sql<[number, string, number, number], { id: number }>(
-  'UPDATE wallets SET balance = balance + ?, updated_at = ? WHERE user_id = ? AND currency_id = ? RETURNING id',
+const addToWallet = sql<[number, string, number, number], { id: number; balance: number }>(
+  'UPDATE wallets SET balance = balance + ?, updated_at = ? WHERE user_id = ? AND currency_id = ? RETURNING id, balance',
 );
-const insertTransaction = sql<
-  [string, number, string, number, number, number, string, string, string, string, number]
->(
+const selectBalance = sql<[number], { balance: number }>('SELECT balance FROM wallets WHERE id = ?');
+
+interface TransactionEntry {
+  trnx: string;
+  user: UserRow;
+  currencyId: number;
+  walletId: number;
+  amount: number;
+  remark: 'cash_in' | 'cash_in_commission';
+  type: '+' | '-';
+  details: string;
+  /** The code of the transaction this one belongs to: the cash in of a commission. */
+  reference: string | null;
+  /** The other side of a movement between two users, for its receipt. */
+  party: UserRow | null;
+  stamp: string;
+}
+type EntryRow = Omit<TransactionEntry, 'user' | 'party'> & {
+  userId: number;
+  userType: string;
+  partyId: number | null;
+};
+const insertEntry = sql<[EntryRow]>(
   `INSERT INTO transactions (trnx, user_id, user_type, currency_id, wallet_id, charge, amount, remark, type,
-     details, invoice_num, created_at, updated_at, party_id)
-   VALUES (?, ?, ?, ?, ?, 0, ?, 'cash_in', ?, ?, NULL, ?, ?, ?)`,
+     details, invoice_num, reference, created_at, updated_at, party_id)
+   VALUES (@trnx, @userId, @userType, @currencyId, @walletId, 0, @amount, @remark, @type, @details, NULL,
+     @reference, @stamp, @stamp, @partyId)`,
 );
+function insertTransaction(db: Db, { user, party, ...entry }: TransactionEntry): void {
+  insertEntry(db).run({ ...entry, userId: user.id, userType: user.user_type, partyId: party?.id ?? null });
+}
 const insertCashIn = sql<[number, number, number, number, string, string]>(
   `INSERT INTO cash_ins (sender_id, receiver_id, currency_id, amount, charge, created_at, updated_at)
    VALUES (?, ?, ?, ?, 0, ?, ?)`,
@@ -99,65 +124,84 @@ export interface CashInMove {
   wallet: OwnWallet;
   /** Minor units of the wallet's currency. */
   amount: number;
+  /** The agent's commission, a percentage of the amount. */
+  commissionPercent: ScaledDecimal;
 }
 
 export interface CashInResult {
   id: number;
   /** The transaction code of the agent's side. */
   trnx: string;
+  /** The agent's commission on it, in minor units (0: none, and no commission transaction). */
+  commission: number;
+  /** The agent's balance after it, commission included. */
   balance: number;
 }
 
-/** A transaction code: "CI" and sixteen upper-case hex digits. */
-function transactionCode(): string {
-  return `CI${randomBytes(8).toString('hex').toUpperCase()}`;
+/** A transaction code: two letters and sixteen upper-case hex digits. */
+function transactionCode(prefix: 'CI' | 'CM'): string {
+  return `${prefix}${randomBytes(8).toString('hex').toUpperCase()}`;
 }
 
 /**
  * Moves the amount from the agent's wallet to the receiver's wallet of the same currency (made when
- * missing) and writes one transaction for each side, all in one database transaction. Returns nothing,
- * having changed nothing, when the balance does not cover the amount at the moment of the move.
+ * missing), writes one transaction for each side, and credits the agent's commission to the paying
+ * wallet with a transaction of its own that names the cash in's code, all in one database transaction.
+ * Returns nothing, having changed nothing, when the balance does not cover the amount at the moment of
+ * the move.
  */
 export function applyCashIn(db: Db, move: CashInMove): CashInResult | undefined {
   const { sender, receiver, wallet, amount } = move;
+  const currencyId = wallet.currency_id;
   const stamp = timestamp();
   return db.transaction(() => {
     const taken = takeFromWallet(db).run(amount, stamp, wallet.id, amount);
     if (taken.changes !== 1) return undefined;
-    insertEmptyWallet(db).run(receiver.id, receiver.user_type, wallet.currency_id, stamp, stamp);
-    const receiverWallet = addToWallet(db).get(amount, stamp, receiver.id, wallet.currency_id);
+    insertEmptyWallet(db).run(receiver.id, receiver.user_type, currencyId, stamp, stamp);
+    const receiverWallet = addToWallet(db).get(amount, stamp, receiver.id, currencyId);
     if (!receiverWallet) throw new Error('receiver wallet missing after creation');
-    const trnx = transactionCode();
-    insertTransaction(db).run(
+    const trnx = transactionCode('CI');
+    const entry = { currencyId, amount, remark: 'cash_in', reference: null, stamp } as const;
+    insertTransaction(db, {
+      ...entry,
       trnx,
-      sender.id,
-      sender.user_type,
-      wallet.currency_id,
-      wallet.id,
-      amount,
-      '-',
-      `Cash in to ${receiver.email}`,
-      stamp,
-      stamp,
-      receiver.id,
-    );
-    insertTransaction(db).run(
-      transactionCode(),
-      receiver.id,
-      receiver.user_type,
-      wallet.currency_id,
-      receiverWallet.id,
-      amount,
-      '+',
-      `Cash in from ${sender.email}`,
-      stamp,
-      stamp,
-      sender.id,
-    );
+      user: sender,
+      party: receiver,
+      walletId: wallet.id,
+      type: '-',
+      details: `Cash in to ${receiver.email}`,
+    });
+    insertTransaction(db, {
+      ...entry,
+      trnx: transactionCode('CI'),
+      user: receiver,
+      party: sender,
+      walletId: receiverWallet.id,
+      type: '+',
+      details: `Cash in from ${sender.email}`,
+    });
+    const commission = percentOf(amount, move.commissionPercent);
+    if (commission > 0) {
+      addToWallet(db).get(commission, stamp, sender.id, currencyId);
+      insertTransaction(db, {
+        trnx: transactionCode('CM'),
+        user: sender,
+        party: null,
+        currencyId,
+        walletId: wallet.id,
+        amount: commission,
+        remark: 'cash_in_commission',
+        type: '+',
+        details: `Commission for cash in ${trnx}`,
+        reference: trnx,
+        stamp,
+      });
+    }
     const id = Number(
-      insertCashIn(db).run(sender.id, receiver.id, wallet.currency_id, amount, stamp, stamp).lastInsertRowid,
+      insertCashIn(db).run(sender.id, receiver.id, currencyId, amount, stamp, stamp).lastInsertRowid,
     );
-    return { id, trnx, balance: wallet.balance - amount };
+    const balance = selectBalance(db).get(wallet.id)?.balance ?? 0;
+    return { id, trnx, commission, balance };
   })();
 }
 

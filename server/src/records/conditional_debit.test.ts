@@ -30,7 +30,17 @@ afterAll(() => t.close());
 const AMOUNT = 5_000;
 
 it.each([
-  ['cash_ins', () => applyCashIn(t.app.db, { sender: agent, receiver: customer, wallet, amount: AMOUNT })],
+  [
+    'cash_ins',
+    () =>
+      applyCashIn(t.app.db, {
+        sender: agent,
+        receiver: customer,
+        wallet,
+        amount: AMOUNT,
+        commissionPercent: t.app.cashInCommission,
+      }),
+  ],
   [
     'withdrawals',
     () =>

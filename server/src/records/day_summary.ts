@@ -6,13 +6,17 @@ import { type CurrencyRecord, currenciesById, currencyRecord, formatAmount } fro
 
 /**
  * The kinds of movement a day's summary counts, each by its ledger entries on the agent's side: a cash
- * in the agent made (money sent), and a withdrawal request (the hold it put on the wallet; a request
- * turned down held nothing and has no entry). A further kind is one more line here.
+ * in the agent made (money sent), a withdrawal request (the hold it put on the wallet; a request
+ * turned down held nothing and has no entry), and the commission credited for a cash in. A further
+ * kind is one more line here.
  */
 const KINDS = {
   cash_in: { remark: 'cash_in', type: '-' },
   withdraw: { remark: 'withdraw_money', type: '-' },
+  commission: { remark: 'cash_in_commission', type: '+' },
 } as const;
+
+const ALL_KINDS = Object.keys(KINDS) as DayKind[];
 
 export type DayKind = keyof typeof KINDS;
 
@@ -22,7 +26,10 @@ export interface DayTotal {
   amount: string;
 }
 
-export type DayCurrencyRecord = { currency: CurrencyRecord } & Record<DayKind, DayTotal>;
+export type DayCurrencyRecord<K extends DayKind = DayKind> = { currency: CurrencyRecord } & Record<
+  K,
+  DayTotal
+>;
 
 // Reads the index on (user, remark, time) over the day's range only, whatever the length of the history.
 const selectKindTotals = sql<
@@ -38,15 +45,22 @@ const selectWalletCurrencies = sql<[number], { currency_id: number }>(
 );
 
 /**
- * The count and sum of each kind of movement in a span of time, per currency: one entry for each currency
- * the user has a wallet in (zeros when nothing moved) or moved money in, in currency order.
+ * The count and sum of each kind of movement in a span of time (every kind, or those given), per
+ * currency: one entry for each currency the user has a wallet in (zeros when nothing moved) or moved
+ * money in, in currency order.
  */
-export function daySummary(db: Db, userId: number, span: TimeSpan): DayCurrencyRecord[] {
+export function daySummary<K extends DayKind = DayKind>(
+  db: Db,
+  userId: number,
+  span: TimeSpan,
+  kinds: readonly K[] = ALL_KINDS as K[],
+): DayCurrencyRecord<K>[] {
   const from = timestamp(span.from);
   const to = timestamp(span.to);
   const totals = new Map<number, Map<DayKind, { count: number; amount: number }>>();
   for (const row of selectWalletCurrencies(db).all(userId)) totals.set(row.currency_id, new Map());
-  for (const [kind, { remark, type }] of Object.entries(KINDS) as [DayKind, (typeof KINDS)[DayKind]][]) {
+  for (const kind of kinds) {
+    const { remark, type } = KINDS[kind];
     for (const row of selectKindTotals(db).all({ userId, remark, type, from, to })) {
       const ofCurrency = totals.get(row.currency_id) ?? new Map();
       ofCurrency.set(kind, { count: row.count, amount: row.amount });
@@ -56,16 +70,14 @@ export function daySummary(db: Db, userId: number, span: TimeSpan): DayCurrencyR
   const currencies = currenciesById(db);
   return [...totals]
     .sort(([a], [b]) => a - b)
-    .flatMap(([currencyId, kinds]) => {
+    .flatMap(([currencyId, ofCurrency]) => {
       const currency = currencies.get(currencyId);
       if (!currency) return [];
       const total = (kind: DayKind): DayTotal => {
-        const { count = 0, amount = 0 } = kinds.get(kind) ?? {};
+        const { count = 0, amount = 0 } = ofCurrency.get(kind) ?? {};
         return { count, amount: formatAmount(amount) };
       };
-      const byKind = Object.fromEntries(
-        (Object.keys(KINDS) as DayKind[]).map((kind) => [kind, total(kind)]),
-      ) as Record<DayKind, DayTotal>;
+      const byKind = Object.fromEntries(kinds.map((kind) => [kind, total(kind)])) as Record<K, DayTotal>;
       return [{ currency: currencyRecord(currency), ...byKind }];
     });
 }

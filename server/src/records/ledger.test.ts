@@ -46,7 +46,15 @@ describe('a debit from a wallet lowered after it was read', () => {
     if (!receiver) throw new Error('no demo customer');
     const wallet = walletLoweredAfterRead(10_000);
     const before = ledger();
-    expect(applyCashIn(t.app.db, { sender: agent, receiver, wallet, amount: 10_000 })).toBeUndefined();
+    expect(
+      applyCashIn(t.app.db, {
+        sender: agent,
+        receiver,
+        wallet,
+        amount: 10_000,
+        commissionPercent: t.app.cashInCommission,
+      }),
+    ).toBeUndefined();
     expect(ledger()).toEqual(before);
   });
 

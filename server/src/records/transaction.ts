@@ -15,6 +15,8 @@ export interface TransactionRow {
   type: string;
   details: string;
   invoice_num: string | null;
+  /** The code of the transaction this one belongs to (a commission's cash in), if any. */
+  reference: string | null;
   created_at: string;
   updated_at: string;
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { commissionPercent } from '../money/commission.js';
 import { formPost, signedGet, signIn, startTestApp, type TestApp } from '../test_support/app_fixture.js';
 import { cashInTexts } from './cash_in.js';
 
@@ -72,7 +73,7 @@ describe('GET cash-in', () => {
 });
 
 describe('POST cash-in', () => {
-  it("moves the amount to the receiver's wallet, made when missing, with a transaction on each side", async () => {
+  it("moves the amount to the receiver's wallet, made when missing, with a transaction on each side and the agent's commission", async () => {
     const agentUsd = walletId('agent@corvel.test', 'USD');
     expect(balanceOf('tanvir@corvel.test', 'USD')).toBeUndefined();
     const before = transactionCount();
@@ -81,22 +82,36 @@ describe('POST cash-in', () => {
     expect(reply.json()).toMatchObject({
       success: true,
       message: 'Cash in of 125.00 USD to tanvir@corvel.test is complete.',
-      response: { amount: '125.00', currency: 'USD', balance: '1924.50' },
+      response: { amount: '125.00', currency: 'USD', balance: '1925.75', commission: '1.25' },
     });
-    expect(balanceOf('agent@corvel.test', 'USD')).toBe(192_450);
+    expect(balanceOf('agent@corvel.test', 'USD')).toBe(192_575);
     expect(balanceOf('tanvir@corvel.test', 'USD')).toBe(12_500);
     const rows = t.app.db
-      .prepare<[number], { trnx: string; type: string; amount: number; remark: string; email: string }>(
-        `SELECT t.trnx, t.type, t.amount, t.remark, u.email FROM transactions t JOIN users u ON u.id = t.user_id
-         WHERE t.id > ? ORDER BY t.id`,
+      .prepare<
+        [number],
+        {
+          trnx: string;
+          type: string;
+          amount: number;
+          remark: string;
+          email: string;
+          wallet_id: number;
+          reference: string | null;
+        }
+      >(
+        `SELECT t.trnx, t.type, t.amount, t.remark, u.email, t.wallet_id, t.reference FROM transactions t
+         JOIN users u ON u.id = t.user_id WHERE t.id > ? ORDER BY t.id`,
       )
       .all(before);
     expect(rows.map(({ type, amount, remark, email }) => [email, type, amount, remark])).toEqual([
       ['agent@corvel.test', '-', 12_500, 'cash_in'],
       ['tanvir@corvel.test', '+', 12_500, 'cash_in'],
+      ['agent@corvel.test', '+', 125, 'cash_in_commission'],
     ]);
-    expect(rows[0]?.trnx).not.toBe(rows[1]?.trnx);
+    expect(new Set(rows.map((row) => row.trnx)).size).toBe(3);
     expect(reply.json().response.trnx).toBe(rows[0]?.trnx);
+    // The commission goes to the paying wallet and names the cash in it was earned on.
+    expect(rows[2]).toMatchObject({ wallet_id: Number(agentUsd), reference: rows[0]?.trnx });
     const recent = (await signedGet(t.app, '/api/agent/cash-in', token)).json().response.recent_requests;
     expect(recent[0]).toMatchObject({ request_amount: '125.00', receiver: { email: 'tanvir@corvel.test' } });
   });
@@ -201,5 +216,45 @@ describe('GET generate-qrcode', () => {
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/png');
     expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+  });
+});
+
+describe('the commission rate setting', () => {
+  it.each([
+    // percent, amount sent, commission answered, commission rows written
+    ['0.75', '125', '0.94', 1], // 93.75 cents rounds half away from zero
+    ['0.004', '125', '0.01', 1],
+    ['0.003', '125', '0.00', 0],
+    ['0', '125', '0.00', 0],
+  ])('at %s %% a cash in of %s earns %s', async (percent, amount, commission, rows) => {
+    const other = await startTestApp({ cashInCommissionPercent: percent });
+    try {
+      const otherToken = await signIn(other.app);
+      const { db } = other.app;
+      const wallet = db
+        .prepare<[], { id: number }>(
+          `SELECT w.id FROM wallets w JOIN users u ON u.id = w.user_id
+           WHERE u.email = 'agent@corvel.test' AND w.currency_id = 1`,
+        )
+        .get();
+      const reply = await other.app.inject(
+        formPost(
+          '/api/agent/cash-in',
+          { receiver: 'customer@corvel.test', wallet_id: String(wallet?.id), amount },
+          otherToken,
+        ),
+      );
+      expect(reply.json().response.commission).toBe(commission);
+      const written = db
+        .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM transactions WHERE reference = ?')
+        .get(reply.json().response.trnx)?.n;
+      expect(written).toBe(rows);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it.each(['-1', '100.5', 'one', '1e2'])('refuses %s', (percent) => {
+    expect(() => commissionPercent(percent)).toThrow(/CASH_IN_COMMISSION_PERCENT/);
   });
 });

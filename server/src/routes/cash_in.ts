@@ -112,14 +112,15 @@ export async function cashInRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       if (!mayLookUp(sessionOf(request).user))
         return tooManyChecks(reply, { receiver: [cashInTexts.tooManyChecks] });
-      return cashIn(db, request, reply);
+      return cashIn(app, request, reply);
     },
   );
 }
 
 type CashInForm = Form<'receiver' | 'wallet_id' | 'amount'>;
 
-function cashIn(db: Db, request: FastifyRequest<{ Body: CashInForm }>, reply: FastifyReply) {
+function cashIn(app: FastifyInstance, request: FastifyRequest<{ Body: CashInForm }>, reply: FastifyReply) {
+  const { db } = app;
   const agent = sessionOf(request).user;
   const { receiver: receiverText, wallet_id: walletText, amount: amountText } = request.body;
   const digits = amountText.trim();
@@ -151,7 +152,8 @@ function cashIn(db: Db, request: FastifyRequest<{ Body: CashInForm }>, reply: Fa
   if (minor > wallet.balance) return failFields(reply, { amount: [cashInTexts.insufficientBalance] });
   const receiver = check.receiver;
   const sent = sendMoved(db, request, reply, () => {
-    const result = applyCashIn(db, { sender: agent, receiver, wallet, amount: minor });
+    const commissionPercent = app.cashInCommission;
+    const result = applyCashIn(db, { sender: agent, receiver, wallet, amount: minor, commissionPercent });
     return (
       result &&
       ok(`Cash in of ${formatAmount(minor)} ${code} to ${receiver.email} is complete.`, {
@@ -160,6 +162,7 @@ function cashIn(db: Db, request: FastifyRequest<{ Body: CashInForm }>, reply: Fa
         amount: formatAmount(minor),
         currency: code,
         balance: formatAmount(result.balance),
+        commission: formatAmount(result.commission),
       })
     );
   });

@@ -1,5 +1,6 @@
 // Many cash ins at once over loopback, some over the balance and some sent again with the same key:
-// afterwards no money was made or lost, no balance is negative and no key moved money twice.
+// afterwards no money was made or lost but the agent's commissions, each credited once for its cash in,
+// no balance is negative and no key moved money twice.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { signIn, startTestApp, type TestApp } from '../test_support/app_fixture.js';
 
@@ -52,16 +53,29 @@ it('keeps the ledger whole under 240 concurrent cash ins', async () => {
         headers: { authorization: `Bearer ${token}`, 'idempotency-key': key },
         body: new URLSearchParams(fields),
       });
-      const body = (await reply.json()) as { success: boolean; response: { trnx?: string } };
-      return { key, status: reply.status, trnx: body.success ? body.response.trnx : undefined };
+      const body = (await reply.json()) as {
+        success: boolean;
+        response: { trnx?: string; commission?: string };
+      };
+      const { trnx, commission } = body.success ? body.response : {};
+      return { key, status: reply.status, trnx, commission };
     }),
   );
 
   expect(answers.filter((a) => a.status >= 500)).toEqual([]);
   expect(answers.every((a) => [200, 409, 422].includes(a.status))).toBe(true);
+  const commissions = t.app.db
+    .prepare<[], { reference: string; currency_id: number; amount: number; paid: number }>(
+      `SELECT m.reference, m.currency_id, m.amount, c.amount AS paid FROM transactions m
+       JOIN transactions c ON c.trnx = m.reference
+       WHERE m.remark = 'cash_in_commission' AND m.reference IS NOT NULL`,
+    )
+    .all();
+  const earned = (currencyId: number) =>
+    commissions.filter((row) => row.currency_id === currencyId).reduce((sum, row) => sum + row.amount, 0);
   const after = totals();
   expect(after.map((row) => [row.currency_id, row.total])).toEqual(
-    before.map((row) => [row.currency_id, row.total]),
+    before.map((row) => [row.currency_id, row.total + earned(row.currency_id)]),
   );
   expect(after.every((row) => row.lowest >= 0)).toBe(true);
 
@@ -76,6 +90,14 @@ it('keeps the ledger whole under 240 concurrent cash ins', async () => {
     )
     .get()?.n;
   expect(moved).toBe(codesByKey.size * 2);
+  // One commission per cash in, 1 % of its amount, as its answer said, whichever repeat of the key asked.
+  const applied = new Set(answers.flatMap((a) => (a.trnx ? [a.trnx] : [])));
+  expect(commissions.map((row) => row.reference).sort()).toEqual([...applied].sort());
+  expect(commissions.every((row) => row.amount * 100 === row.paid)).toBe(true);
+  for (const { trnx, commission } of answers) {
+    const row = commissions.find((c) => c.reference === trnx);
+    if (row) expect(commission).toBe((row.amount / 100).toFixed(2));
+  }
   const refusedGbp = answers.filter((a, i) => a.status === 422 && sends[i]?.fields.wallet_id === String(gbp));
   expect(refusedGbp.length).toBeGreaterThan(0);
 });

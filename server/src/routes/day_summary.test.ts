@@ -18,12 +18,16 @@ interface CurrencySummary {
   currency: { code: string };
   cash_in: Total;
   withdraw: Total;
+  commission: Total;
 }
 
 const summary = async (query: string) => signedGet(t.app, `/api/agent/day-summary?${query}`, token);
 const byCode = (currencies: CurrencySummary[]) =>
   Object.fromEntries(
-    currencies.map(({ currency, cash_in, withdraw }) => [currency.code, { cash_in, withdraw }]),
+    currencies.map(({ currency, cash_in, withdraw, commission }) => [
+      currency.code,
+      { cash_in, withdraw, commission },
+    ]),
   );
 
 const userId = (email: string): number =>
@@ -49,7 +53,7 @@ function entry(
 }
 
 describe('GET day-summary', () => {
-  it('counts and sums the cash ins and withdrawals of a day with a change of clocks, per currency', async () => {
+  it('counts and sums the cash ins, withdrawals and commissions of a day with a change of clocks, per currency', async () => {
     // 8 March 2026 in New York: 05:00 UTC to 04:00 UTC the next morning (23 hours).
     const agent = 'agent@corvel.test';
     entry(agent, 'USD', 'cash_in', '-', 99_999, '2026-03-08T04:59:59.000000Z');
@@ -76,10 +80,14 @@ describe('GET day-summary', () => {
     });
     const zero = { count: 0, amount: '0.00' };
     expect(byCode(body.response.currencies)).toEqual({
-      USD: { cash_in: { count: 2, amount: '35.50' }, withdraw: zero },
-      BDT: { cash_in: zero, withdraw: { count: 1, amount: '1100.00' } },
-      EUR: { cash_in: zero, withdraw: zero },
-      GBP: { cash_in: zero, withdraw: zero },
+      USD: {
+        cash_in: { count: 2, amount: '35.50' },
+        withdraw: zero,
+        commission: { count: 1, amount: '999.99' },
+      },
+      BDT: { cash_in: zero, withdraw: { count: 1, amount: '1100.00' }, commission: zero },
+      EUR: { cash_in: zero, withdraw: zero, commission: zero },
+      GBP: { cash_in: zero, withdraw: zero, commission: zero },
     });
     expect(body.response.currencies[0].currency).toMatchObject({ id: 1, symbol: '$', code: 'USD' });
   });
@@ -102,6 +110,8 @@ describe('GET day-summary', () => {
     const after = byCode(reply.response.currencies);
     expect(after.USD?.cash_in.count).toBe((before.USD?.cash_in.count ?? 0) + 1);
     expect(Number(after.USD?.cash_in.amount)).toBeCloseTo(Number(before.USD?.cash_in.amount) + 20, 2);
+    expect(after.USD?.commission.count).toBe((before.USD?.commission.count ?? 0) + 1);
+    expect(Number(after.USD?.commission.amount)).toBeCloseTo(Number(before.USD?.commission.amount) + 0.2, 2);
   });
 
   it.each([

@@ -77,3 +77,10 @@ export const dayTexts = {
   invalidZone: 'The time zone must be a valid IANA time zone name.',
   invalidDate: 'The date must be a date in the form YYYY-MM-DD.',
 } as const;
+
+/** Messages of the agent's commission statement. */
+export const commissionTexts = {
+  statement: 'Commission statement.',
+  endBeforeStart: 'The end date must not be before the start date.',
+  rangeTooLong: 'The statement covers at most 366 days.',
+} as const;

@@ -6,7 +6,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { amountInMinorUnits, parseDecimal, withdrawCharge } from '../money/arithmetic.js';
+import { amountInMinorUnits, parseDecimal, percentOf, withdrawCharge } from '../money/arithmetic.js';
+import { commissionPercent } from '../money/commission.js';
 import { AGENT_EMAIL, PASSWORD } from './app_fixture.js';
 import { type ServiceProcess, startService } from './service_process.js';
 
@@ -169,8 +170,10 @@ export async function killBurst(runs: number, perRun: number): Promise<KillTally
     const percent = parseDecimal(method.percent_charge);
     const amount = amountInMinorUnits('10');
     if (!percent || amount === undefined) throw new Error('unreadable charge');
+    // A cash in gives the agent back the commission at the service's rate (its process has our settings).
+    const commission = percentOf(amount, commissionPercent(process.env.CASH_IN_COMMISSION_PERCENT));
     const debit: Record<Kind, number> = {
-      cashIn: amount,
+      cashIn: amount - commission,
       withdraw: amount + withdrawCharge(amount, method.fixed_charge, percent),
       fund: 0,
     };

@@ -101,7 +101,17 @@ export function nextDate(date: CalendarDate): CalendarDate {
 
 /** A date's span of time in the zone: from its first instant to the first instant of the next date. */
 export function dayInZone(zone: string, date: CalendarDate): TimeSpan {
-  return { from: startOfDay(zone, date), to: startOfDay(zone, nextDate(date)) };
+  return daysInZone(zone, date, date);
+}
+
+/** The span of the days `first` to `last`, both included, in the zone. */
+export function daysInZone(zone: string, first: CalendarDate, last: CalendarDate): TimeSpan {
+  return { from: startOfDay(zone, first), to: startOfDay(zone, nextDate(last)) };
+}
+
+/** How many days `first` to `last` are, both included (0 or less when `last` comes before `first`). */
+export function daysFromTo(first: CalendarDate, last: CalendarDate): number {
+  return Math.round((midnightAsUtc(last) - midnightAsUtc(first)) / DAY) + 1;
 }
 
 /** The date that the zone's clocks show at an instant. */

@@ -1,0 +1,32 @@
+import type { Db } from '../db/database.js';
+import { sql } from '../db/sql.js';
+import { timestamp } from '../db/timestamp.js';
+import type { TimeSpan } from '../time/zone_day.js';
+import type { TransactionRow } from './transaction.js';
+
+// Reads the index on (user, remark, time) backwards over the span only, whatever the length of the history.
+const selectPage = sql<
+  [{ userId: number; from: string; to: string; limit: number; offset: number }],
+  TransactionRow
+>(
+  `SELECT * FROM transactions INDEXED BY transactions_user_remark
+   WHERE user_id = @userId AND remark = 'cash_in_commission' AND created_at >= @from AND created_at < @to
+   ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+);
+
+/** One page of the user's commission transactions in a span of time, newest first. */
+export function commissionPage(
+  db: Db,
+  userId: number,
+  span: TimeSpan,
+  page: number,
+  perPage: number,
+): TransactionRow[] {
+  return selectPage(db).all({
+    userId,
+    from: timestamp(span.from),
+    to: timestamp(span.to),
+    limit: perPage,
+    offset: (page - 1) * perPage,
+  });
+}
