@@ -50,11 +50,13 @@ test('cash in to a demo customer by typed address moves exactly the amount', asy
     wallet_id: expect.stringMatching(/^\d+$/),
     amount: '125',
   });
-  expect(balanceOf(demo, 'agent@corvel.test', 'USD')).toBe(agentBefore - 12_500);
+  // The agent's wallet pays the amount and earns the service's 1 % commission on it.
+  const agentAfter = agentBefore - 12_500 + 125;
+  expect(balanceOf(demo, 'agent@corvel.test', 'USD')).toBe(agentAfter);
   expect(balanceOf(demo, 'customer@corvel.test', 'USD')).toBe(customerBefore + 12_500);
 
   // The main page below loads its dashboard again: the new balance shows without a pull.
-  await expect(usdBalance(page)).toHaveText(`$ ${((agentBefore - 12_500) / 100).toFixed(2)}`);
+  await expect(usdBalance(page)).toHaveText(`$ ${(agentAfter / 100).toFixed(2)}`);
 });
 
 test('refusals keep what was typed and send nothing', async ({ page }) => {

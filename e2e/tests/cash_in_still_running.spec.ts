@@ -60,7 +60,8 @@ test('a cash in whose answer was lost, sent again while the service still runs i
   expect(statuses).toEqual([409, 200]);
   expect(submits.map((submit) => submit.key)).toEqual([submits[0]?.key, submits[0]?.key, submits[0]?.key]);
   expect(submits[0]?.key).toMatch(/^[0-9a-f-]{36}$/);
-  expect(balanceOf(demo, 'agent@corvel.test', 'EUR')).toBe(agentBefore - 4_000);
+  // Paid once, and its 1 % commission credited once.
+  expect(balanceOf(demo, 'agent@corvel.test', 'EUR')).toBe(agentBefore - 4_000 + 40);
   expect(balanceOf(demo, 'maria@corvel.test', 'EUR')).toBe(mariaBefore + 4_000);
   expect(cashInRows(demo, 'maria@corvel.test')).toBe(rowsBefore + 1);
 });
