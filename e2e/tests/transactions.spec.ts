@@ -156,11 +156,13 @@ test('a cash in made meanwhile shows up first in the list after a pull down', as
   );
   await swipe(page, 200, 300, 0, 260);
   await reloaded;
-  await expect(rows(page).first()).toContainText('Cash In');
-  await expect(rows(page).first()).toContainText('- USD42.00');
-  const newest = (await transactionsFromService('page=1')).transections.data[0];
-  expect(newest?.remark).toBe('cash_in');
-  await expect(rows(page).first()).toContainText(newest?.trnx ?? 'missing');
+  // Newest first: the commission credited for the cash in, then the cash in itself.
+  await expect(rows(page).nth(0)).toContainText('Cash In Commission');
+  await expect(rows(page).nth(0)).toContainText('+ USD0.42');
+  await expect(rows(page).nth(1)).toContainText('- USD42.00');
+  const [commission, cashIn] = (await transactionsFromService('page=1')).transections.data;
+  expect([commission?.remark, cashIn?.remark]).toEqual(['cash_in_commission', 'cash_in']);
+  await expect(rows(page).nth(1)).toContainText(cashIn?.trnx ?? 'missing');
 });
 
 const pageNumber = (url: string) => new URL(url).searchParams.get('page');
