@@ -89,6 +89,9 @@ test('cash in shows the masked receiver before commit; its receipt, after succes
   await expectReceiptOf(page, movement);
   expect(receiptCode).toHaveLength(1);
   await expect(page.getByText(customer.split(' ')[1] ?? customer)).toHaveCount(0);
+  // The commission the ledger credited for this cash in.
+  expect(latestTransaction(demo, 'agent@corvel.test', 'cash_in_commission')?.amount).toBe(125);
+  await expect(receiptValue(page, 'Commission earned')).toHaveText('1.25 USD');
   await page.clock.runFor(2_500);
   await screenshot(page, 'receipt_en');
   await expectAccessible(page, 'receipt');

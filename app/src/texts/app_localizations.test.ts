@@ -8,6 +8,7 @@ const receiptKeys = [
   'receiver',
   'receipt',
   'receiptCashIn',
+  'receiptCommission',
   'receiptWithdraw',
   'receiptFundRequest',
   'receiptOf',

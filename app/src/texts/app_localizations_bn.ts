@@ -33,6 +33,7 @@ export const AppLocalizationsBn: AppLocalizations = {
   receiptAmount: 'পরিমাণ',
   receiptCharge: 'চার্জ',
   receiptTotal: 'মোট',
+  receiptCommission: 'অর্জিত কমিশন',
   receiptCurrency: 'মুদ্রা',
   receiptDate: 'তারিখ ও সময়',
   receiptState: 'অবস্থা',

@@ -235,6 +235,7 @@ export const AppLocalizationsEn = {
   receiptAmount: 'Amount',
   receiptCharge: 'Charge',
   receiptTotal: 'Total',
+  receiptCommission: 'Commission earned',
   receiptCurrency: 'Currency',
   receiptDate: 'Date and time',
   receiptState: 'State',

@@ -14,6 +14,16 @@ const selectPage = sql<
    ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
 );
 
+const selectEarned = sql<[string, number], { amount: number }>(
+  `SELECT amount FROM transactions INDEXED BY transactions_reference
+   WHERE reference = ? AND user_id = ? AND remark = 'cash_in_commission'`,
+);
+
+/** The commission the user earned on the cash in with this code, in minor units; nothing when none. */
+export function commissionOf(db: Db, userId: number, cashInCode: string): number | undefined {
+  return selectEarned(db).get(cashInCode, userId)?.amount;
+}
+
 /** One page of the user's commission transactions in a span of time, newest first. */
 export function commissionPage(
   db: Db,

@@ -2,6 +2,7 @@
 // fund request by its code.
 import type { Db } from '../db/database.js';
 import { sql } from '../db/sql.js';
+import { commissionOf } from './commission.js';
 import { maskName } from './masked_name.js';
 import { currenciesById, formatAmount } from './money.js';
 import { readSettings } from './settings.js';
@@ -25,6 +26,8 @@ export interface ReceiptRecord {
   created_at: string;
   status: ReceiptStatus;
   agent_name: string;
+  /** What the agent earned on a cash in; only on the receipt of the agent's side of one. */
+  commission?: string;
 }
 
 interface TransactionReceiptRow {
@@ -79,6 +82,10 @@ export function findReceipt(db: Db, agent: UserRow, code: string): ReceiptRecord
         : (transaction.method_name ?? service);
     const sent = transaction.type === '-';
     const total = sent ? transaction.amount + transaction.charge : transaction.amount - transaction.charge;
+    const earned =
+      transaction.remark === 'cash_in' && sent
+        ? (commissionOf(db, agent.id, transaction.trnx) ?? 0)
+        : undefined;
     return {
       code: transaction.trnx,
       kind: transaction.remark,
@@ -92,6 +99,7 @@ export function findReceipt(db: Db, agent: UserRow, code: string): ReceiptRecord
       status:
         transaction.withdrawal_status === null ? 'completed' : requestStatus(transaction.withdrawal_status),
       agent_name: agent.name,
+      ...(earned === undefined ? {} : { commission: formatAmount(earned) }),
     };
   }
   const request = selectFundRequest(db).get(code, agent.id);

@@ -34,7 +34,7 @@ describe('the receiver check', () => {
 });
 
 describe('GET receipt', () => {
-  it('of a cash in: the code the submit returned, the agent in full, the customer masked', async () => {
+  it('of a cash in: the code the submit returned, the agent in full, the customer masked, the commission earned', async () => {
     const wallet = await walletOf('BDT');
     const answer = await post('/api/agent/cash-in', {
       receiver: 'tanvir@corvel.test',
@@ -55,6 +55,7 @@ describe('GET receipt', () => {
       created_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
       status: 'completed',
       agent_name: 'Rafiq Ahmed',
+      commission: '15.00',
     });
     expect(JSON.stringify(reply.json())).not.toContain('Hasan');
   });

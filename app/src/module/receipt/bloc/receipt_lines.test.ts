@@ -66,6 +66,19 @@ describe('receiptLines', () => {
     expect(lines).toMatchObject({ title, state, stateColor: argbColor(colour) });
   });
 
+  it('has the commission line on a cash in that earned one, in both languages', () => {
+    const cashIn = Response.fromJson({
+      kind: 'cash_in',
+      total: '1500.00',
+      currency: 'BDT',
+      commission: '15.00',
+    });
+    const line = (lines: ReturnType<typeof receiptLines>) => lines.rows[lines.rows.length - 5];
+    expect(line(receiptLines(cashIn))).toEqual({ label: 'Commission earned', value: '15.00 BDT' });
+    setCurrentLanguage('bn');
+    expect(line(receiptLines(cashIn))).toEqual({ label: 'অর্জিত কমিশন', value: '১৫.০০ BDT' });
+  });
+
   it('reads absent figures as 0 and names the file safely', () => {
     const lines = receiptLines(Response.fromJson({ code: 'FR 1/2' }));
     expect(lines.headline).toBe('0.00');

@@ -86,6 +86,9 @@ export function receiptLines(receipt: Response, timeZone?: string): ReceiptLines
       { label: texts.receiptAmount, value: money(receipt.amount) },
       { label: texts.receiptCharge, value: money(receipt.charge) },
       { label: texts.receiptTotal, value: money(receipt.total) },
+      ...(receipt.commission === undefined
+        ? []
+        : [{ label: texts.receiptCommission, value: money(receipt.commission) }]),
       { label: texts.receiptCurrency, value: code },
       {
         label: texts.receiptDate,

@@ -22,6 +22,8 @@ export class Response extends wireRecord('receipt', {
   /** "completed", "pending", "approved" or "rejected". */
   status: text('status'),
   agentName: text('agent_name'),
+  /** What the agent earned on a cash in; absent on every other receipt. */
+  commission: text('commission'),
 }) {}
 
 export class ReceiptData extends envelope(record('response', Response)) {}
