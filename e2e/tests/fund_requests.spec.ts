@@ -1,7 +1,7 @@
 import { openMainPage, screenshot } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
 import { chooseLastEntry } from '../support/drop_down';
-import { closeReceipt } from '../support/receipt_screen';
+import { closeReceipt, receiptValue } from '../support/receipt_screen';
 import { expect, type Page, test } from '../support/test';
 
 const demo = useDemoService();
@@ -46,6 +46,11 @@ test('a new fund request: the form checks the amount, the service’s message sh
   );
   expect(request.headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   await expect(page.getByText('Fund request submitted successfully.')).toBeVisible();
+  // Its receipt: the service is to pay the agent the amount asked for, pending.
+  await expect(receiptValue(page, 'From')).toHaveText('Corvel');
+  await expect(receiptValue(page, 'To')).toHaveText('Rafiq Ahmed');
+  await expect(receiptValue(page, 'Amount')).toHaveText('500.00 GBP');
+  await expect(receiptValue(page, 'State')).toHaveText('Pending');
   await closeReceipt(page);
   await reloaded;
 

@@ -1,7 +1,7 @@
 import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
 import { expectAccessible } from '../support/axe';
 import { useDemoService } from '../support/demo_service';
-import { closeReceipt } from '../support/receipt_screen';
+import { closeReceipt, receiptValue } from '../support/receipt_screen';
 import { expect, type Page, test } from '../support/test';
 
 const demo = useDemoService();
@@ -89,6 +89,13 @@ test('a withdrawal through a method: limits, charge rule, live charge, banner, h
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   expect((await posted).headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   await expect(page.getByText('Withdraw request submitted successfully.')).toBeVisible();
+  // Its receipt: the method is paid, with the charge that the panel gave, and the request is pending.
+  await expect(receiptValue(page, 'To')).toHaveText('Bank Deposit');
+  await expect(receiptValue(page, 'Charge')).toHaveText('45.00 BDT');
+  await expect(receiptValue(page, 'Total')).toHaveText('2045.00 BDT');
+  await expect(receiptValue(page, 'State')).toHaveText('Pending');
+  const receiptCode = await receiptValue(page, 'Transaction ID').textContent();
+  await screenshot(page, 'withdraw_receipt');
   await closeReceipt(page);
   await expect(page).toHaveURL(/#\/main-page$/);
 
@@ -100,6 +107,7 @@ test('a withdrawal through a method: limits, charge rule, live charge, banner, h
   );
   const newest = withdrawals.data[0];
   expect(newest?.status).toBe('0');
+  expect(newest?.trx).toBe(receiptCode);
 
   // The main page shows it once refreshed, and so does the history.
   await page.mouse.move(200, 300);
