@@ -3,7 +3,7 @@
 import { formatFixed } from '../../../app_helper/extensions';
 import { useKeyboardInset } from '../../../platform/keyboard_inset';
 import { useCloseEntry } from '../../../platform/navigator';
-import { h, r, w } from '../../../platform/screen_util';
+import { h } from '../../../platform/screen_util';
 import { appLanguage } from '../../../texts/current_language';
 import { AppColor } from '../../../theme/app_color';
 import { Dimension } from '../../../utils/dimension';
@@ -38,10 +38,7 @@ export function CashInConfirmationSheet({
   return (
     <div
       class={styles.panel}
-      style={{
-        borderRadius: `${r(20)} ${r(20)} 0 0`,
-        padding: `${r(8)} ${r(16)} calc(${keyboard}px + ${Dimension.bottomSpace} + ${h(16)})`,
-      }}
+      style={{ paddingBottom: `calc(${keyboard}px + ${Dimension.bottomSpace} + ${h(16)})` }}
     >
       <div class={styles.top}>
         <button type="button" class={styles.close} aria-label={texts.close} onClick={() => close()}>
@@ -51,39 +48,27 @@ export function CashInConfirmationSheet({
       <span
         class={styles.icon}
         aria-hidden="true"
-        style={{
-          maskImage: infoIcon,
-          WebkitMaskImage: infoIcon,
-          color: AppColor.primary,
-          width: r(48),
-          height: r(48),
-        }}
+        style={{ maskImage: infoIcon, WebkitMaskImage: infoIcon }}
       />
-      <h2 class={`text-headline-large ${styles.title}`} style={{ margin: `${h(12)} 0 ${h(20)}` }}>
-        {texts.previewRequest}
-      </h2>
+      <h2 class={`text-headline-large ${styles.title}`}>{texts.previewRequest}</h2>
       <dl class={styles.rows}>
         {rows.map(([label, value]) => (
-          <div key={label} class={`text-body-large ${styles.row}`} style={{ padding: `${h(8)} 0` }}>
+          <div key={label} class={`text-body-large ${styles.row}`}>
             <dt>{label}</dt>
             <dd>{value}</dd>
           </div>
         ))}
       </dl>
-      <div class={styles.buttons} style={{ gap: w(12), marginTop: h(24) }}>
+      <div class={styles.buttons}>
         <DefaultButton
           buttonType={ButtonType.BORDER}
           borderColor={AppColor.dividerColor}
           onPressed={() => close(false)}
         >
-          <span class={styles.buttonLabel} style={{ color: AppColor.textColor }}>
-            {texts.cancel}
-          </span>
+          <span class={`${styles.buttonLabel} ${styles.cancelLabel}`}>{texts.cancel}</span>
         </DefaultButton>
         <DefaultButton onPressed={() => close(true)}>
-          <span class={styles.buttonLabel} style={{ color: AppColor.white }}>
-            {texts.confirm}
-          </span>
+          <span class={`${styles.buttonLabel} ${styles.confirmLabel}`}>{texts.confirm}</span>
         </DefaultButton>
       </div>
     </div>

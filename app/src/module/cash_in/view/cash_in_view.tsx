@@ -2,9 +2,7 @@ import { PageState } from '../../../app_helper/enums';
 import { formatFixed, toDouble } from '../../../app_helper/extensions';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
 import { useObservable } from '../../../platform/observable';
-import { h, r } from '../../../platform/screen_util';
 import { appLanguage } from '../../../texts/current_language';
-import { AppColor } from '../../../theme/app_color';
 import { DesignComponent } from '../../../utils/design_component';
 import { DefaultAppbar } from '../../../widgets/default_appbar';
 import { DefaultButton } from '../../../widgets/default_button';
@@ -53,47 +51,42 @@ function CashInView() {
   const loaded = state.moneyFrom !== undefined;
   const limits = cashInLimits(state.moneyFrom, state.selectedWallets);
   const limit = limits === undefined ? undefined : limitText(limits);
-  const gap = <div style={{ height: h(16) }} />;
   return (
     <div class={styles.page}>
       <DefaultAppbar title={texts.cashIn} />
       <Form formKey={bloc.formKey} class={styles.list ?? ''}>
-        <div class={styles.column} style={{ padding: `${h(20)} ${r(16)}` }}>
-          <DefaultTextField
-            controller={bloc.receiverController}
-            label={texts.receiverEmail}
-            labelAsTitle
-            hint={texts.enterReceiverEmail}
-            keyboardType="email"
-            scanQr
-            autovalidateMode="onUserInteraction"
-            validator={(value) => bloc.receiverValidator(value)}
-          />
-          {state.receiverCheck?.success === true && (
-            <p class={`text-body-medium ${styles.valid}`} style={{ color: AppColor.green, marginTop: h(6) }}>
-              {texts.validReceiverFound}
-            </p>
-          )}
-          {state.receiverName !== undefined && (
-            <p class={`text-headline-medium ${styles.receiverName}`} data-testid="receiver-name">
-              {state.receiverName}
-            </p>
-          )}
-          {gap}
+        <div class={styles.column}>
+          <div class={styles.receiver}>
+            <DefaultTextField
+              controller={bloc.receiverController}
+              label={texts.receiverEmail}
+              labelAsTitle
+              hint={texts.enterReceiverEmail}
+              keyboardType="email"
+              scanQr
+              autovalidateMode="onUserInteraction"
+              validator={(value) => bloc.receiverValidator(value)}
+            />
+            {state.receiverCheck?.success === true && (
+              <p class={`text-body-medium ${styles.valid}`}>{texts.validReceiverFound}</p>
+            )}
+            {state.receiverName !== undefined && (
+              <p class={`text-headline-medium ${styles.receiverName}`} data-testid="receiver-name">
+                {state.receiverName}
+              </p>
+            )}
+          </div>
           {loaded && (
-            <>
-              <DefaultDropDown<Wallets>
-                items={state.moneyFrom?.response?.wallets ?? []}
-                selectedItem={state.selectedWallets}
-                itemAsString={walletText}
-                compareFn={(a, b) => a.id === b.id}
-                onChanged={(wallet) => wallet && bloc.add(new ChangeWallets(wallet))}
-                label={texts.selectWallet}
-                labelAsTitle
-                hint={texts.select}
-              />
-              {gap}
-            </>
+            <DefaultDropDown<Wallets>
+              items={state.moneyFrom?.response?.wallets ?? []}
+              selectedItem={state.selectedWallets}
+              itemAsString={walletText}
+              compareFn={(a, b) => a.id === b.id}
+              onChanged={(wallet) => wallet && bloc.add(new ChangeWallets(wallet))}
+              label={texts.selectWallet}
+              labelAsTitle
+              hint={texts.select}
+            />
           )}
           <DefaultTextField
             controller={bloc.amountController}
@@ -105,19 +98,17 @@ function CashInView() {
             autovalidateMode="onUserInteraction"
             validator={(value) => bloc.amountValidator(value)}
           />
-          <div style={{ height: h(32) }} />
-          <OfflineNote note={offlineNote} onRetry={() => bloc.add(new SubmitTransfer())} />
-          {offlineNote !== 'none' && gap}
-          <DefaultButton
-            type="submit"
-            enable={loaded}
-            isLoading={state.pageState === PageState.Loading}
-            onPressed={() => bloc.add(new SubmitTransfer())}
-          >
-            <span class={styles.buttonLabel} style={{ color: AppColor.white }}>
-              {texts.transfer}
-            </span>
-          </DefaultButton>
+          <div class={styles.actions}>
+            <OfflineNote note={offlineNote} onRetry={() => bloc.add(new SubmitTransfer())} />
+            <DefaultButton
+              type="submit"
+              enable={loaded}
+              isLoading={state.pageState === PageState.Loading}
+              onPressed={() => bloc.add(new SubmitTransfer())}
+            >
+              <span class={styles.buttonLabel}>{texts.transfer}</span>
+            </DefaultButton>
+          </div>
         </div>
       </Form>
     </div>

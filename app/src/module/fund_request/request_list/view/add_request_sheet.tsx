@@ -4,11 +4,10 @@ import { OfflineGuard } from '../../../../app_helper/offline_guard';
 import { logUncaught } from '../../../../config/error_guard';
 import { useCloseEntry } from '../../../../platform/navigator';
 import { useObservable } from '../../../../platform/observable';
-import { h, minSp, r } from '../../../../platform/screen_util';
+import { r } from '../../../../platform/screen_util';
 import { TextEditingController } from '../../../../platform/text_controller';
 import { appLanguage } from '../../../../texts/current_language';
-import { AppColor } from '../../../../theme/app_color';
-import { Dimension } from '../../../../utils/dimension';
+import buttonLabel from '../../../../widgets/button_label.module.css';
 import { DefaultButton } from '../../../../widgets/default_button';
 import { DefaultDropDown } from '../../../../widgets/default_drop_down';
 import { DefaultTextField } from '../../../../widgets/default_text_field';
@@ -45,7 +44,7 @@ export function CreateRequestSheet({ currencies }: { currencies: readonly Curren
   return (
     <Form formKey={formKey}>
       <SheetPanel title={texts.fundRequest}>
-        <div class={styles.sheetFields} style={{ gap: h(16), paddingBottom: h(16) }}>
+        <div class={styles.sheetFields}>
           <DefaultTextField
             controller={amount}
             label={texts.requestAmount}
@@ -65,12 +64,7 @@ export function CreateRequestSheet({ currencies }: { currencies: readonly Curren
           />
           <OfflineNote note={offlineNote} onRetry={submit} />
           <DefaultButton class={styles.wide ?? ''} onPressed={submit} padding={`${r(14)} ${r(16)}`}>
-            <span
-              class="text-headline-large"
-              style={{ color: AppColor.white, fontSize: minSp(17), fontWeight: Dimension.textSemiBold }}
-            >
-              {texts.submit}
-            </span>
+            <span class={`text-headline-large ${buttonLabel.submit}`}>{texts.submit}</span>
           </DefaultButton>
         </div>
       </SheetPanel>

@@ -10,7 +10,6 @@ import {
   toDouble,
 } from '../../../../app_helper/extensions';
 import { textForm } from '../../../../platform/json_reader';
-import { r } from '../../../../platform/screen_util';
 import { appLanguage } from '../../../../texts/current_language';
 import { AppColor } from '../../../../theme/app_color';
 import { AppIcon } from '../../../../widgets/app_icons';
@@ -30,10 +29,7 @@ function Line({ caption, children }: { caption: string; children: ComponentChild
 
 function Pill({ color, text }: { color: number; text: string }) {
   return (
-    <span
-      class={`text-body-small ${styles.pill}`}
-      style={{ background: argbColor(color), borderRadius: r(20), padding: `${r(6)} ${r(8)}` }}
-    >
+    <span class={`text-body-small ${styles.pill}`} style={{ background: argbColor(color) }}>
       {text.toUpperCase()}
     </span>
   );
@@ -65,15 +61,10 @@ export function FundRequestCard({ request, first }: { request: FundData; first: 
   const texts = appLanguage();
   const collect = request.collect ?? '0';
   return (
-    <section
-      class={styles.card}
-      style={{ borderRadius: r(16), marginTop: first ? r(16) : 0, marginBottom: r(16) }}
-      data-testid="fund-request"
-    >
+    <section class={first ? `${styles.card} ${styles.first}` : styles.card} data-testid="fund-request">
       <button
         type="button"
         class={styles.header}
-        style={{ padding: `${r(14)} ${r(8)} ${r(14)} ${r(16)}` }}
         aria-expanded={open}
         aria-controls={detailsId}
         onClick={() => setOpen(!open)}
@@ -87,7 +78,7 @@ export function FundRequestCard({ request, first }: { request: FundData; first: 
         </span>
       </button>
       {open && (
-        <div id={detailsId} class={styles.details} style={{ padding: `0 ${r(16)} ${r(8)}` }}>
+        <div id={detailsId} class={styles.details}>
           <Line caption={texts.currency}>{request.currency ?? ''}</Line>
           <Line caption={texts.state}>
             <StatePill request={request} />

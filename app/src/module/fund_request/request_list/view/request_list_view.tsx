@@ -1,7 +1,6 @@
 // The agent's fund requests, a page at a time, with a floating button for a new request.
 import { PageState } from '../../../../app_helper/enums';
 import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc_provider';
-import { r } from '../../../../platform/screen_util';
 import { appLanguage } from '../../../../texts/current_language';
 import { AppColor } from '../../../../theme/app_color';
 import { DesignComponent } from '../../../../utils/design_component';
@@ -41,7 +40,7 @@ function RequestListView() {
     if (body) bloc.add(new AddRequest(body));
   };
   return (
-    <div class={styles.page} style={{ background: AppColor.background }}>
+    <div class={styles.page}>
       <DefaultAppbar title={texts.fundRequest} />
       <PagedListBody
         class={styles.list ?? ''}
@@ -51,24 +50,16 @@ function RequestListView() {
         after={<div class={styles.fabSpace} />}
       >
         {(shown) => (
-          <div style={{ padding: `0 ${r(16)}` }}>
+          <div class={styles.cards}>
             {shown.map((request, index) => (
               <FundRequestCard key={request.id ?? index} request={request} first={index === 0} />
             ))}
           </div>
         )}
       </PagedListBody>
-      <button
-        type="button"
-        class={styles.fab}
-        style={{ borderRadius: r(30), background: AppColor.primary }}
-        disabled={!canRequest}
-        onClick={() => void openForm()}
-      >
+      <button type="button" class={styles.fab} disabled={!canRequest} onClick={() => void openForm()}>
         <AppIcon name="add" color={AppColor.white} />
-        <span class="text-headline-large" style={{ color: AppColor.white }}>
-          {texts.fundRequest}
-        </span>
+        <span class={`text-headline-large ${styles.fabLabel}`}>{texts.fundRequest}</span>
       </button>
     </div>
   );

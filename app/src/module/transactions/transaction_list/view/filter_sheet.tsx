@@ -1,12 +1,12 @@
 // Narrows the transaction list by remark and by transaction code; shares the list's controller.
 import { useState } from 'preact/hooks';
 import { useCloseEntry } from '../../../../platform/navigator';
-import { h, minSp, r } from '../../../../platform/screen_util';
+import { r } from '../../../../platform/screen_util';
 import { TextEditingController, useTextController } from '../../../../platform/text_controller';
 import { appLanguage } from '../../../../texts/current_language';
 import { AppColor } from '../../../../theme/app_color';
-import { Dimension } from '../../../../utils/dimension';
 import { AppIcon } from '../../../../widgets/app_icons';
+import buttonLabel from '../../../../widgets/button_label.module.css';
 import { DefaultButton } from '../../../../widgets/default_button';
 import { DefaultDropDown } from '../../../../widgets/default_drop_down';
 import { DefaultTextField } from '../../../../widgets/default_text_field';
@@ -51,7 +51,7 @@ export function FilterSheet({ bloc, remarks }: { bloc: TransactionListBloc; rema
     );
   return (
     <SheetPanel title={texts.filter}>
-      <div class={styles.sheetFields} style={{ gap: h(16), paddingBottom: h(16) }}>
+      <div class={styles.sheetFields}>
         <DefaultDropDown<string>
           items={[allRemarks, ...remarks]}
           selectedItem={chosen}
@@ -71,12 +71,7 @@ export function FilterSheet({ bloc, remarks }: { bloc: TransactionListBloc; rema
           suffixIcon={clear}
         />
         <DefaultButton class={styles.wide ?? ''} onPressed={apply} padding={`${r(14)} ${r(16)}`}>
-          <span
-            class="text-headline-large"
-            style={{ color: AppColor.white, fontSize: minSp(17), fontWeight: Dimension.textSemiBold }}
-          >
-            {texts.apply}
-          </span>
+          <span class={`text-headline-large ${buttonLabel.submit}`}>{texts.apply}</span>
         </DefaultButton>
       </div>
     </SheetPanel>

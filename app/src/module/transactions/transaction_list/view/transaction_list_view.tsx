@@ -1,7 +1,7 @@
 // The agent's whole transaction history, a page at a time, with a filter by remark and code.
 import { PageState } from '../../../../app_helper/enums';
 import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc_provider';
-import { r, sh } from '../../../../platform/screen_util';
+import { sh } from '../../../../platform/screen_util';
 import { VirtualList } from '../../../../platform/virtual_list';
 import { appLanguage } from '../../../../texts/current_language';
 import { AppColor } from '../../../../theme/app_color';
@@ -48,7 +48,7 @@ function TransactionListView() {
     </button>
   );
   return (
-    <div class={styles.page} style={{ background: AppColor.background }} data-testid="transactions-page">
+    <div class={styles.page} data-testid="transactions-page">
       <DefaultAppbar title={texts.transactions} actions={filterAction} />
       <PagedListBody
         class={styles.list ?? ''}
@@ -57,7 +57,7 @@ function TransactionListView() {
         spinnerHeight={sh(0.8)}
       >
         {(shown) => (
-          <div style={{ padding: `0 ${r(16)}` }}>
+          <div class={styles.rows}>
             <VirtualList
               items={shown}
               estimateSize={rowEstimate}

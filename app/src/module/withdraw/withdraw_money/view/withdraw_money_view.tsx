@@ -3,10 +3,7 @@ import { PageState } from '../../../../app_helper/enums';
 import { formatFixed, toDouble } from '../../../../app_helper/extensions';
 import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc_provider';
 import { useObservable } from '../../../../platform/observable';
-import { h } from '../../../../platform/screen_util';
 import { appLanguage } from '../../../../texts/current_language';
-import { AppColor } from '../../../../theme/app_color';
-import { Dimension } from '../../../../utils/dimension';
 import { DefaultAppbar } from '../../../../widgets/default_appbar';
 import { DefaultButton } from '../../../../widgets/default_button';
 import { DefaultDropDown } from '../../../../widgets/default_drop_down';
@@ -48,64 +45,53 @@ function WithdrawMoneyView() {
   const limits = figures && limitText(figures);
   const wallets = state.moneyFrom?.response?.wallets;
   const methods = state.methods?.response?.methods;
-  const gap = <div style={{ height: h(16) }} />;
   return (
     <div class={styles.page}>
       <DefaultAppbar title={texts.withdrawMoney} />
       <Form formKey={bloc.formKey} class={styles.form ?? ''}>
         <div class={styles.fields}>
-          {gap}
-          <DefaultTextField
-            controller={bloc.amountController}
-            label={limits ? `${texts.amount}: (${limits})` : texts.amount}
-            hint={limits ?? texts.amount}
-            labelAsTitle
-            keyboardType="number"
-            inputFormatters={[digitsOnly]}
-            autovalidateMode="onUserInteraction"
-            validator={(value) => bloc.amountValidator(value)}
-          />
-          {figures && (
-            <p
-              class={`text-body-medium ${styles.rule}`}
-              style={{ color: AppColor.primary }}
-              data-testid="charge-rule"
-            >
-              {chargeRuleLine(figures)}
-            </p>
-          )}
+          <div class={styles.amount}>
+            <DefaultTextField
+              controller={bloc.amountController}
+              label={limits ? `${texts.amount}: (${limits})` : texts.amount}
+              hint={limits ?? texts.amount}
+              labelAsTitle
+              keyboardType="number"
+              inputFormatters={[digitsOnly]}
+              autovalidateMode="onUserInteraction"
+              validator={(value) => bloc.amountValidator(value)}
+            />
+            {figures && (
+              <p class={`text-body-medium ${styles.rule}`} data-testid="charge-rule">
+                {chargeRuleLine(figures)}
+              </p>
+            )}
+          </div>
           {wallets && (
-            <>
-              {gap}
-              <DefaultDropDown<Wallets>
-                items={wallets}
-                selectedItem={state.selectedWallets}
-                itemAsString={walletLine}
-                compareFn={sameId}
-                onChanged={(wallet) => wallet && bloc.add(new ChangeWallets(wallet))}
-                label={texts.selectWallet}
-                hint={texts.select}
-                labelAsTitle
-              />
-            </>
+            <DefaultDropDown<Wallets>
+              items={wallets}
+              selectedItem={state.selectedWallets}
+              itemAsString={walletLine}
+              compareFn={sameId}
+              onChanged={(wallet) => wallet && bloc.add(new ChangeWallets(wallet))}
+              label={texts.selectWallet}
+              hint={texts.select}
+              labelAsTitle
+            />
           )}
           {methods && (
-            <>
-              {gap}
-              <DefaultDropDown<Methods>
-                items={methods}
-                selectedItem={state.selectedMethods}
-                itemAsString={(method) => method.name ?? ''}
-                compareFn={sameId}
-                onChanged={(method) => method && bloc.add(new ChangeMethods(method))}
-                label={texts.method}
-                hint={texts.selectMethod}
-                labelAsTitle
-              />
-            </>
+            <DefaultDropDown<Methods>
+              items={methods}
+              selectedItem={state.selectedMethods}
+              itemAsString={(method) => method.name ?? ''}
+              compareFn={sameId}
+              onChanged={(method) => method && bloc.add(new ChangeMethods(method))}
+              label={texts.method}
+              hint={texts.selectMethod}
+              labelAsTitle
+            />
           )}
           {figures && <LiveChargePanel figures={figures} />}
-          {gap}
           <DefaultTextField
             controller={bloc.accountController}
             label={texts.accountDetails}
@@ -115,20 +101,17 @@ function WithdrawMoneyView() {
             maxLines={4}
             autovalidateMode="onUserInteraction"
           />
-          <div style={{ height: h(24) }} />
-          <OfflineNote note={offlineNote} onRetry={() => bloc.add(new SubmitTransfer())} />
-          {offlineNote !== 'none' && gap}
-          <DefaultButton
-            type="submit"
-            enable={state.moneyFrom !== undefined}
-            isLoading={state.pageState === PageState.Loading}
-            onPressed={() => bloc.add(new SubmitTransfer())}
-          >
-            <span class={`text-headline-medium ${styles.buttonLabel}`} style={{ color: AppColor.white }}>
-              {texts.confirm}
-            </span>
-          </DefaultButton>
-          <div style={{ height: Dimension.bottomSpace }} />
+          <div class={styles.actions}>
+            <OfflineNote note={offlineNote} onRetry={() => bloc.add(new SubmitTransfer())} />
+            <DefaultButton
+              type="submit"
+              enable={state.moneyFrom !== undefined}
+              isLoading={state.pageState === PageState.Loading}
+              onPressed={() => bloc.add(new SubmitTransfer())}
+            >
+              <span class={`text-headline-medium ${styles.buttonLabel}`}>{texts.confirm}</span>
+            </DefaultButton>
+          </div>
         </div>
       </Form>
     </div>
