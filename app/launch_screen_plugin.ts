@@ -1,7 +1,7 @@
 // Build step that lets the phone draw the splash in one round trip: the launch screen's pictures are
 // put into index.html itself, the code of the first screen (and of the plug-in it reads at start) is
 // preloaded beside the entry script, and the app's stylesheet moves below the launch screen so that
-// it no longer holds back the first frame.
+// it no longer holds back the first frame; and the files of the screens after it are listed in the page.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
@@ -13,6 +13,11 @@ export interface LaunchScreenOptions {
   pictures: string[];
   /** Modules whose chunks (and their imports) the first screen needs, as ends of their file paths. */
   startModules: string[];
+  /**
+   * The screens that may follow the first, by route, as ends of their modules' file paths: the page lists
+   * the files each needs (in a JSON block, `#next-screens`), for the first screen to ask for a few at a time.
+   */
+  nextScreens: Record<string, string>;
 }
 
 const mimeTypes: Record<string, string> = { webp: 'image/webp', png: 'image/png', svg: 'image/svg+xml' };
@@ -81,6 +86,24 @@ export function launchScreen(options: LaunchScreenOptions): Plugin {
               injectTo: 'head',
             });
           }
+        }
+        if (context.bundle) {
+          const bundle = context.bundle;
+          const files = Object.fromEntries(
+            Object.entries(options.nextScreens).map(([route, module]) => [
+              route,
+              startChunks(bundle, [module]).flatMap((chunk) => [
+                `./${chunk.fileName}`,
+                ...[...(chunk.viteMetadata?.importedCss ?? [])].map((css) => `./${css}`),
+              ]),
+            ]),
+          );
+          tags.push({
+            tag: 'script',
+            attrs: { type: 'application/json', id: 'next-screens' },
+            children: JSON.stringify(files),
+            injectTo: 'body',
+          });
         }
         return { html: page, tags };
       },

@@ -27,6 +27,10 @@ export default defineConfig({
       pictures: ['assets/banner.webp', 'assets/images/splash_screen.webp'],
       // The splash, and the preferences plug-in's browser code that the start reads before it.
       startModules: ['src/module/splash/view/splash_page.tsx', '@capacitor/preferences/dist/esm/web.js'],
+      nextScreens: {
+        '/sign-in': 'src/module/sign_in/view/sign_in_view.tsx',
+        '/main-page': 'src/module/main_page/view/main_page_view.tsx',
+      },
     }),
     VitePWA({
       injectRegister: 'script-defer',

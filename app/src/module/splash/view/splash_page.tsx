@@ -3,6 +3,7 @@ import { prefetchRoute } from '../../../config/app_globals';
 import { Auth } from '../../../data/auth';
 import { BlocProvider } from '../../../platform/bloc_provider';
 import { hideLaunchScreen } from '../../../platform/launch_screen';
+import { prefetchScreenFiles } from '../../../platform/screen_files';
 import { FontSampler } from '../../../widgets/font_sampler';
 import { SplashBloc } from '../bloc/splash_bloc';
 import { InitSplashEvent } from '../bloc/splash_event';
@@ -16,7 +17,8 @@ export function SplashPage() {
   // screen's code and fonts come during the splash's wait.
   useEffect(() => {
     void hideLaunchScreen([background, banner]);
-    prefetchRoute(Auth.getAuth() ? '/main-page' : '/sign-in');
+    const next = Auth.getAuth() ? '/main-page' : '/sign-in';
+    void prefetchScreenFiles(next).then(() => prefetchRoute(next));
   }, []);
   return (
     <BlocProvider create={() => new SplashBloc()} init={new InitSplashEvent()}>
