@@ -102,9 +102,11 @@ export function useCarousel(controller: CarouselController, options: CarouselOpt
 function scaleNeighbours(api: EmblaCarouselType, enlargeFactor: number): void {
   const view = api.rootNode().getBoundingClientRect();
   const centre = view.left + view.width / 2;
-  for (const slide of api.slideNodes()) {
-    const box = slide.getBoundingClientRect();
-    const inner = slide.firstElementChild;
+  // Every box is read before any card is scaled: a read after a write would lay the page out again.
+  const boxes = api
+    .slideNodes()
+    .map((slide) => [slide.getBoundingClientRect(), slide.firstElementChild] as const);
+  for (const [box, inner] of boxes) {
     if (box.width === 0 || !(inner instanceof HTMLElement)) continue;
     const offset = box.left + box.width / 2 - centre;
     const away = Math.min(1, Math.abs(offset) / box.width);
