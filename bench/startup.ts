@@ -80,12 +80,15 @@ async function coldLoad(browser: Browser, url: string, mark: 'blank' | 'signIn')
 async function storedSessionLoad(browser: Browser, url: string) {
   const context = await newPhone(browser);
   try {
+    const signIn = await context.newPage();
+    await signIn.goto(url);
+    await signIn.getByRole('textbox', { name: 'Email' }).fill('agent@corvel.test', { timeout: 30_000 });
+    await signIn.getByRole('textbox', { name: 'Password' }).fill('Demo@1234');
+    await signIn.getByRole('button', { name: 'Login' }).click();
+    await signIn.getByRole('button', { name: 'See All Transactions' }).waitFor({ timeout: 30_000 });
+    // A page of its own for the start, as a phone's app starts in a process of its own.
+    await signIn.close();
     const page = await context.newPage();
-    await page.goto(url);
-    await page.getByRole('textbox', { name: 'Email' }).fill('agent@corvel.test', { timeout: 30_000 });
-    await page.getByRole('textbox', { name: 'Password' }).fill('Demo@1234');
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByRole('button', { name: 'See All Transactions' }).waitFor({ timeout: 30_000 });
     await page.addInitScript({ path: join(root, 'bench', 'startup_marks.js') });
     let marks: Record<string, number> = {};
     const tasks = await longestTasks(browser, page, async () => {
