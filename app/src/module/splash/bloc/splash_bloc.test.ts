@@ -83,7 +83,9 @@ describe('SplashBloc decides where to go once every load has finished', () => {
     expect(await runSplash()).toBe('/main-page');
     expect(bloc.state.auth?.response?.user?.name).toBe('Rafiq Ahmed');
     // With the hold, the main page's dashboard is asked for, signed with the stored session.
-    expect(paths()).toEqual(['/api/agent/agent-info', dashboardPath, '/api/country-list', '/api/module']);
+    await vi.waitFor(() =>
+      expect(paths()).toEqual(['/api/agent/agent-info', dashboardPath, '/api/country-list', '/api/module']),
+    );
     const early = server.seen.find((request) => request.path === dashboardPath);
     expect(early?.headers.authorization).toBe('Bearer stored-token');
   });
@@ -131,7 +133,9 @@ describe('SplashBloc decides where to go once every load has finished', () => {
     await vi.waitFor(() => expect(fireTimer).toBeDefined());
     fireTimer?.();
     expect(navigate.mock.calls).toEqual([['/main-page']]);
-    expect(paths()).toEqual(['/api/agent/agent-info', dashboardPath, '/api/country-list', '/api/module']);
+    await vi.waitFor(() =>
+      expect(paths()).toEqual(['/api/agent/agent-info', dashboardPath, '/api/country-list', '/api/module']),
+    );
   });
 
   it('stays when the module list cannot be read, showing the failure', async () => {
