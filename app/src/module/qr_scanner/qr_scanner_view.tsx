@@ -4,9 +4,7 @@ import { Helper } from '../../app_helper/helper';
 import { backPage } from '../../config/app_globals';
 import { devLog } from '../../platform/dev_log';
 import { CameraError, type CameraProblem, openQrCamera, type QrCamera } from '../../platform/qr_camera';
-import { h } from '../../platform/screen_util';
 import { appLanguage } from '../../texts/current_language';
-import { AppColor } from '../../theme/app_color';
 import { DefaultAppbar } from '../../widgets/default_appbar';
 import { MessageDialog } from '../../widgets/message_dialog';
 import styles from './qr_scanner_view.module.css';
@@ -54,13 +52,12 @@ export function QrScannerPage() {
       : problem === 'missing'
         ? texts.cameraMissing
         : texts.cameraFailed;
-  const side = h(240);
   return (
     <div class={styles.page}>
       <DefaultAppbar title={texts.qrScan} />
       <div class={styles.view} data-qr-view="QR">
         <video ref={video} class={styles.video} muted playsInline aria-label={texts.qrScan} />
-        <div class={styles.window} style={{ width: side, height: side, '--mark': AppColor.primary }}>
+        <div class={styles.window}>
           <span class={`${styles.corner} ${styles.topLeft}`} />
           <span class={`${styles.corner} ${styles.topRight}`} />
           <span class={`${styles.corner} ${styles.bottomLeft}`} />

@@ -1,11 +1,9 @@
 // The contact form: name, phone and e-mail of the agent, a subject and a message.
 import { PageState } from '../../../app_helper/enums';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
-import { h, r } from '../../../platform/screen_util';
 import type { TextEditingController } from '../../../platform/text_controller';
 import { appLanguage } from '../../../texts/current_language';
-import { AppColor } from '../../../theme/app_color';
-import { Dimension } from '../../../utils/dimension';
+import buttonLabel from '../../../widgets/button_label.module.css';
 import { DefaultAppbar } from '../../../widgets/default_appbar';
 import { DefaultButton } from '../../../widgets/default_button';
 import { DefaultTextField, type KeyboardType } from '../../../widgets/default_text_field';
@@ -37,7 +35,7 @@ function ContactUsView() {
     <div class={styles.page}>
       <DefaultAppbar title={texts.contactUs} />
       <Form formKey={bloc.formKey} class={styles.list ?? ''}>
-        <div class={styles.fields} style={{ padding: `${h(20)} ${r(16)}`, gap: h(16) }}>
+        <div class={styles.fields}>
           {fields.map(([label, keyboardType, maxLines, controller]) => (
             <DefaultTextField
               key={label}
@@ -55,11 +53,8 @@ function ContactUsView() {
             isLoading={state.pageState === PageState.Loading}
             onPressed={() => bloc.add(new SubmitMessageEvent())}
           >
-            <span class="text-headline-large" style={{ color: AppColor.white }}>
-              {texts.sendMessage}
-            </span>
+            <span class={`text-headline-large ${buttonLabel.filled}`}>{texts.sendMessage}</span>
           </DefaultButton>
-          <div style={{ height: Dimension.bottomSpace }} />
         </div>
       </Form>
     </div>

@@ -9,7 +9,6 @@ import { assetUrl } from '../../../platform/asset_url';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
 import { useFrameStage } from '../../../platform/use_frame_stage';
 import { appLanguage } from '../../../texts/current_language';
-import { Dimension } from '../../../utils/dimension';
 import { CachedImage } from '../../../widgets/cached_image';
 import { CircularProgress } from '../../../widgets/circular_progress';
 import { SpokenText } from '../../../widgets/spoken_text';
@@ -39,7 +38,7 @@ function MainContent(props: {
   const stage = useFrameStage(1);
   const wallets = dashboard?.wallets ?? [];
   return (
-    <div data-testid="main-content">
+    <div class={styles.content} data-testid="main-content">
       <WalletCarousel wallets={wallets} controller={bloc.carouselController} walletIndex={bloc.walletIndex} />
       <WalletIndicator
         count={wallets.length}
@@ -54,7 +53,6 @@ function MainContent(props: {
           withdrawals={dashboard?.recentWithdraw ?? []}
         />
       )}
-      <div style={{ height: Dimension.bottomSpace }} />
     </div>
   );
 }
@@ -77,7 +75,6 @@ function MainPageView() {
   const openPage = (route: PlainRouteName) => bloc.add(new OpenPage(route));
   return (
     <div class={styles.page}>
-      <div style={{ height: Dimension.paddingTop }} />
       <header class={styles.header}>
         <button
           type="button"

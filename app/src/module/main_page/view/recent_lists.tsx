@@ -4,7 +4,7 @@ import type { PlainRouteName } from '../../../config/app_globals';
 import { goToPage } from '../../../config/app_globals';
 import { assetUrl } from '../../../platform/asset_url';
 import { appLanguage } from '../../../texts/current_language';
-import { AppColor } from '../../../theme/app_color';
+import buttonLabel from '../../../widgets/button_label.module.css';
 import { ButtonType, DefaultButton } from '../../../widgets/default_button';
 import { TransactionRow } from '../../../widgets/transaction_row';
 import { WithdrawCard } from '../../../widgets/withdraw_card';
@@ -17,9 +17,7 @@ function SeeAllButton({ label, route }: { label: string; route: PlainRouteName }
     <div class={styles.centred}>
       <DefaultButton buttonType={ButtonType.BORDER} onPressed={() => void goToPage(route)}>
         <span class={styles.buttonContent}>
-          <span class="text-headline-medium" style={{ color: AppColor.primary }}>
-            {label}
-          </span>
+          <span class={`text-headline-medium ${buttonLabel.outlined}`}>{label}</span>
           <img class={styles.arrow} src={assetUrl('assets/icons/forword.svg')} alt="" />
         </span>
       </DefaultButton>

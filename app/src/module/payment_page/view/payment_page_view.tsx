@@ -4,7 +4,6 @@ import { PageState } from '../../../app_helper/enums';
 import { useRouteArguments } from '../../../config/app_globals';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
 import { useBackGuard } from '../../../platform/navigator';
-import { sh } from '../../../platform/screen_util';
 import { appLanguage } from '../../../texts/current_language';
 import { CircularProgress } from '../../../widgets/circular_progress';
 import { DefaultAppbar } from '../../../widgets/default_appbar';
@@ -66,7 +65,7 @@ function PaymentPageView() {
           />
         )}
         {state.pageState === PageState.Loading && (
-          <div class={styles.spinner} style={{ height: sh(1) }}>
+          <div class={styles.spinner}>
             <CircularProgress />
           </div>
         )}

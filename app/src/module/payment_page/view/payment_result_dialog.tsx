@@ -1,7 +1,6 @@
 // The outcome of a payment: "Success" or "Failed" with the page's text; only its "Ok" closes it.
 import { navigatorKey, useCloseEntry } from '../../../platform/navigator';
 import { appLanguage } from '../../../texts/current_language';
-import { AppColor } from '../../../theme/app_color';
 import { DefaultDialog } from '../../../widgets/default_dialog';
 import type { PaymentOutcome } from '../bloc/print_message';
 import styles from './payment_page_view.module.css';
@@ -13,12 +12,7 @@ function PaymentResultDialog({ outcome }: { outcome: PaymentOutcome }) {
     <DefaultDialog title={outcome.status ? texts.success : texts.failed} backDismissible={false}>
       <div class={styles.dialogContent}>
         <p class="text-body-large">{outcome.data}</p>
-        <button
-          type="button"
-          class={`text-headline-small ${styles.ok}`}
-          style={{ color: AppColor.green }}
-          onClick={() => close()}
-        >
+        <button type="button" class={`text-headline-small ${styles.ok}`} onClick={() => close()}>
           {texts.ok}
         </button>
       </div>

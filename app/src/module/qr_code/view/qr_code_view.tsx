@@ -1,5 +1,4 @@
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
-import { h, r } from '../../../platform/screen_util';
 import { appLanguage } from '../../../texts/current_language';
 import { CachedImage } from '../../../widgets/cached_image';
 import { CircularProgress } from '../../../widgets/circular_progress';
@@ -23,13 +22,12 @@ function QrCodeView() {
   return (
     <div class={styles.page}>
       <DefaultAppbar title={texts.qrCode} />
-      <div class={styles.body} style={{ padding: r(16) }}>
+      <div class={styles.body}>
         {picture === undefined ? (
           <CircularProgress />
         ) : (
           <div class={styles.column}>
             <CachedImage url={picture} fit="contain" alt={texts.qrCode} />
-            <div style={{ height: h(16) }} />
             <p class={`text-headline-large ${styles.email}`}>{state.auth?.response?.user?.email ?? ''}</p>
           </div>
         )}

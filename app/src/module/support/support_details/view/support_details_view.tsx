@@ -3,7 +3,7 @@ import { PageState } from '../../../../app_helper/enums';
 import { useRouteArguments } from '../../../../config/app_globals';
 import { assetUrl } from '../../../../platform/asset_url';
 import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc_provider';
-import { r, sh } from '../../../../platform/screen_util';
+import { sh } from '../../../../platform/screen_util';
 import { appLanguage } from '../../../../texts/current_language';
 import { AppColor } from '../../../../theme/app_color';
 import { AppIcon } from '../../../../widgets/app_icons';
@@ -40,7 +40,7 @@ function Conversation({ bloc }: { bloc: SupportDetailsBloc }) {
   if (state.messages === undefined) return <CircularProgress height={sh(0.8)} />;
   if (!messages || messages.length === 0) return <EmptyView />;
   return (
-    <div class={styles.messages} style={{ padding: r(16), gap: r(12) }}>
+    <div class={styles.messages}>
       {messages.map((message, index) => (
         <MessageBubble
           key={message.id ?? `sent-${index}`}
@@ -60,7 +60,7 @@ function SupportDetailsView() {
   const title =
     state.messages === undefined ? texts.messages : `${texts.supportTicket}: ${state.channelId ?? ''}`;
   return (
-    <div class={styles.page} style={{ background: AppColor.background }}>
+    <div class={styles.page}>
       <DefaultAppbar title={title} centerTitle={false} />
       <div class={styles.list} ref={bloc.scrollController.attach}>
         <Conversation bloc={bloc} />
@@ -69,7 +69,7 @@ function SupportDetailsView() {
         {state.messageFile && (
           <AttachmentStrip file={state.messageFile} onRemove={() => bloc.add(new RemoveFile())} />
         )}
-        <div class={styles.composer} style={{ padding: r(8), gap: r(8) }}>
+        <div class={styles.composer}>
           <div class={styles.box}>
             <DefaultTextField
               controller={bloc.messageController}
@@ -94,7 +94,7 @@ function SupportDetailsView() {
             label={texts.sendReply}
             onTap={() => bloc.add(new SendMessageEvent())}
           >
-            <span class={styles.send} style={{ padding: r(10) }}>
+            <span class={styles.send}>
               <AppIcon name="send" color={AppColor.primary} />
             </span>
           </CircleButton>

@@ -1,11 +1,10 @@
 // The small form of a new ticket: its subject.
 import { useState } from 'preact/hooks';
 import { useCloseEntry } from '../../../../platform/navigator';
-import { h, minSp, r } from '../../../../platform/screen_util';
+import { r } from '../../../../platform/screen_util';
 import { TextEditingController } from '../../../../platform/text_controller';
 import { appLanguage } from '../../../../texts/current_language';
-import { AppColor } from '../../../../theme/app_color';
-import { Dimension } from '../../../../utils/dimension';
+import buttonLabel from '../../../../widgets/button_label.module.css';
 import { DefaultButton } from '../../../../widgets/default_button';
 import { DefaultTextField } from '../../../../widgets/default_text_field';
 import { Form, FormKey } from '../../../../widgets/form';
@@ -28,7 +27,7 @@ export function CreateTicketSheet({ bloc }: { bloc: SupportListBloc }) {
   return (
     <Form formKey={formKey}>
       <SheetPanel title={texts.openATicket}>
-        <div class={styles.sheetFields} style={{ gap: h(16), paddingBottom: h(16) }}>
+        <div class={styles.sheetFields}>
           <DefaultTextField
             controller={subject}
             label={texts.subject}
@@ -36,12 +35,7 @@ export function CreateTicketSheet({ bloc }: { bloc: SupportListBloc }) {
             labelAsTitle={false}
           />
           <DefaultButton class={styles.wide ?? ''} onPressed={create} padding={`${r(14)} ${r(16)}`}>
-            <span
-              class="text-headline-large"
-              style={{ color: AppColor.white, fontSize: minSp(17), fontWeight: Dimension.textSemiBold }}
-            >
-              {texts.create}
-            </span>
+            <span class={`text-headline-large ${buttonLabel.submit}`}>{texts.create}</span>
           </DefaultButton>
         </div>
       </SheetPanel>

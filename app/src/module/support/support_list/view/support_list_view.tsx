@@ -1,11 +1,10 @@
 // The agent's support tickets, a page at a time, with a button that opens a new ticket.
 import { PageState } from '../../../../app_helper/enums';
 import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc_provider';
-import { minSp, r } from '../../../../platform/screen_util';
+import { r } from '../../../../platform/screen_util';
 import { appLanguage } from '../../../../texts/current_language';
-import { AppColor } from '../../../../theme/app_color';
 import { DesignComponent } from '../../../../utils/design_component';
-import { Dimension } from '../../../../utils/dimension';
+import buttonLabel from '../../../../widgets/button_label.module.css';
 import { DefaultAppbar } from '../../../../widgets/default_appbar';
 import { DefaultButton } from '../../../../widgets/default_button';
 import { PagedListBody } from '../../../../widgets/paged_list_body';
@@ -34,24 +33,17 @@ function SupportListView() {
       isScrollControlled: true,
     });
   return (
-    <div class={styles.page} style={{ background: AppColor.background }}>
+    <div class={styles.page}>
       <DefaultAppbar title={texts.supportTickets} />
-      <div style={{ padding: `${r(16)} ${r(16)} 0` }}>
+      <div class={styles.topBar}>
         <DefaultButton class={styles.wide ?? ''} onPressed={openSheet} padding={`${r(14)} ${r(16)}`}>
-          <span
-            class="text-headline-large"
-            style={{ color: AppColor.white, fontSize: minSp(17), fontWeight: Dimension.textSemiBold }}
-          >
-            {texts.openATicketButton}
-          </span>
+          <span class={`text-headline-large ${buttonLabel.submit}`}>{texts.openATicketButton}</span>
         </DefaultButton>
-        <h2 class={`text-headline-large ${styles.heading}`} style={{ margin: `${r(16)} 0 ${r(8)}` }}>
-          {texts.tickets}
-        </h2>
+        <h2 class={`text-headline-large ${styles.heading}`}>{texts.tickets}</h2>
       </div>
       <PagedListBody class={styles.list ?? ''} list={bloc.list} items={loaded ? tickets : undefined}>
         {(shown) => (
-          <div style={{ padding: `0 ${r(16)}` }}>
+          <div class={styles.tickets}>
             {shown.map((ticket, index) => (
               <TicketCard key={ticket.id ?? index} ticket={ticket} />
             ))}

@@ -1,8 +1,6 @@
 // One ticket: its subject and date, its number below; a tap opens its conversation.
 import { toDate } from '../../../../app_helper/extensions';
 import { goToPage } from '../../../../config/app_globals';
-import { r } from '../../../../platform/screen_util';
-import { AppColor } from '../../../../theme/app_color';
 import type { SingleTicket } from '../data/tickets';
 import styles from './support_list_view.module.css';
 
@@ -20,18 +18,13 @@ export function TicketCard({ ticket }: { ticket: SingleTicket }) {
       type="button"
       class={styles.card}
       data-testid="ticket"
-      style={{ borderRadius: r(8), padding: r(16), marginBottom: r(12) }}
       onClick={() => void goToPage('/support-details', { arguments: ticketNum })}
     >
       <span class={styles.top}>
         <span class={`text-headline-large ${styles.subject}`}>{ticket.subject ?? ''}</span>
-        <span class="text-body-medium" style={{ color: AppColor.textColor }}>
-          {ticketDate(ticket.updatedAt)}
-        </span>
+        <span class={`text-body-medium ${styles.line}`}>{ticketDate(ticket.updatedAt)}</span>
       </span>
-      <span class="text-body-medium" style={{ color: AppColor.textColor }}>
-        {ticketNum}
-      </span>
+      <span class={`text-body-medium ${styles.line}`}>{ticketNum}</span>
     </button>
   );
 }
