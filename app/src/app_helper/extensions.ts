@@ -81,6 +81,21 @@ export function toDate(text: string): string {
   return writeWallClock(fields, currentLanguageCode()) ?? text;
 }
 
+/** A moment (epoch milliseconds) on the phone's clock, written "dd MMM yyyy -- hh:mm a" in the app language. */
+export function toLocalDate(epochMs: number): string {
+  const at = new Date(epochMs);
+  const fields = {
+    year: at.getFullYear(),
+    month: at.getMonth() + 1,
+    day: at.getDate(),
+    hour: at.getHours(),
+    minute: at.getMinutes(),
+    second: at.getSeconds(),
+    millisecond: 0,
+  };
+  return writeWallClock(fields, currentLanguageCode()) ?? '';
+}
+
 // ISO 8601 date-times: calendar date, then optionally a time with optional fraction and zone.
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;

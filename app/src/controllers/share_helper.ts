@@ -1,5 +1,6 @@
-// What the app keeps between runs: the session under "auth" (protected storage) and the chosen
-// language under "language" (preferences). Also ends a session.
+// What the app keeps between runs: the session under "auth" and the copy of the agent's last figures
+// for offline use under "offline-view" (protected storage), and the chosen language under "language"
+// (preferences). Also ends a session, and the copy with it.
 import { goAndRemoveAllPages } from '../config/app_globals.ts';
 import { Auth } from '../data/auth.ts';
 import { devLog } from '../platform/dev_log.ts';
@@ -11,6 +12,7 @@ import { Languages } from './app_controller/data/languages.ts';
 
 const authKey = 'auth';
 const languageKey = 'language';
+const offlineViewKey = 'offline-view';
 
 export class ShareHelper {
   static #preferences = new PreferenceStore();
@@ -48,6 +50,19 @@ export class ShareHelper {
     ShareHelper.#protected.set(authKey, JSON.stringify(auth.toJson()));
   }
 
+  /** The stored copy of the agent's last figures, as written by `setOfflineView`. */
+  static getOfflineView(): string | undefined {
+    return ShareHelper.#protected.get(offlineViewKey);
+  }
+
+  static setOfflineView(value: string): void {
+    ShareHelper.#protected.set(offlineViewKey, value);
+  }
+
+  static removeOfflineView(): void {
+    ShareHelper.#protected.remove(offlineViewKey);
+  }
+
   /** The stored language; on the first start the device's, when offered, else English. */
   static getLanguage(): LanguageCode {
     const stored = ShareHelper.#preferences.get(languageKey);
@@ -78,6 +93,7 @@ export class ShareHelper {
   logOut({ forceLogout = true }: { forceLogout?: boolean } = {}): void {
     registry.unregister(Auth);
     ShareHelper.#protected.remove(authKey);
+    ShareHelper.removeOfflineView();
     if (forceLogout) void goAndRemoveAllPages('/sign-in');
   }
 }

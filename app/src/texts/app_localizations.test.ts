@@ -65,6 +65,8 @@ describe('text tables', () => {
         'dayOpenTransactions',
         'dayToday',
         'dayWithdraw',
+        'keptFiguresOffline',
+        'keptFiguresUpdated',
         'language',
         'noDataHere',
         'offlineNothingSent',

@@ -21,6 +21,8 @@ export const AppLocalizationsBn: AppLocalizations = {
   offlineNotLoaded: 'আপনি অফলাইনে আছেন। নেটওয়ার্ক ফিরে এলেই এই ফর্মের যা দরকার তা লোড হবে।',
   offlineNothingSent: 'আপনি অফলাইনে আছেন। কিছুই পাঠানো হয়নি; আপনি যা লিখেছেন তা রাখা আছে।',
   backOnlineNotSent: 'নেটওয়ার্ক ফিরে এসেছে। এখনো কিছু পাঠানো হয়নি: পাঠাতে আবার চেষ্টা করুন।',
+  keptFiguresOffline: 'আপনি অফলাইনে আছেন। এই হিসাবগুলো পুরোনো হতে পারে।',
+  keptFiguresUpdated: 'সর্বশেষ হালনাগাদ: {time}',
   receiver: 'প্রাপক',
   receipt: 'রসিদ',
   receiptCashIn: 'ক্যাশ ইন রসিদ',

@@ -159,6 +159,8 @@ export const AppLocalizationsEn = {
   offlineNotLoaded: 'You are offline. This form loads what it needs as soon as the network is back.',
   offlineNothingSent: 'You are offline. Nothing was sent; what you typed is kept.',
   backOnlineNotSent: 'The network is back. Nothing has been sent yet: retry to send it.',
+  keptFiguresOffline: 'You are offline. These figures may be out of date.',
+  keptFiguresUpdated: 'Last updated: {time}',
   // Withdraw money and history
   min: 'min',
   max: 'max',

@@ -12,7 +12,10 @@ import { localDay } from '../../../platform/local_day';
 import { registry } from '../../../platform/registry';
 import { useLocalServer } from '../../../repositories/testing/local_server';
 import { ErrorMessage } from '../../../widgets/show_message';
+import { Dashboard } from '../data/dashboard';
 import { DashboardPreload } from '../data/dashboard_preload';
+import { OfflineView } from '../data/offline_view';
+import { UncheckedSession } from '../data/unchecked_session';
 import { MainPageBloc } from './main_page_bloc';
 import { InitEvent, Logout, OpenPage, UpdateUser } from './main_page_event';
 import type { MainPageState } from './main_page_state';
@@ -96,6 +99,8 @@ beforeEach(() => {
   });
   networkState.value = 'wifi';
   vi.mocked(ErrorMessage).mockClear();
+  OfflineView.clear();
+  UncheckedSession.clear();
   signIn();
   server.answer(dashboardPath, 200, dashboard('USD'));
   server.answer(settingsPath, 200, settings);
@@ -302,6 +307,70 @@ describe('MainPageBloc', () => {
     await vi.waitFor(() => expect(refreshes).toBe(1));
     expect(server.seen).toHaveLength(0);
     expect(bloc.state.pageState).toBe(PageState.Loading);
+  });
+
+  it('offline, shows the figures kept from the last load with their time, and loads afresh once the network is back', async () => {
+    start();
+    await loaded();
+    const keptAt = OfflineView.kept()?.dashboard?.savedAt;
+    bloc.close();
+    networkState.value = 'none';
+    start();
+    await vi.waitFor(() => expect(refreshes).toBe(1));
+    expect(bloc.state.pageState).toBe(PageState.Success);
+    expect(walletCode(bloc.state)).toBe('USD');
+    expect(cashIns(bloc.state)).toBe(2);
+    expect(bloc.state.keptAt).toBe(keptAt);
+    expect(server.seen).toHaveLength(3);
+
+    server.answer(dashboardPath, 200, dashboard('EUR'));
+    networkState.value = 'wifi';
+    await vi.waitFor(() => expect(walletCode(bloc.state)).toBe('EUR'));
+    expect(bloc.state.keptAt).toBeUndefined();
+  });
+
+  it('marks the figures on screen as the kept copy when the network goes', async () => {
+    start();
+    await loaded();
+    networkState.value = 'none';
+    expect(bloc.state.keptAt).toBe(OfflineView.kept()?.dashboard?.savedAt);
+    expect(walletCode(bloc.state)).toBe('USD');
+  });
+
+  describe('after a start without network, checks the session before it loads', () => {
+    beforeEach(() => UncheckedSession.mark());
+
+    it('loads at once when the agent record comes', async () => {
+      server.answer('/api/agent/agent-info', 200, { success: true, response: { user: { id: 7 } } });
+      start();
+      await loaded();
+      expect(server.seen[0]?.path).toBe('/api/agent/agent-info');
+      expect(UncheckedSession.isMarked()).toBe(false);
+    });
+
+    it('refreshes the token when the record is refused, and loads with the new one', async () => {
+      server.answer('/api/agent/agent-info', 401, { success: false, message: 'Unauthenticated.' });
+      server.answer('/api/agent/refresh/token', 200, {
+        success: true,
+        response: { token: 'fresh-token', user: { id: 7 } },
+      });
+      start();
+      await loaded();
+      expect(requests(dashboardPath)[0]?.headers.authorization).toBe('Bearer fresh-token');
+      expect(Auth.getAuth()).toBeDefined();
+    });
+
+    it('signs out, kept figures and all, when the refresh brings no token', async () => {
+      OfflineView.keepDashboard(Dashboard.fromJson(dashboard('USD')));
+      server.answer('/api/agent/agent-info', 401, { success: false, message: 'Unauthenticated.' });
+      server.answer('/api/agent/refresh/token', 401, { success: false, message: 'Unauthenticated.' });
+      start();
+      await vi.waitFor(() => expect(refreshes).toBe(1));
+      await settled();
+      expect(Auth.getAuth()).toBeUndefined();
+      expect(OfflineView.kept()).toBeUndefined();
+      expect(requests(dashboardPath)).toHaveLength(0);
+    });
   });
 
   it.each([

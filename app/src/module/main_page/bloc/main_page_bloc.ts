@@ -1,7 +1,9 @@
 import { ignoreFailure } from '../../../app_helper/api_client.ts';
 import { PageState } from '../../../app_helper/enums.ts';
 import { goToPage } from '../../../config/app_globals.ts';
+import { networkState } from '../../../controllers/connectivity_helper.ts';
 import { ShareHelper } from '../../../controllers/share_helper.ts';
+import { Auth } from '../../../data/auth.ts';
 import { Bloc } from '../../../platform/bloc.ts';
 import { CarouselController } from '../../../platform/carousel.ts';
 import { localDay } from '../../../platform/local_day.ts';
@@ -13,6 +15,8 @@ import { MainPageRepository } from '../../../repositories/main_page_repository.t
 import { UserRepository } from '../../../repositories/user_repository.ts';
 import type { Dashboard } from '../data/dashboard.ts';
 import { DashboardPreload } from '../data/dashboard_preload.ts';
+import { OfflineView } from '../data/offline_view.ts';
+import { UncheckedSession } from '../data/unchecked_session.ts';
 import {
   GetDashboard,
   InitEvent,
@@ -23,9 +27,13 @@ import {
 } from './main_page_event.ts';
 import { MainPageState } from './main_page_state.ts';
 
+const isOffline = (): boolean => networkState.value === 'none';
+
 /**
  * Loads the dashboard, the totals of the agent's day and the service settings for the main page. The
  * requests are in flight together; each answer is merged into the state that is current when it arrives.
+ * Every dashboard and day's totals that arrive are kept on the phone; without network the page shows
+ * that copy with its time, and loads afresh by itself once the network is back.
  */
 export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
   readonly repository = this.own(new MainPageRepository());
@@ -37,6 +45,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
   /** The index of the wallet card in view; the page indicator listens to it. */
   readonly walletIndex = new Observable(0);
   readonly carouselController = new CarouselController();
+  #wasOffline = isOffline();
 
   constructor() {
     super(MainPageState.init());
@@ -45,9 +54,19 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
     this.on(UpdateUser, () => this._updateUser());
     this.on(Logout, () => this._logout());
     this.on(OpenPage, (event) => this._openPage(event));
+    this.own({ close: networkState.subscribe(() => this._networkChanged()) });
   }
 
-  private _init(): Promise<void> {
+  private async _init(): Promise<void> {
+    if (isOffline()) {
+      this._showKept();
+      this.refreshController.refreshCompleted();
+      return;
+    }
+    if (UncheckedSession.isMarked() && !(await this._checkSession())) {
+      this.refreshController.refreshCompleted();
+      return;
+    }
     this.add(new GetDashboard());
     return this.userRepository.getSettings(ignoreFailure, (settings) => {
       this.emit(this.state.clone({ settings }));
@@ -61,7 +80,10 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
       this._loadDashboard(),
       this.repository.getDaySummary(
         () => this.emit(this.state.clone({ daySummary: undefined })),
-        (daySummary) => this.emit(this.state.clone({ daySummary })),
+        (daySummary) => {
+          OfflineView.keepDaySummary(daySummary, date);
+          this.emit(this.state.clone({ daySummary }));
+        },
         timeZone,
         date,
       ),
@@ -76,12 +98,81 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
    * request goes out at once, beside the others.
    */
   private async _loadDashboard(): Promise<void> {
-    const show = (dashboard: Dashboard) =>
-      this.emit(this.state.clone({ dashboard, pageState: PageState.Success }));
+    const show = (dashboard: Dashboard) => {
+      OfflineView.keepDashboard(dashboard);
+      this.emit(this.state.clone({ dashboard, pageState: PageState.Success, keptAt: undefined }));
+    };
     const early = DashboardPreload.take();
     const preloaded = early && (await early);
     if (preloaded) show(preloaded);
     else await this.repository.getDashboardData(ignoreFailure, show);
+  }
+
+  /**
+   * Without network: the kept copy of the agent's figures, with its time. Figures that arrived in this
+   * page's life are that copy too, so they stay and only gain the time.
+   */
+  private _showKept(): void {
+    const kept = OfflineView.kept();
+    const dashboard = kept?.dashboard;
+    if (!dashboard) return;
+    if (this.state.pageState === PageState.Success) {
+      this.emit(this.state.clone({ keptAt: dashboard.savedAt }));
+      return;
+    }
+    this.emit(
+      this.state.clone({
+        dashboard: dashboard.value,
+        daySummary: kept.daySummary?.value,
+        pageState: PageState.Success,
+        keptAt: dashboard.savedAt,
+      }),
+    );
+  }
+
+  /** Figures shown turn into the kept copy when the network goes, and are loaded afresh when it is back. */
+  private _networkChanged(): void {
+    const offline = isOffline();
+    if (offline === this.#wasOffline) return;
+    this.#wasOffline = offline;
+    if (offline) {
+      if (this.state.pageState === PageState.Success) this._showKept();
+    } else if (this.state.keptAt !== undefined || UncheckedSession.isMarked()) {
+      this.add(new InitEvent());
+    }
+  }
+
+  /**
+   * The check of a session that a start without network let through: the agent's record, and when that
+   * fails a new token, as the splash asks for them. False while nothing could be sent, and when the
+   * session is gone (then sign-in opens).
+   */
+  private async _checkSession(): Promise<boolean> {
+    const session = Auth.getAuth();
+    if (!session) return false;
+    let outcome: 'unsent' | 'failed' | 'valid' = 'unsent';
+    await this.userRepository.getUser(
+      () => {
+        outcome = 'failed';
+      },
+      () => {
+        outcome = 'valid';
+      },
+    );
+    if (outcome === 'unsent') return false;
+    if (outcome === 'failed') {
+      let token: string | undefined | null = null;
+      await this.authRepository.getRefreshToken(session, (record) => {
+        token = record.response?.token;
+      });
+      if (token === null) return false;
+      if (token === undefined) {
+        new ShareHelper().logOut();
+        return false;
+      }
+    }
+    UncheckedSession.clear();
+    return true;
   }
 
   /** A money screen closes with true after its submit went through: the balances shown are old then. */

@@ -13,6 +13,8 @@ export interface MainPageChanges {
   settings?: Settings;
   /** Given as undefined, the summary is left out (its load failed). */
   daySummary?: DaySummary | undefined;
+  /** Given as undefined, the figures shown are no longer the kept copy. */
+  keptAt?: number | undefined;
 }
 
 /**
@@ -31,10 +33,15 @@ export class MainPageState {
     readonly settings: Settings | undefined,
     /** The totals of the agent's day, once loaded. */
     readonly daySummary: DaySummary | undefined,
+    /**
+     * When the figures shown are the copy kept on the phone (no network): the time they arrived, shown
+     * as the last update beside the note that they may be out of date.
+     */
+    readonly keptAt: number | undefined,
   ) {}
 
   static init(): MainPageState {
-    return new MainPageState(PageState.Loading, undefined, undefined, undefined);
+    return new MainPageState(PageState.Loading, undefined, undefined, undefined, undefined);
   }
 
   /** The next state: each value not given keeps the current one. */
@@ -44,6 +51,7 @@ export class MainPageState {
       changes.dashboard ?? this.dashboard,
       changes.settings ?? this.settings,
       'daySummary' in changes ? changes.daySummary : this.daySummary,
+      'keptAt' in changes ? changes.keptAt : this.keptAt,
     );
   }
 }

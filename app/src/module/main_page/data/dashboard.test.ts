@@ -176,10 +176,14 @@ describe('toJson writes the answer keys in order', () => {
     expect(Object.keys(Wallets.fromJson(wallet).toJson())).toEqual(Object.keys(wallet));
   });
 
-  it('writes a withdrawal without its "method"', () => {
-    const { method: _, ...rest } = withdrawal;
-    expect(Withdraw.fromJson(withdrawal).toJson()).toEqual(rest);
-    expect(Object.keys(Withdraw.fromJson(withdrawal).toJson())).toEqual(Object.keys(rest));
+  it('writes a withdrawal with its method’s name only, which reads back', () => {
+    const written = Withdraw.fromJson(withdrawal).toJson();
+    expect(written).toEqual({ ...withdrawal, method: { name: 'Bank Transfer' } });
+    expect(Object.keys(written)).toEqual(Object.keys(withdrawal));
+    expect(Withdraw.fromJson(written).methodName).toBe('Bank Transfer');
+    expect(
+      Withdraw.fromJson(Withdraw.fromJson({ ...withdrawal, method: {} }).toJson()).methodName,
+    ).toBeUndefined();
   });
 
   it('leaves absent lists and records out of the dashboard', () => {

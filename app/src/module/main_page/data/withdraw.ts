@@ -11,7 +11,7 @@ function methodName(json: Readonly<Record<string, unknown>>): string | undefined
   return read.text(method, 'name');
 }
 
-/** The keys of a withdrawal request and their kinds; every key but "method" is written back, in this order. */
+/** The keys of a withdrawal request and their kinds, written back in this order ("method" with its name only). */
 export const withdrawFields = {
   id: number('id'),
   /** The request's transaction code. */
@@ -20,8 +20,8 @@ export const withdrawFields = {
   merchantId: any('merchant_id'),
   agentId: text('agent_id'),
   methodId: text('method_id'),
-  /** The withdraw method's name; nothing else of the method is kept, and it is not written. */
-  methodName: field('method', methodName, () => undefined),
+  /** The withdraw method's name; nothing else of the method is kept, so only the name is written back. */
+  methodName: field('method', methodName, (name) => (name === undefined ? {} : { name })),
   currencyId: text('currency_id'),
   amount: text('amount'),
   charge: text('charge'),

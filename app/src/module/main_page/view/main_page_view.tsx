@@ -11,6 +11,7 @@ import { useFrameStage } from '../../../platform/use_frame_stage';
 import { appLanguage } from '../../../texts/current_language';
 import { CachedImage } from '../../../widgets/cached_image';
 import { CircularProgress } from '../../../widgets/circular_progress';
+import { KeptFiguresNote } from '../../../widgets/kept_figures_note';
 import { SpokenText } from '../../../widgets/spoken_text';
 import { SwipeRefresh } from '../../../widgets/swipe_refresh';
 import { MainPageBloc } from '../bloc/main_page_bloc';
@@ -94,6 +95,7 @@ function MainPageView() {
           <SpokenText>{texts.profileSetting}</SpokenText>
         </button>
       </header>
+      <KeptFiguresNote keptAt={state.keptAt} />
       <SwipeRefresh
         class={styles.refresh ?? ''}
         controller={bloc.refreshController}

@@ -2,10 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { goAndRemoveAllPages } from '../../../config/app_globals';
 import { ShareHelper } from '../../../controllers/share_helper';
 import { Auth, AuthData } from '../../../data/auth';
-import { requiredModules } from '../../../data/module';
+import { Module, requiredModules } from '../../../data/module';
 import { User } from '../../../data/user';
+import { registry } from '../../../platform/registry';
 import { useLocalServer } from '../../../repositories/testing/local_server';
 import { ErrorMessage } from '../../../widgets/show_message';
+import { Dashboard } from '../../main_page/data/dashboard';
+import { OfflineView } from '../../main_page/data/offline_view';
+import { UncheckedSession } from '../../main_page/data/unchecked_session';
 import { SplashBloc, splashDelayMs, splashHoldLeft } from './splash_bloc';
 import { InitSplashEvent } from './splash_event';
 
@@ -136,6 +140,26 @@ describe('SplashBloc decides where to go once every load has finished', () => {
     await vi.waitFor(() =>
       expect(paths()).toEqual(['/api/agent/agent-info', dashboardPath, '/api/country-list', '/api/module']),
     );
+  });
+
+  it('without network, opens the main page on the figures kept for the agent, with their module list', async () => {
+    restoreSession();
+    registry.registerInstance(Module, Module.fromJson(moduleAnswer));
+    OfflineView.keepDashboard(Dashboard.fromJson({ success: true, response: { wallets: [] } }));
+    registry.unregister(Module);
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    window.dispatchEvent(new Event('offline'));
+    try {
+      expect(await runSplash()).toBe('/main-page');
+      expect(server.seen).toEqual([]);
+      expect(Module.getModule()?.response).toHaveLength(requiredModules.length);
+      expect(UncheckedSession.isMarked()).toBe(true);
+    } finally {
+      OfflineView.clear();
+      UncheckedSession.clear();
+      online.mockReturnValue(true);
+      window.dispatchEvent(new Event('online'));
+    }
   });
 
   it('stays when the module list cannot be read, showing the failure', async () => {

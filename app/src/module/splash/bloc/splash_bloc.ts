@@ -1,12 +1,17 @@
 import { goAndRemoveAllPages } from '../../../config/app_globals.ts';
-import { ConnectivityHelper } from '../../../controllers/connectivity_helper.ts';
+import { ConnectivityHelper, networkState } from '../../../controllers/connectivity_helper.ts';
 import { Auth } from '../../../data/auth.ts';
+import { Countries } from '../../../data/countries.ts';
+import { Module } from '../../../data/module.ts';
 import { Bloc } from '../../../platform/bloc.ts';
 import { launchScreenShownAt } from '../../../platform/launch_screen.ts';
+import { registry } from '../../../platform/registry.ts';
 import { AuthRepository } from '../../../repositories/auth_repository.ts';
 import { SplashRepository } from '../../../repositories/splash_repository.ts';
 import { UserRepository } from '../../../repositories/user_repository.ts';
 import { DashboardPreload } from '../../main_page/data/dashboard_preload.ts';
+import { OfflineView } from '../../main_page/data/offline_view.ts';
+import { UncheckedSession } from '../../main_page/data/unchecked_session.ts';
 import { InitSplashEvent, type SplashEvent } from './splash_event.ts';
 import { SplashState } from './splash_state.ts';
 
@@ -28,7 +33,8 @@ type Load = 'user' | 'refresh' | 'module' | 'countries';
 /**
  * Loads the reference data and checks a restored session, then opens the main page or sign-in.
  * Loads finish in any order; two counters make the decision independent of it. A load that sent
- * nothing (no network) or failed is started again on the next network change.
+ * nothing (no network) or failed is started again on the next network change. Started without network,
+ * a stored session with figures kept on the phone opens the main page on that copy after the hold.
  */
 export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   readonly repository = this.own(new SplashRepository());
@@ -49,6 +55,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
 
   private init(): void {
     const session = Auth.getAuth();
+    if (session && networkState.value === 'none' && this.#openKeptFigures()) return;
     if (session) {
       this.#session = session;
       this.requiredRequests += 1;
@@ -57,6 +64,21 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     this.#missing.add('module').add('countries');
     new ConnectivityHelper().listen(() => this.#startMissingLoads());
     this.#startMissingLoads();
+  }
+
+  /**
+   * Without network, the main page of the stored session on the figures kept for its agent, with the
+   * module and country lists kept with them; the main page checks the session once the network is back.
+   * False when nothing is kept for this agent: the splash then waits for the network.
+   */
+  #openKeptFigures(): boolean {
+    const kept = OfflineView.kept();
+    if (!kept?.dashboard) return false;
+    if (kept.module && !Module.getModule()) registry.registerInstance(Module, kept.module);
+    if (kept.countries && !Countries.getCountries()) registry.registerInstance(Countries, kept.countries);
+    UncheckedSession.mark();
+    this.#openAfterHold('/main-page');
+    return true;
   }
 
   #startMissingLoads(): void {
@@ -133,7 +155,10 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     return this.authRepository.getRefreshToken(session, (record) => {
       this.state.auth = record;
       // A record without a usable token (or without a session at all) means the session is gone.
-      if (!record.response?.token) this.emit(this.state.clone(undefined));
+      if (!record.response?.token) {
+        this.emit(this.state.clone(undefined));
+        OfflineView.clear();
+      }
       this.#finished('refresh');
       this.goNext();
     });
@@ -141,13 +166,17 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
 
   private goNext(): void {
     if (this.#timerStarted || this.finishedRequests < this.requiredRequests) return;
-    this.#timerStarted = true;
     // The main page for a stored session opens with its data, asked for during the hold.
     if (this.state.auth) DashboardPreload.start();
+    this.#openAfterHold(this.state.auth ? '/main-page' : '/sign-in');
+  }
+
+  #openAfterHold(route: '/main-page' | '/sign-in'): void {
+    this.#timerStarted = true;
     // Not cancelled when the screen closes: once started it always navigates.
     setTimeout(
       () => {
-        void goAndRemoveAllPages(this.state.auth ? '/main-page' : '/sign-in');
+        void goAndRemoveAllPages(route);
       },
       splashHoldLeft(launchScreenShownAt(), performance.now()),
     );

@@ -2,10 +2,13 @@ import { ignoreFailure } from '../../../../app_helper/api_client.ts';
 import { PageState } from '../../../../app_helper/enums.ts';
 import { toInt } from '../../../../app_helper/extensions.ts';
 import { PagedList } from '../../../../app_helper/page_cursor.ts';
+import { networkState } from '../../../../controllers/connectivity_helper.ts';
 import { Bloc } from '../../../../platform/bloc.ts';
 import type { RefreshController } from '../../../../platform/refresh_controller.ts';
 import { TransactionRepository } from '../../../../repositories/transaction_repository.ts';
 import { URL } from '../../../../utils/url.ts';
+import { OfflineView } from '../../../main_page/data/offline_view.ts';
+import type { Transactions } from '../data/transactions.ts';
 import { ChangeFilter, GetData, InitEvent, type TransactionListEvent } from './transaction_list_event.ts';
 import { TransactionListState } from './transaction_list_state.ts';
 
@@ -18,28 +21,42 @@ function pageOf(url: string): number {
 /**
  * The agent's transactions, a page at a time, filtered by remark and code. The server's next-page link
  * only says whether there is a further page: the controller counts the pages itself, keeping its filter.
+ * The first page without a filter is kept on the phone; without network the list shows that copy with
+ * its time, and reloads by itself once the network is back.
  */
 export class TransactionListBloc extends Bloc<TransactionListEvent, TransactionListState> {
   readonly repository = this.own(new TransactionRepository());
   readonly list = this.own(
     new PagedList({
       firstUrl: () => this.#pageUrl(1),
-      fetchPage: (url, onPage) => this.repository.getTransactions(ignoreFailure, onPage, url),
+      fetchPage: (url, onPage) => this.#fetchPage(url, onPage),
       page: (answer) => answer.response?.transections,
       nextUrl: (answer, url) =>
         answer.response?.transections?.nextUrl === undefined ? undefined : this.#pageUrl(pageOf(url) + 1),
       held: () => this.state.transfers,
       show: (transfers, { response }) =>
         this.emit(
-          this.state.clone(response?.remark, response?.search, { transfers, pageState: PageState.Success }),
+          this.state.clone(response?.remark, response?.search, {
+            transfers,
+            pageState: PageState.Success,
+            keptAt: this.#keptAt,
+          }),
         ),
       init: () => this.add(new InitEvent()),
       getData: () => this.add(new GetData()),
     }),
   );
 
+  /** The time of the kept first page that the list shows, if it shows one. */
+  #keptAt: number | undefined;
+
   constructor() {
     super(TransactionListState.init());
+    this.own({
+      close: networkState.subscribe((kind) => {
+        if (kind !== 'none' && this.#keptAt !== undefined) this.list.reload();
+      }),
+    });
     this.on(InitEvent, () => this._init());
     this.on(GetData, () => this._getData());
     this.on(ChangeFilter, (event) => this._applyFilter(event));
@@ -57,6 +74,30 @@ export class TransactionListBloc extends Bloc<TransactionListEvent, TransactionL
   #pageUrl(page: number): string {
     const { remark, search } = this.state;
     return URL.allTransactions(page, { remark: remark ?? '', search: search ?? '' });
+  }
+
+  /** The page at `url`; without network the kept first page, when `url` is the unfiltered first page. */
+  #fetchPage(url: string, onPage: (answer: Transactions) => void): Promise<void> {
+    const unfilteredFirst = url === URL.allTransactions(1, { remark: '', search: '' });
+    if (networkState.value === 'none') {
+      const kept = unfilteredFirst ? OfflineView.kept()?.transactions : undefined;
+      if (kept) {
+        this.#keptAt = kept.savedAt;
+        onPage(kept.value);
+      }
+      return Promise.resolve();
+    }
+    return this.repository.getTransactions(
+      ignoreFailure,
+      (answer) => {
+        if (unfilteredFirst) {
+          this.#keptAt = undefined;
+          OfflineView.keepTransactions(answer);
+        }
+        onPage(answer);
+      },
+      url,
+    );
   }
 
   /** Empties the shown list in place (the filter's remark list stays) and points at page 1. */

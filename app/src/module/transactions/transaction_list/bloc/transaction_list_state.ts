@@ -4,6 +4,8 @@ import type { Transactions } from '../data/transactions.ts';
 export interface TransactionListChanges {
   pageState?: PageState;
   transfers?: Transactions;
+  /** Given as undefined, the list shown is no longer the kept copy. */
+  keptAt?: number | undefined;
 }
 
 export class TransactionListState {
@@ -16,10 +18,12 @@ export class TransactionListState {
     readonly remark: string | undefined,
     /** The transaction-code search; undefined for none. */
     readonly search: string | undefined,
+    /** When the list shown is the first page kept on the phone (no network): the time it arrived. */
+    readonly keptAt: number | undefined,
   ) {}
 
   static init(): TransactionListState {
-    return new TransactionListState(PageState.Loading, undefined, undefined, undefined);
+    return new TransactionListState(PageState.Loading, undefined, undefined, undefined, undefined);
   }
 
   /** The next state with this filter (absent values clear it); page state and list kept unless given. */
@@ -29,6 +33,7 @@ export class TransactionListState {
       changes.transfers ?? this.transfers,
       remark,
       search,
+      'keptAt' in changes ? changes.keptAt : this.keptAt,
     );
   }
 }

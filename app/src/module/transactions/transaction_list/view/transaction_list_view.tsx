@@ -9,6 +9,7 @@ import { DesignComponent } from '../../../../utils/design_component';
 import { AppIcon } from '../../../../widgets/app_icons';
 import { DefaultAppbar } from '../../../../widgets/default_appbar';
 import { compactAmountLine } from '../../../../widgets/formats';
+import { KeptFiguresNote } from '../../../../widgets/kept_figures_note';
 import { PagedListBody } from '../../../../widgets/paged_list_body';
 import { TransactionRow } from '../../../../widgets/transaction_row';
 import { TransactionListBloc } from '../bloc/transaction_list_bloc';
@@ -50,6 +51,7 @@ function TransactionListView() {
   return (
     <div class={styles.page} data-testid="transactions-page">
       <DefaultAppbar title={texts.transactions} actions={filterAction} />
+      <KeptFiguresNote keptAt={state.keptAt} />
       <PagedListBody
         class={styles.list ?? ''}
         list={bloc.list}

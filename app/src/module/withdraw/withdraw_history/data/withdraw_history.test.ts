@@ -23,7 +23,7 @@ const request = {
 };
 
 describe('withdraw records', () => {
-  it('read a history page and write a request back with every key but "method", in order', () => {
+  it('read a history page and write a request back with every key in order, its method by name', () => {
     const history = WithdrawHistory.fromJson({
       success: true,
       response: { withdrawals: { data: [request], next_page_url: 'http://x/api?page=2' } },
@@ -33,8 +33,8 @@ describe('withdraw records', () => {
     const item = page?.data?.[0];
     expect(item?.methodName).toBe('PayPal');
     expect(item?.agentId).toBe(1);
-    const { method: _left, ...written } = request;
-    expect(Object.keys(item?.toJson() ?? {})).toEqual(Object.keys(written));
+    expect(Object.keys(item?.toJson() ?? {})).toEqual(Object.keys(request));
+    expect(item?.toJson().method).toEqual({ name: 'PayPal' });
   });
 
   it.each([
