@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageState } from '../../../../app_helper/enums';
-import { type HeldPage, holdPages } from '../../../../app_helper/testing/held_pages';
+import { type HeldPage, holdPages, settle } from '../../../../app_helper/testing/held_pages';
+import { networkState } from '../../../../controllers/connectivity_helper';
+import { ShareHelper } from '../../../../controllers/share_helper';
+import { Auth, AuthData } from '../../../../data/auth';
+import { User } from '../../../../data/user';
+import { OfflineView } from '../../../main_page/data/offline_view';
 import { Transactions } from '../data/transactions';
 import { TransactionListBloc } from './transaction_list_bloc';
 import { ChangeFilter, InitEvent } from './transaction_list_event';
@@ -31,8 +36,8 @@ let pending: HeldPage<Transactions>[];
 
 const codes = () => bloc.state.transfers?.response?.transections?.data?.map((row) => row.trnx);
 
-beforeEach(() => {
-  vi.stubEnv('VITE_SERVER_BASE_URL', base);
+/** A new controller, its requests held, with its first refresh started as by the list view. */
+function open(): void {
   bloc = new TransactionListBloc();
   pending = [];
   vi.spyOn(bloc.repository, 'getTransactions').mockImplementation(holdPages(pending));
@@ -41,6 +46,11 @@ beforeEach(() => {
     onRefresh: () => bloc.list.refresh(),
     onLoading: () => bloc.list.loadMore(),
   });
+}
+
+beforeEach(() => {
+  vi.stubEnv('VITE_SERVER_BASE_URL', base);
+  open();
 });
 
 afterEach(() => {
@@ -84,5 +94,58 @@ describe('TransactionListBloc', () => {
     await pending[0]?.reply(answer(['A', 'B'], true));
     bloc.add(new InitEvent());
     expect(codes()).toEqual([]);
+  });
+
+  describe('without network', () => {
+    beforeEach(() => {
+      ShareHelper.setAuth(new Auth({ response: new AuthData({ token: 't', user: new User({ id: 7 }) }) }));
+      OfflineView.clear();
+    });
+
+    afterEach(() => {
+      networkState.value = 'wifi';
+    });
+
+    /** The next controller, opened without network (its held requests start afresh). */
+    async function reopenOffline(): Promise<void> {
+      bloc.close();
+      networkState.value = 'none';
+      open();
+      await settle();
+    }
+
+    it('shows the kept first page with its time, and reloads by itself once the network is back', async () => {
+      await pending[0]?.reply(answer(['A', 'B'], true));
+      await reopenOffline();
+      expect(codes()).toEqual(['A', 'B']);
+      expect(bloc.state.pageState).toBe(PageState.Success);
+      expect(bloc.state.keptAt).toBe(OfflineView.kept()?.transactions?.savedAt);
+      expect(pending).toHaveLength(0);
+
+      networkState.value = 'wifi';
+      await vi.waitFor(() => expect(pending).toHaveLength(1));
+      expect(pending[0]?.url).toBe(pageUrl(1));
+      await pending[0]?.reply(answer(['C'], false));
+      expect(codes()).toEqual(['C']);
+      expect(bloc.state.keptAt).toBeUndefined();
+    });
+
+    it('keeps only the unfiltered first page', async () => {
+      await pending[0]?.reply(answer(['A'], true));
+      bloc.refreshController.requestLoading();
+      await pending[1]?.reply(answer(['B'], false));
+      bloc.add(new ChangeFilter('cash_in', ''));
+      await vi.waitFor(() => expect(pending).toHaveLength(3));
+      await pending[2]?.reply(answer(['C'], false, { remark: 'cash_in' }));
+      await reopenOffline();
+      expect(codes()).toEqual(['A']);
+    });
+
+    it('shows nothing and asks nothing when nothing is kept', async () => {
+      await reopenOffline();
+      expect(bloc.state.pageState).toBe(PageState.Loading);
+      expect(bloc.state.keptAt).toBeUndefined();
+      expect(pending).toHaveLength(0);
+    });
   });
 });
