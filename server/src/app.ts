@@ -31,6 +31,8 @@ import { profileRoutes } from './routes/profile.js';
 import { qrCodeRoutes } from './routes/qr_code.js';
 import { receiptRoutes } from './routes/receipt.js';
 import { referenceRoutes } from './routes/reference.js';
+import { reversalRoutes } from './routes/reversal.js';
+import { reversalDeskRoutes } from './routes/reversal_desk.js';
 import { supportRoutes } from './routes/support.js';
 import { transactionRoutes } from './routes/transactions.js';
 import { twoStepRoutes } from './routes/two_step.js';
@@ -172,6 +174,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fundRequestRoutes);
   await app.register(withdrawRoutes);
   await app.register(cashInRoutes);
+  await app.register(reversalRoutes);
   await app.register(receiptRoutes);
   await app.register(qrCodeRoutes);
   await app.register(profileRoutes);
@@ -180,6 +183,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(paymentRoutes, { frameAncestors: options.corsOrigins ?? ['https://localhost'] });
   await app.register(twoStepRoutes);
   await app.register(kycRoutes);
-  if (options.demoMode) await app.register(mailboxRoutes);
+  if (options.demoMode) {
+    await app.register(mailboxRoutes);
+    await app.register(reversalDeskRoutes);
+  }
   return app;
 }

@@ -22,6 +22,8 @@ export interface ServiceLimits {
   ticketPicturesPerDay: number;
   /** Pictures one agent may send with the identity form in a day. */
   kycPicturesPerDay: number;
+  /** How long after a cash in its agent may ask for its reversal. */
+  reversalWindowMs: number;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -38,6 +40,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   registrationsPerHour: 10,
   ticketPicturesPerDay: 30,
   kycPicturesPerDay: 10,
+  reversalWindowMs: DAY_MS,
 };
 
 function positive(name: string, text: string | undefined, fallback: number, unitMs = 1): number {
@@ -93,5 +96,11 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): ServiceLimits {
       d.ticketPicturesPerDay,
     ),
     kycPicturesPerDay: positive('KYC_PICTURES_PER_DAY', env.KYC_PICTURES_PER_DAY, d.kycPicturesPerDay),
+    reversalWindowMs: positive(
+      'CASH_IN_REVERSAL_HOURS',
+      env.CASH_IN_REVERSAL_HOURS,
+      d.reversalWindowMs,
+      60 * 60 * 1000,
+    ),
   };
 }

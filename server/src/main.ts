@@ -90,6 +90,7 @@ if (!settings.publicUrl && !isLoopback(settings.host))
 if (settings.demoMode) {
   console.log(`Demo sign-in: ${settings.demoAgentEmail} / ${settings.demoAgentPassword}`);
   console.log(`Demo mailbox: ${base}dev/mailbox`);
+  console.log(`Demo reversal desk: ${base}dev/reversals`);
 } else {
   console.log(`Demo agent: ${settings.demoAgentEmail} (password from DEMO_AGENT_PASSWORD)`);
 }

@@ -310,6 +310,24 @@ const statements = [
     updated_at TEXT NOT NULL
   )`,
   'CREATE INDEX IF NOT EXISTS cash_ins_sender ON cash_ins (sender_id, id)',
+  // An agent's request to reverse one of the agent's cash ins (its transaction code), and the service's
+  // decision on it. A cash in has at most one request open or applied: the partial unique index holds
+  // that however many requests arrive at once; after a refusal the agent may ask again.
+  `CREATE TABLE IF NOT EXISTS reversal_requests (
+    id INTEGER PRIMARY KEY,
+    agent_id INTEGER NOT NULL REFERENCES users(id),
+    trnx TEXT NOT NULL REFERENCES transactions(trnx),
+    reason TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'reversed', 'refused')),
+    refusal_reason TEXT,
+    created_at TEXT NOT NULL,
+    decided_at TEXT,
+    CHECK ((status = 'refused') = (refusal_reason IS NOT NULL))
+  )`,
+  'CREATE INDEX IF NOT EXISTS reversal_requests_trnx ON reversal_requests (trnx, id)',
+  `CREATE UNIQUE INDEX IF NOT EXISTS reversal_requests_open ON reversal_requests (trnx)
+   WHERE status IN ('pending', 'reversed')`,
+  'CREATE INDEX IF NOT EXISTS reversal_requests_status ON reversal_requests (status, id)',
   // A money submit's key per agent; status NULL while the first request with it is still running, which
   // holds it by the random claim.
   `CREATE TABLE IF NOT EXISTS idempotency_keys (

@@ -1,8 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { sql } from '../db/sql.js';
 import { timestamp } from '../db/timestamp.js';
 import { percentOf, type ScaledDecimal } from '../money/arithmetic.js';
+import { insertTransaction, transactionCode } from './ledger_entry.js';
 import {
   type CurrencyRecord,
   type CurrencyRow,
@@ -46,35 +46,6 @@ const addToWallet = sql<[number, string, number, number], { id: number; balance:
 );
 const selectBalance = sql<[number], { balance: number }>('SELECT balance FROM wallets WHERE id = ?');
 
-interface TransactionEntry {
-  trnx: string;
-  user: UserRow;
-  currencyId: number;
-  walletId: number;
-  amount: number;
-  remark: 'cash_in' | 'cash_in_commission';
-  type: '+' | '-';
-  details: string;
-  /** The code of the transaction this one belongs to: the cash in of a commission. */
-  reference: string | null;
-  /** The other side of a movement between two users, for its receipt. */
-  party: UserRow | null;
-  stamp: string;
-}
-type EntryRow = Omit<TransactionEntry, 'user' | 'party'> & {
-  userId: number;
-  userType: string;
-  partyId: number | null;
-};
-const insertEntry = sql<[EntryRow]>(
-  `INSERT INTO transactions (trnx, user_id, user_type, currency_id, wallet_id, charge, amount, remark, type,
-     details, invoice_num, reference, created_at, updated_at, party_id)
-   VALUES (@trnx, @userId, @userType, @currencyId, @walletId, 0, @amount, @remark, @type, @details, NULL,
-     @reference, @stamp, @stamp, @partyId)`,
-);
-function insertTransaction(db: Db, { user, party, ...entry }: TransactionEntry): void {
-  insertEntry(db).run({ ...entry, userId: user.id, userType: user.user_type, partyId: party?.id ?? null });
-}
 const insertCashIn = sql<[number, number, number, number, string, string]>(
   `INSERT INTO cash_ins (sender_id, receiver_id, currency_id, amount, charge, created_at, updated_at)
    VALUES (?, ?, ?, ?, 0, ?, ?)`,
@@ -136,11 +107,6 @@ export interface CashInResult {
   commission: number;
   /** The agent's balance after it, commission included. */
   balance: number;
-}
-
-/** A transaction code: two letters and sixteen upper-case hex digits. */
-function transactionCode(prefix: 'CI' | 'CM'): string {
-  return `${prefix}${randomBytes(8).toString('hex').toUpperCase()}`;
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.js';
 import { sql } from '../db/sql.js';
 import { type CurrencyRecord, currenciesById, currencyRecord, formatAmount } from './money.js';
+import { latestReversals, mayRequestReversal, type ReversalRecord, reversalRecord } from './reversal.js';
 
 export interface TransactionRow {
   id: number;
@@ -17,6 +18,8 @@ export interface TransactionRow {
   invoice_num: string | null;
   /** The code of the transaction this one belongs to (a commission's cash in), if any. */
   reference: string | null;
+  /** The other side of a movement between two users (a cash in's customer), if any. */
+  party_id: number | null;
   created_at: string;
   updated_at: string;
 }
@@ -37,6 +40,16 @@ export interface TransactionRecord {
   date: string;
   updated_at: string;
   currency: CurrencyRecord;
+  /** Whether the agent may ask now for a reversal of it (a cash in of the agent's, recent, none open). */
+  reversible: boolean;
+  /** Its latest reversal request, if there is one. */
+  reversal: ReversalRecord | null;
+}
+
+/** How long after a cash in its reversal may be asked for, and the time it is now. */
+export interface ReversalWindow {
+  windowMs: number;
+  now: number;
 }
 
 const selectLatest = sql<[number, number], TransactionRow>(
@@ -68,12 +81,24 @@ export function transactionDate(iso: string): string {
   return `${pad(d.getUTCDate())} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 }
 
-/** The answer records of transaction rows; rows whose currency is unknown are left out. */
-export function transactionRecords(db: Db, rows: TransactionRow[]): TransactionRecord[] {
+/**
+ * The answer records of transaction rows, each with its latest reversal request; rows whose currency
+ * is unknown are left out. Without a `window` no row is offered for reversal.
+ */
+export function transactionRecords(
+  db: Db,
+  rows: TransactionRow[],
+  window?: ReversalWindow,
+): TransactionRecord[] {
   const currencies = currenciesById(db);
+  const reversals = latestReversals(
+    db,
+    rows.filter((row) => row.remark === 'cash_in').map((row) => row.trnx),
+  );
   return rows.flatMap((row) => {
     const currency = currencies.get(row.currency_id);
     if (!currency) return [];
+    const reversal = reversals.get(row.trnx);
     return [
       {
         id: row.id,
@@ -91,6 +116,8 @@ export function transactionRecords(db: Db, rows: TransactionRow[]): TransactionR
         date: transactionDate(row.created_at),
         updated_at: row.updated_at,
         currency: currencyRecord(currency),
+        reversible: window !== undefined && mayRequestReversal(row, reversal, window.windowMs, window.now),
+        reversal: reversal ? reversalRecord(reversal) : null,
       },
     ];
   });

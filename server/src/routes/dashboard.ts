@@ -16,7 +16,10 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
     const { user } = sessionOf(request);
     return ok('Dashboard data.', {
       wallets: userWallets(db, user.id),
-      recentTransactions: transactionRecords(db, latestTransactions(db, user.id, RECENT_TRANSACTIONS)),
+      recentTransactions: transactionRecords(db, latestTransactions(db, user.id, RECENT_TRANSACTIONS), {
+        windowMs: app.limits.reversalWindowMs,
+        now: Date.now(),
+      }),
       recentWithdraw: withdrawalRecords(db, latestWithdrawals(db, user.id, RECENT_WITHDRAWALS)),
       totalTransferMoney: transactionTotal(db, user.id, 'transfer_money'),
       totalExchange: transactionTotal(db, user.id, 'money_exchange'),

@@ -1,26 +1,13 @@
-import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { devPage, devPagePolicy, escapeHtml } from '../http/dev_page.js';
 import { type MailboxEntry, readMailbox } from '../records/mailbox.js';
-
-const escapes: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => escapes[char] ?? char);
-}
 
 const style = `
 body { font-family: system-ui, sans-serif; margin: 1rem auto; max-width: 40rem; padding: 0 1rem; color: #292d32; }
 article { border: 1px solid #ddd; border-radius: 8px; margin: 0.75rem 0; padding: 0.75rem; }
 pre { white-space: pre-wrap; font-family: inherit; margin: 0.5rem 0 0; }
 `;
-/** The page's own policy: nothing but its one inline style, allowed by its hash. */
-const pagePolicy = `default-src 'none'; style-src 'sha256-${createHash('sha256').update(style).digest('base64')}'; frame-ancestors 'none'`;
+const pagePolicy = devPagePolicy(style);
 
 function page(entries: MailboxEntry[]): string {
   const items = entries
@@ -31,20 +18,11 @@ function page(entries: MailboxEntry[]): string {
 </article>`,
     )
     .join('\n');
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Demo mailbox</title>
-<style>${style}</style>
-</head>
-<body>
-<h1>Demo mailbox</h1>
-<p>E-mails the demo service would have sent, newest first.</p>
-${items || '<p>No e-mails yet.</p>'}
-</body>
-</html>`;
+  return devPage(
+    'Demo mailbox',
+    style,
+    `<p>E-mails the demo service would have sent, newest first.</p>\n${items || '<p>No e-mails yet.</p>'}`,
+  );
 }
 
 /** The demo mailbox: every e-mail the service sent, as a page and as JSON. Only registered in demo mode. */

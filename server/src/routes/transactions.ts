@@ -23,8 +23,15 @@ export async function transactionRoutes(app: FastifyInstance): Promise<void> {
     const page = requestedPage(request);
     const filter = { remark: remark.trim(), search: search.trim() };
     const { rows, total } = agentTransactions(db, user.id, filter, page, TRANSACTIONS_PER_PAGE);
+    const window = { windowMs: app.limits.reversalWindowMs, now: Date.now() };
     return ok('Transactions.', {
-      transections: pagedList(request, page, TRANSACTIONS_PER_PAGE, total, transactionRecords(db, rows)),
+      transections: pagedList(
+        request,
+        page,
+        TRANSACTIONS_PER_PAGE,
+        total,
+        transactionRecords(db, rows, window),
+      ),
       remark_list: agentRemarks(db, user.id),
       remark: filter.remark,
       search: filter.search,
