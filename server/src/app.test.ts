@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { type AddressInfo, connect } from 'node:net';
 import { join } from 'node:path';
 import type { InjectOptions } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   AGENT_EMAIL,
   formPost,
@@ -11,18 +11,16 @@ import {
   signedGet,
   signIn,
   startTestApp,
-  type TestApp,
 } from './test_support/app_fixture.js';
+import { useTestApp } from './test_support/use_test_app.js';
 
-let t: TestApp;
+const t = useTestApp();
 
-beforeAll(async () => {
-  t = await startTestApp();
+beforeAll(() => {
   t.app.get('/api/fails', { config: { auth: 'public' } }, async () => {
     throw new Error('disk at /secret/path is broken');
   });
 });
-afterAll(() => t.close());
 
 describe('answers outside the endpoints', () => {
   it.each(['/api/unknown', '/api/agent/unknown', '/nothing-here'])('%s is a 404 envelope', async (url) => {

@@ -1,17 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { releaseUnansweredKeys } from '../records/idempotency_key.js';
-import { formPost, signIn, startTestApp, type TestApp } from '../test_support/app_fixture.js';
+import { formPost, signIn } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 import { fail, ok } from './envelope.js';
 import { idempotencyTexts, sendMoved } from './idempotency.js';
 
-let t: TestApp;
+const t = useTestApp();
 let token: string;
 let other: string;
 const runs: string[] = [];
 let gate: Promise<void> = Promise.resolve();
 
 beforeAll(async () => {
-  t = await startTestApp();
   // A submit that counts its runs and moves by adding a row; "slow" waits for the gate, "fault"
   // throws, "refuse" is refused.
   t.app.db.exec('CREATE TABLE test_moves (amount TEXT NOT NULL)');
@@ -33,7 +33,6 @@ beforeAll(async () => {
   other = await signIn(t.app, 'twofa@corvel.test');
   t.app.db.prepare('UPDATE access_tokens SET two_step_passed = 1').run();
 });
-afterAll(() => t.close());
 
 const moves = (amount: string) =>
   (t.app.db.prepare('SELECT COUNT(*) AS n FROM test_moves WHERE amount = ?').get(amount) as { n: number }).n;

@@ -1,17 +1,16 @@
 // A debit checks the balance as it is stored when the money moves, not as it was read before.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startTestApp, type TestApp } from '../test_support/app_fixture.js';
+import { beforeAll, expect, it } from 'vitest';
+import { useTestApp } from '../test_support/use_test_app.js';
 import { applyCashIn, findAnyUserByEmail, findOwnWallet, type OwnWallet } from './cash_in.js';
 import type { UserRow } from './user.js';
 import { holdWithdrawal } from './withdrawal.js';
 
-let t: TestApp;
+const t = useTestApp();
 let agent: UserRow;
 let customer: UserRow;
 let wallet: OwnWallet;
 let methodId: number;
-beforeAll(async () => {
-  t = await startTestApp();
+beforeAll(() => {
   const { db } = t.app;
   const found = [findAnyUserByEmail(db, 'agent@corvel.test'), findAnyUserByEmail(db, 'customer@corvel.test')];
   const [agentRow, customerRow] = found;
@@ -25,7 +24,6 @@ beforeAll(async () => {
   if (!agentRow || !customerRow || !read) throw new Error('demo data missing');
   [agent, customer, wallet, methodId] = [agentRow, customerRow, read, usd.method_id];
 });
-afterAll(() => t.close());
 
 const AMOUNT = 5_000;
 

@@ -1,19 +1,18 @@
 // The debits judge the balance that the wallet holds when they write, not the one a request read before.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AGENT_EMAIL, startTestApp, type TestApp } from '../test_support/app_fixture.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AGENT_EMAIL } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 import { applyCashIn, findAnyUserByEmail, findOwnWallet } from './cash_in.js';
 import { findUserByEmail, type UserRow } from './user.js';
 import { holdWithdrawal, methodsOfCurrency } from './withdrawal.js';
 
-let t: TestApp;
+const t = useTestApp();
 let agent: UserRow;
-beforeAll(async () => {
-  t = await startTestApp();
+beforeAll(() => {
   const found = findUserByEmail(t.app.db, AGENT_EMAIL, 'agent');
   if (!found) throw new Error('no demo agent');
   agent = found;
 });
-afterAll(() => t.close());
 
 /** Every balance and the number of rows that a money move writes, to show that nothing moved. */
 const ledger = () => {

@@ -2,19 +2,15 @@
 // the money once: the first finds the request pending, every other finds it decided.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startTestApp, type TestApp } from '../test_support/app_fixture.js';
+import { expect, it } from 'vitest';
+import { useTestApp } from '../test_support/use_test_app.js';
 import { applyCashIn, findAnyUserByEmail, findOwnWallet } from './cash_in.js';
 import { requestReversal } from './reversal.js';
 
 const racer = join(import.meta.dirname, '..', 'test_support', 'reversal_racer.ts');
 const RACERS = 4;
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await startTestApp();
-});
-afterAll(() => t.close());
+const t = useTestApp();
 
 function start(id: number): { child: ChildProcess; ready: Promise<void>; outcome: Promise<string> } {
   const child = spawn(

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   AGENT_EMAIL,
   formPost,
@@ -13,16 +13,11 @@ import {
   PNG,
   signedGet,
   signIn,
-  startTestApp,
-  type TestApp,
 } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 import { UPLOAD_LIMIT_BYTES } from '../uploads/limits.js';
 
-let t: TestApp;
-beforeEach(async () => {
-  t = await startTestApp();
-});
-afterEach(() => t.close());
+const t = useTestApp({ perTest: true });
 
 function register(
   fields: Record<string, string> = NEW_AGENT,

@@ -1,23 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { checkCode, issueCode } from '../security/codes.js';
-import {
-  bearer,
-  formPost,
-  latestCode,
-  otherCode,
-  signedGet,
-  signIn,
-  startTestApp,
-  type TestApp,
-} from '../test_support/app_fixture.js';
+import { bearer, formPost, latestCode, otherCode, signedGet, signIn } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 
 const TWO_STEP = 'twofa@corvel.test';
 
-let t: TestApp;
-beforeEach(async () => {
-  t = await startTestApp();
-});
-afterEach(() => t.close());
+const t = useTestApp({ perTest: true });
 
 const verify = (code: string, token: string) =>
   t.app.inject(formPost('/api/agent/two-step/verify', { code }, token));

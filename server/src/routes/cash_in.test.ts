@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { commissionPercent } from '../money/commission.js';
-import { formPost, signedGet, signIn, startTestApp, type TestApp } from '../test_support/app_fixture.js';
+import { formPost, signedGet, signIn, startTestApp } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 import { cashInTexts } from './cash_in.js';
 
-let t: TestApp;
-let token: string;
-beforeAll(async () => {
-  t = await startTestApp();
-  token = await signIn(t.app);
-});
-afterAll(() => t.close());
+const t = useTestApp({ signIn: true });
 
 interface Balance {
   email: string;
@@ -39,7 +34,7 @@ const transactionCount = (): number =>
   t.app.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM transactions').get()?.n ?? 0;
 
 const cashIn = (fields: Record<string, string>, headers: Record<string, string> = {}) => {
-  const options = formPost('/api/agent/cash-in', fields, token);
+  const options = formPost('/api/agent/cash-in', fields, t.token);
   options.headers = { ...options.headers, ...headers };
   return t.app.inject(options);
 };
@@ -52,7 +47,7 @@ beforeEach(() => {
 
 describe('GET cash-in', () => {
   it('sends the wallets, the currencies with one default, the limits and recent cash ins', async () => {
-    const body = (await signedGet(t.app, '/api/agent/cash-in', token)).json();
+    const body = (await signedGet(t.app, '/api/agent/cash-in', t.token)).json();
     expect(body.success).toBe(true);
     const { wallets, currencies, charge, recent_requests } = body.response;
     expect(wallets.map((w: { currency: { code: string } }) => w.currency.code)).toEqual([
@@ -112,7 +107,7 @@ describe('POST cash-in', () => {
     expect(reply.json().response.trnx).toBe(rows[0]?.trnx);
     // The commission goes to the paying wallet and names the cash in it was earned on.
     expect(rows[2]).toMatchObject({ wallet_id: Number(agentUsd), reference: rows[0]?.trnx });
-    const recent = (await signedGet(t.app, '/api/agent/cash-in', token)).json().response.recent_requests;
+    const recent = (await signedGet(t.app, '/api/agent/cash-in', t.token)).json().response.recent_requests;
     expect(recent[0]).toMatchObject({ request_amount: '125.00', receiver: { email: 'tanvir@corvel.test' } });
   });
 
@@ -186,7 +181,7 @@ describe('POST cash-in', () => {
 });
 
 describe('POST check-user', () => {
-  const check = (receiver: string) => t.app.inject(formPost('/api/agent/check-user', { receiver }, token));
+  const check = (receiver: string) => t.app.inject(formPost('/api/agent/check-user', { receiver }, t.token));
 
   it('accepts a known customer, whatever the case', async () => {
     const reply = await check('Customer@Corvel.test');
@@ -208,8 +203,8 @@ describe('POST check-user', () => {
 
 describe('GET generate-qrcode', () => {
   it('stores a PNG of the agent and serves it by a relative path', async () => {
-    const first = (await signedGet(t.app, '/api/agent/generate-qrcode', token)).json();
-    const again = (await signedGet(t.app, '/api/agent/generate-qrcode', token)).json();
+    const first = (await signedGet(t.app, '/api/agent/generate-qrcode', t.token)).json();
+    const again = (await signedGet(t.app, '/api/agent/generate-qrcode', t.token)).json();
     expect(first.response.qrcode_image).toMatch(/^uploads\/qr\/[0-9a-f]{32}\.png$/);
     expect(again.response.qrcode_image).toBe(first.response.qrcode_image);
     const picture = await t.app.inject({ method: 'GET', url: `/${first.response.qrcode_image}` });

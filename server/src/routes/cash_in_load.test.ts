@@ -1,18 +1,15 @@
 // Many cash ins at once over loopback, some over the balance and some sent again with the same key:
 // afterwards no money was made or lost but the agent's commissions, each credited once for its cash in,
 // no balance is negative and no key moved money twice.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { signIn, startTestApp, type TestApp } from '../test_support/app_fixture.js';
 
-let t: TestApp;
+import { beforeAll, expect, it } from 'vitest';
+import { useTestApp } from '../test_support/use_test_app.js';
+
+const t = useTestApp({ signIn: true });
 let base: string;
-let token: string;
 beforeAll(async () => {
-  t = await startTestApp();
-  token = await signIn(t.app);
   base = await t.app.listen({ host: '127.0.0.1', port: 0 });
 });
-afterAll(() => t.close());
 
 const totals = () =>
   t.app.db
@@ -50,7 +47,7 @@ it('keeps the ledger whole under 240 concurrent cash ins', async () => {
     sends.map(async ({ key, fields }) => {
       const reply = await fetch(`${base}/api/agent/cash-in`, {
         method: 'POST',
-        headers: { authorization: `Bearer ${token}`, 'idempotency-key': key },
+        headers: { authorization: `Bearer ${t.token}`, 'idempotency-key': key },
         body: new URLSearchParams(fields),
       });
       const body = (await reply.json()) as {

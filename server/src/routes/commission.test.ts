@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { formPost, signedGet, signIn, startTestApp, type TestApp } from '../test_support/app_fixture.js';
+import { describe, expect, it } from 'vitest';
+import { formPost, signedGet } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 import { commissionTexts, dayTexts } from './texts.js';
 
-let t: TestApp;
-let token: string;
-beforeAll(async () => {
-  t = await startTestApp();
-  token = await signIn(t.app);
-});
-afterAll(() => t.close());
+const t = useTestApp({ signIn: true });
 
 interface Total {
   count: number;
@@ -19,7 +14,7 @@ interface Statement {
   transactions: { data: { trnx: string; amount: string; remark: string }[]; next_page_url: string | null };
 }
 
-const statement = (query: string) => signedGet(t.app, `/api/agent/commission?${query}`, token);
+const statement = (query: string) => signedGet(t.app, `/api/agent/commission?${query}`, t.token);
 const byCode = (body: { response: Statement }) =>
   Object.fromEntries(
     body.response.currencies.map(({ currency, cash_in, commission }) => [
@@ -93,7 +88,7 @@ describe('GET commission', () => {
     const codes: string[] = [];
     for (const amount of ['1100', '2345']) {
       const fields = { receiver: 'customer@corvel.test', wallet_id: String(wallet), amount };
-      const reply = await t.app.inject(formPost('/api/agent/cash-in', fields, token));
+      const reply = await t.app.inject(formPost('/api/agent/cash-in', fields, t.token));
       codes.push(reply.json().response.trnx);
     }
     const today = (await statement('time_zone=UTC')).json();

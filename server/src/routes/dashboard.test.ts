@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedGet, signIn, startTestApp, type TestApp } from '../test_support/app_fixture.js';
+import { describe, expect, it } from 'vitest';
+import { signedGet, signIn } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 
-let t: TestApp;
-let token: string;
-beforeAll(async () => {
-  t = await startTestApp();
-  token = await signIn(t.app);
-});
-afterAll(() => t.close());
+const t = useTestApp({ signIn: true });
 
-const dashboard = async () => (await signedGet(t.app, '/api/agent/dashboard', token)).json();
+const dashboard = async () => (await signedGet(t.app, '/api/agent/dashboard', t.token)).json();
 
 describe('dashboard', () => {
   it('sends wallets, recent lists and totals with the types the app reads', async () => {
@@ -78,7 +73,7 @@ describe('dashboard', () => {
     });
 
     const other = await signIn(t.app, 'twofa@corvel.test');
-    expect(other).not.toBe(token);
+    expect(other).not.toBe(t.token);
     db.prepare('UPDATE access_tokens SET two_step_passed = 1').run();
     const theirs = (await signedGet(t.app, '/api/agent/dashboard', other)).json().response;
     expect(theirs.recentTransactions).toEqual([]);

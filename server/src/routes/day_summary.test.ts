@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { formPost, signedGet, signIn, startTestApp, type TestApp } from '../test_support/app_fixture.js';
+import { describe, expect, it } from 'vitest';
+import { formPost, signedGet } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 import { dayTexts } from './texts.js';
 
-let t: TestApp;
-let token: string;
-beforeAll(async () => {
-  t = await startTestApp();
-  token = await signIn(t.app);
-});
-afterAll(() => t.close());
+const t = useTestApp({ signIn: true });
 
 interface Total {
   count: number;
@@ -21,7 +16,7 @@ interface CurrencySummary {
   commission: Total;
 }
 
-const summary = async (query: string) => signedGet(t.app, `/api/agent/day-summary?${query}`, token);
+const summary = async (query: string) => signedGet(t.app, `/api/agent/day-summary?${query}`, t.token);
 const byCode = (currencies: CurrencySummary[]) =>
   Object.fromEntries(
     currencies.map(({ currency, cash_in, withdraw, commission }) => [
@@ -101,7 +96,7 @@ describe('GET day-summary', () => {
       formPost(
         '/api/agent/cash-in',
         { receiver: 'tanvir@corvel.test', wallet_id: String(usd), amount: '20' },
-        token,
+        t.token,
       ),
     );
     expect(cashIn.statusCode).toBe(200);

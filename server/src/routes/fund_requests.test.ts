@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { formPost, signedGet, signIn, startTestApp, type TestApp } from '../test_support/app_fixture.js';
+import { describe, expect, it } from 'vitest';
+import { formPost, signedGet } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 import { FUND_REQUESTS_PER_PAGE, fundTexts } from './fund_requests.js';
 
-let t: TestApp;
-let token: string;
-beforeAll(async () => {
-  t = await startTestApp();
-  token = await signIn(t.app);
-});
-afterAll(() => t.close());
+const t = useTestApp({ signIn: true });
 
 interface FundPage {
   requests: {
@@ -20,9 +15,9 @@ interface FundPage {
 }
 
 const list = async (url = '/api/agent/fund-requests') =>
-  (await signedGet(t.app, url, token)).json<{ response: FundPage }>().response;
+  (await signedGet(t.app, url, t.token)).json<{ response: FundPage }>().response;
 const submit = (fields: Record<string, string>) =>
-  t.app.inject(formPost('/api/agent/fund-request/submit', fields, token));
+  t.app.inject(formPost('/api/agent/fund-request/submit', fields, t.token));
 const count = () => t.app.db.prepare('SELECT COUNT(*) AS n FROM fund_requests').get() as { n: number };
 
 describe('fund requests', () => {
@@ -53,7 +48,7 @@ describe('fund requests', () => {
   it('creates one request for a submit sent again with the same key', async () => {
     const before = count().n;
     const send = () => {
-      const options = formPost('/api/agent/fund-request/submit', { amount: '700', currency: '1' }, token);
+      const options = formPost('/api/agent/fund-request/submit', { amount: '700', currency: '1' }, t.token);
       options.headers = { ...options.headers, 'idempotency-key': '9b2f6c1e-2d4a-4c1b-9a57-0c3e8f1d2a64' };
       return t.app.inject(options);
     };

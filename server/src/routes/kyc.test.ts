@@ -1,24 +1,11 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { latestKycSubmission } from '../records/kyc_submission.js';
-import {
-  type MultipartPart,
-  multipartPost,
-  PNG,
-  signedGet,
-  signIn,
-  startTestApp,
-  type TestApp,
-} from '../test_support/app_fixture.js';
+import { type MultipartPart, multipartPost, PNG, signedGet } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 
-let t: TestApp;
-let token: string;
-beforeEach(async () => {
-  t = await startTestApp();
-  token = await signIn(t.app);
-});
-afterEach(() => t.close());
+const t = useTestApp({ perTest: true, signIn: true });
 
 const picture = (name: string, bytes = PNG): MultipartPart => ({ name, filename: `${name}.png`, bytes });
 const answers: MultipartPart[] = [
@@ -27,7 +14,7 @@ const answers: MultipartPart[] = [
   { name: 'occupation', value: '' },
 ];
 const send = (parts: readonly MultipartPart[]) =>
-  t.app.inject(multipartPost('/api/agent/kyc-form', parts, token));
+  t.app.inject(multipartPost('/api/agent/kyc-form', parts, t.token));
 const stored = () => {
   const folder = join(t.dataDir, 'uploads', 'kyc');
   return existsSync(folder) ? readdirSync(folder) : [];
@@ -37,7 +24,7 @@ const agentId = () =>
 
 describe('the KYC form', () => {
   it('describes number, text and picture fields, some required', async () => {
-    const body = (await signedGet(t.app, '/api/agent/kyc-form-data', token)).json();
+    const body = (await signedGet(t.app, '/api/agent/kyc-form-data', t.token)).json();
     expect(body).toMatchObject({ success: true, message: 'KYC form data.' });
     const fields = body.response.kyc_form_data as { type: string; name: string; required: string }[];
     expect(new Set(fields.map((field) => field.type))).toEqual(new Set(['1', '2', '3']));

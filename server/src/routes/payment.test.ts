@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { revokeToken } from '../records/access_token.js';
 import {
   findPaymentSession,
@@ -6,18 +6,13 @@ import {
   startPaymentSession,
 } from '../records/payment_session.js';
 import { findSession } from '../security/tokens.js';
-import { bearer, signIn, startTestApp, type TestApp } from '../test_support/app_fixture.js';
+import { bearer, signIn } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 
-let t: TestApp;
-let token: string;
-beforeAll(async () => {
-  t = await startTestApp({ frameOrigins: ['http://127.0.0.1:9999'] });
-  token = await signIn(t.app);
-});
-afterAll(() => t.close());
+const t = useTestApp({ overrides: { frameOrigins: ['http://127.0.0.1:9999'] }, signIn: true });
 
 const code = async () =>
-  (await t.app.inject({ method: 'POST', url: '/api/agent/payment-code', headers: bearer(token) })).json<{
+  (await t.app.inject({ method: 'POST', url: '/api/agent/payment-code', headers: bearer(t.token) })).json<{
     response: { code: string; expires_in: number };
   }>().response;
 const pageWith = (query: string, cookie?: string) =>

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   AGENT_EMAIL,
   formPost,
@@ -9,16 +9,11 @@ import {
   PASSWORD,
   signedGet,
   signIn,
-  startTestApp,
-  type TestApp,
 } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 import { UPLOAD_LIMIT_BYTES } from '../uploads/limits.js';
 
-let t: TestApp;
-beforeEach(async () => {
-  t = await startTestApp();
-});
-afterEach(() => t.close());
+const t = useTestApp({ perTest: true });
 
 const changePassword = (token: string, fields: Record<string, string>) =>
   t.app.inject(formPost('/api/agent/change-password', fields, token));

@@ -1,26 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { insertFundRequest } from '../records/fund_request.js';
-import { formPost, signedGet, signIn, startTestApp, type TestApp } from '../test_support/app_fixture.js';
+import { formPost, signedGet } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 import { receiptTexts } from './receipt.js';
 
-let t: TestApp;
-let token: string;
-beforeAll(async () => {
-  t = await startTestApp();
-  token = await signIn(t.app);
-});
-afterAll(() => t.close());
+const t = useTestApp({ signIn: true });
 
 const post = async (url: string, fields: Record<string, string>) =>
-  (await t.app.inject(formPost(url, fields, token))).json();
-const receipt = (code: string, as = token) =>
+  (await t.app.inject(formPost(url, fields, t.token))).json();
+const receipt = (code: string, as = t.token) =>
   signedGet(t.app, `/api/agent/receipt?code=${encodeURIComponent(code)}`, as);
 interface Wallet {
   id: number;
   currency: { id: number; code: string };
 }
 const walletOf = async (code: string): Promise<Wallet> => {
-  const body = (await signedGet(t.app, '/api/agent/cash-in', token)).json();
+  const body = (await signedGet(t.app, '/api/agent/cash-in', t.token)).json();
   const wallet = (body.response.wallets as Wallet[]).find((w) => w.currency.code === code);
   if (!wallet) throw new Error(`no ${code} wallet`);
   return wallet;
@@ -63,7 +58,7 @@ describe('GET receipt', () => {
   it('of a withdrawal: the method as receiver, the charge and the total held, pending', async () => {
     const wallet = await walletOf('BDT');
     const methods = (
-      await signedGet(t.app, `/api/user/withdraw-methods?currency=${wallet.currency.id}`, token)
+      await signedGet(t.app, `/api/user/withdraw-methods?currency=${wallet.currency.id}`, t.token)
     ).json().response.methods as { id: number; name: string }[];
     const method = methods.find((m) => m.name === 'Bank Deposit');
     const answer = await post('/api/agent/withdraw-money', {
@@ -101,7 +96,7 @@ describe('GET receipt', () => {
 
   it('of a seeded cash in names its customer, masked', async () => {
     const page = (
-      await signedGet(t.app, '/api/agent/transactions?remark=cash_in&search=&page=1', token)
+      await signedGet(t.app, '/api/agent/transactions?remark=cash_in&search=&page=1', t.token)
     ).json();
     const seeded = (page.response.transections.data as { trnx: string; details: string }[]).find((row) =>
       row.details.startsWith('Cash in to Sadia'),

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedGet, signIn, startTestApp, type TestApp } from '../test_support/app_fixture.js';
+import { describe, expect, it } from 'vitest';
+import { signedGet, signIn } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 
 const REQUIRED = [
   'transfer-money',
@@ -14,11 +15,7 @@ const REQUIRED = [
   'cash-out',
 ];
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await startTestApp();
-});
-afterAll(() => t.close());
+const t = useTestApp();
 
 describe('reference data', () => {
   it('sends the module entries as the first element of the response list', async () => {

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { reversalTexts } from '../records/reversal.js';
-import { formPost, signedGet, signIn, startTestApp, type TestApp } from '../test_support/app_fixture.js';
+import { formPost, signedGet, startTestApp } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 import { reversalRequestTexts } from './reversal.js';
 
-let t: TestApp;
-let token: string;
-beforeAll(async () => {
-  t = await startTestApp();
-  token = await signIn(t.app);
-});
-afterAll(() => t.close());
+const t = useTestApp({ signIn: true });
 
 const AGENT = 'agent@corvel.test';
 
@@ -35,24 +30,24 @@ const lastRowId = () =>
   t.app.db.prepare<[], { id: number }>('SELECT MAX(id) AS id FROM transactions').get()?.id ?? 0;
 
 async function cashIn(receiver: string, currency: string, amount: string): Promise<string> {
-  const wallets = (await signedGet(t.app, '/api/agent/cash-in', token)).json().response.wallets as {
+  const wallets = (await signedGet(t.app, '/api/agent/cash-in', t.token)).json().response.wallets as {
     id: number;
     currency: { code: string };
   }[];
   const wallet = wallets.find((w) => w.currency.code === currency);
   const reply = await t.app.inject(
-    formPost('/api/agent/cash-in', { receiver, wallet_id: String(wallet?.id), amount }, token),
+    formPost('/api/agent/cash-in', { receiver, wallet_id: String(wallet?.id), amount }, t.token),
   );
   expect(reply.statusCode).toBe(200);
   return reply.json().response.trnx;
 }
 
-const ask = (code: string, reason = 'Sent to the wrong number', as = token) =>
+const ask = (code: string, reason = 'Sent to the wrong number', as = t.token) =>
   t.app.inject(formPost('/api/agent/cash-in/reversal', { code, reason }, as));
 
 /** The agent's transaction record with this code, as the list sends it. */
 async function listed(code: string) {
-  const page = await signedGet(t.app, `/api/agent/transactions?remark=&search=${code}&page=1`, token);
+  const page = await signedGet(t.app, `/api/agent/transactions?remark=&search=${code}&page=1`, t.token);
   return page.json().response.transections.data[0];
 }
 
@@ -128,7 +123,7 @@ describe('asking for a reversal', () => {
 
   it('sent again with the same key gets the first answer, not a refusal', async () => {
     const code = await cashIn('james@corvel.test', 'USD', '12');
-    const options = formPost('/api/agent/cash-in/reversal', { code, reason: 'Typo' }, token);
+    const options = formPost('/api/agent/cash-in/reversal', { code, reason: 'Typo' }, t.token);
     options.headers = { ...options.headers, 'idempotency-key': 'reversal-retry-1' };
     const first = await t.app.inject(options);
     const again = await t.app.inject(options);

@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openTicket } from '../records/support_ticket.js';
-import {
-  formPost,
-  multipartPost,
-  signedGet,
-  signIn,
-  startTestApp,
-  type TestApp,
-} from '../test_support/app_fixture.js';
+import { formPost, multipartPost, signedGet } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 import { TICKETS_PER_PAGE } from './support.js';
 
 const DELAY_MS = 60_000;
-let t: TestApp;
-let token: string;
-beforeAll(async () => {
-  t = await startTestApp({ supportReplyDelayMs: DELAY_MS, publicUrl: 'https://wallet.example/agents' });
-  token = await signIn(t.app);
+const t = useTestApp({
+  overrides: { supportReplyDelayMs: DELAY_MS, publicUrl: 'https://wallet.example/agents' },
+  signIn: true,
 });
-afterAll(() => t.close());
 
 interface Ticket {
   ticket_num: string;
@@ -40,15 +31,15 @@ const PNG = Buffer.from(
 );
 
 const tickets = async (url = '/api/user/support/tickets') =>
-  (await signedGet(t.app, url, token)).json<{
+  (await signedGet(t.app, url, t.token)).json<{
     response: { tickets: { data: Ticket[]; next_page_url: string | null; total: number } };
   }>().response.tickets;
 const messages = async (ticketNum: string) =>
-  (await signedGet(t.app, `/api/user/support/ticket/messages/${ticketNum}`, token)).json<{
+  (await signedGet(t.app, `/api/user/support/ticket/messages/${ticketNum}`, t.token)).json<{
     response: { messages: Message[] };
   }>().response.messages;
 const open = async (subject: string) =>
-  (await t.app.inject(formPost('/api/user/open/support/ticket', { subject }, token))).json<{
+  (await t.app.inject(formPost('/api/user/open/support/ticket', { subject }, t.token))).json<{
     response: Ticket;
   }>().response;
 
@@ -75,9 +66,9 @@ describe('support tickets', () => {
       id: number;
     };
     const foreign = openTicket(t.app.db, customer.id, 'Not yours');
-    const reply = await signedGet(t.app, `/api/user/support/ticket/messages/${foreign.ticket_num}`, token);
+    const reply = await signedGet(t.app, `/api/user/support/ticket/messages/${foreign.ticket_num}`, t.token);
     expect(reply.statusCode).toBe(404);
-    const missing = await signedGet(t.app, '/api/user/support/ticket/messages/00000000', token);
+    const missing = await signedGet(t.app, '/api/user/support/ticket/messages/00000000', t.token);
     expect(missing.statusCode).toBe(404);
   });
 
@@ -91,7 +82,7 @@ describe('support tickets', () => {
           { name: 'message', value: 'See the receipt.' },
           { name: 'file', filename: 'receipt.png', bytes: PNG },
         ],
-        token,
+        t.token,
       ),
     );
     expect(reply.statusCode).toBe(200);
@@ -138,7 +129,7 @@ describe('support tickets', () => {
       ],
     ];
     for (const [parts, message] of cases) {
-      const reply = await t.app.inject(multipartPost(url, parts, token));
+      const reply = await t.app.inject(multipartPost(url, parts, t.token));
       expect(reply.statusCode).toBe(422);
       expect(reply.json()).toMatchObject({ success: false, message });
     }
@@ -159,13 +150,13 @@ describe('support tickets', () => {
     ['Bengali with a joiner and a non-joiner', 'র\u200D্যাব ক্\u200Cষ', true],
     ['an emoji sequence', 'Family 👨\u200D👩\u200D👧', true],
   ])('judges %s in a subject and a message', async (_name, text, accepted) => {
-    const subject = await t.app.inject(formPost('/api/user/open/support/ticket', { subject: text }, token));
+    const subject = await t.app.inject(formPost('/api/user/open/support/ticket', { subject: text }, t.token));
     const ticket = accepted ? subject.json<{ response: Ticket }>().response : await open('Texts');
     const reply = await t.app.inject(
       multipartPost(
         `/api/user/reply/ticket/${ticket.ticket_num}`,
         [{ name: 'message', value: `${text}\n` }],
-        token,
+        t.token,
       ),
     );
     if (accepted) {
@@ -194,7 +185,7 @@ describe('contact form', () => {
 
   it('keeps the message and mails the confirmation to the agent’s own address', async () => {
     const reply = await t.app.inject(
-      formPost('/api/agent/contact-us', { ...fields, email: 'someone@else.test' }, token),
+      formPost('/api/agent/contact-us', { ...fields, email: 'someone@else.test' }, t.token),
     );
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toMatchObject({ success: true, message: expect.stringContaining('sent') });
@@ -206,9 +197,9 @@ describe('contact form', () => {
 
   it('refuses a missing subject and a bad address', async () => {
     const { subject: _left, ...noSubject } = fields;
-    const missing = await t.app.inject(formPost('/api/agent/contact-us', noSubject, token));
+    const missing = await t.app.inject(formPost('/api/agent/contact-us', noSubject, t.token));
     expect(missing.json()).toMatchObject({ message: 'The subject field is required.' });
-    const bad = await t.app.inject(formPost('/api/agent/contact-us', { ...fields, email: 'nope' }, token));
+    const bad = await t.app.inject(formPost('/api/agent/contact-us', { ...fields, email: 'nope' }, t.token));
     expect(bad.statusCode).toBe(422);
   });
 });

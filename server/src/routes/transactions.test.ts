@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MERCHANT_REFERENCE } from '../db/seed_lists.js';
-import { signedGet, signIn, startTestApp, type TestApp } from '../test_support/app_fixture.js';
+import { signedGet } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 import { TRANSACTIONS_PER_PAGE } from './transactions.js';
 
-let t: TestApp;
-let token: string;
-beforeAll(async () => {
-  t = await startTestApp();
-  token = await signIn(t.app);
-});
-afterAll(() => t.close());
+const t = useTestApp({ signIn: true });
 
 interface Page {
   transections: {
@@ -24,7 +19,7 @@ interface Page {
   search: string;
 }
 
-const transactions = async (query: string, as = token) => {
+const transactions = async (query: string, as = t.token) => {
   const reply = await signedGet(t.app, `/api/agent/transactions?${query}`, as);
   return { status: reply.statusCode, body: reply.json<{ success: boolean; response: Page }>() };
 };
@@ -43,7 +38,7 @@ describe('transactions', () => {
     expect(last.next_page_url).toBeNull();
     expect(last.data.length).toBe(page.total - (page.last_page - 1) * TRANSACTIONS_PER_PAGE);
 
-    const newest = (await signedGet(t.app, '/api/agent/dashboard', token)).json().response;
+    const newest = (await signedGet(t.app, '/api/agent/dashboard', t.token)).json().response;
     expect(page.data.slice(0, 10).map((row) => row.trnx)).toEqual(
       newest.recentTransactions.map((row: { trnx: string }) => row.trnx),
     );

@@ -7,19 +7,17 @@ import {
   PASSWORD,
   signedGet,
   signIn,
-  startTestApp,
-  type TestApp,
 } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 
-let t: TestApp;
+const t = useTestApp({ perTest: true });
+// A test may sign in again (after moving the clock), so the token is the file's own.
 let token: string;
 beforeEach(async () => {
-  t = await startTestApp();
   token = await signIn(t.app);
 });
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  await t.close();
 });
 
 const sendCode = (password = PASSWORD, confirmation = password) =>

@@ -1,21 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  formPost,
-  latestCode,
-  otherCode,
-  signedGet,
-  signIn,
-  startTestApp,
-  type TestApp,
-} from '../test_support/app_fixture.js';
+import { describe, expect, it } from 'vitest';
+import { formPost, latestCode, otherCode, signedGet, signIn } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 
 const UNVERIFIED = 'unverified@corvel.test';
 
-let t: TestApp;
-beforeEach(async () => {
-  t = await startTestApp();
-});
-afterEach(() => t.close());
+const t = useTestApp({ perTest: true });
 
 const verifyEmail = (code: string, token: string) =>
   t.app.inject(formPost('/api/user/verify-email', { code }, token));

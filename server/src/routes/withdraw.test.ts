@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { formPost, signedGet, signIn, startTestApp, type TestApp } from '../test_support/app_fixture.js';
+import { describe, expect, it } from 'vitest';
+import { formPost, signedGet, signIn } from '../test_support/app_fixture.js';
+import { useTestApp } from '../test_support/use_test_app.js';
 
-let t: TestApp;
-let token: string;
-beforeAll(async () => {
-  t = await startTestApp();
-  token = await signIn(t.app);
-});
-afterAll(() => t.close());
+const t = useTestApp({ signIn: true });
 
 interface Wallet {
   id: number;
@@ -24,7 +19,7 @@ interface Method {
   percent_charge: string;
 }
 
-const get = async (url: string, as = token) => (await signedGet(t.app, url, as)).json();
+const get = async (url: string, as = t.token) => (await signedGet(t.app, url, as)).json();
 const wallets = async (): Promise<Wallet[]> => (await get('/api/agent/withdraw-money')).response.wallets;
 const walletOf = async (code: string): Promise<Wallet> => {
   const wallet = (await wallets()).find((w) => w.currency.code === code);
@@ -38,7 +33,7 @@ const methodNamed = async (currencyId: number, name: string): Promise<Method> =>
   if (!method) throw new Error(`no method ${name}`);
   return method;
 };
-const submit = (fields: Record<string, string>, as = token, key?: string) => {
+const submit = (fields: Record<string, string>, as = t.token, key?: string) => {
   const options = formPost('/api/agent/withdraw-money', fields, as);
   if (key !== undefined) options.headers = { ...options.headers, 'idempotency-key': key };
   return t.app.inject(options);
@@ -75,7 +70,7 @@ describe('withdraw form data and methods', () => {
   it('sends no methods for an unknown currency and refuses a currency that is no id', async () => {
     expect(await methods(99)).toEqual([]);
     for (const query of ['', '?currency=', '?currency=abc', '?currency=1&currency=2']) {
-      const reply = await signedGet(t.app, `/api/user/withdraw-methods${query}`, token);
+      const reply = await signedGet(t.app, `/api/user/withdraw-methods${query}`, t.token);
       expect(reply.statusCode).toBe(422);
       expect(reply.json().response).toEqual({ currency: ['The selected currency is invalid.'] });
     }
@@ -194,11 +189,11 @@ describe('a withdrawal request', () => {
       user_data: 'IBAN DE00',
     };
     const before = countRows('withdrawals');
-    const first = await submit(fields, token, 'b3a1c0de-0000-4000-8000-000000000001');
-    const repeat = await submit(fields, token, 'b3a1c0de-0000-4000-8000-000000000001');
+    const first = await submit(fields, t.token, 'b3a1c0de-0000-4000-8000-000000000001');
+    const repeat = await submit(fields, t.token, 'b3a1c0de-0000-4000-8000-000000000001');
     expect(first.statusCode).toBe(200);
     expect(repeat.body).toBe(first.body);
-    const other = await submit({ ...fields, amount: '21' }, token, 'b3a1c0de-0000-4000-8000-000000000001');
+    const other = await submit({ ...fields, amount: '21' }, t.token, 'b3a1c0de-0000-4000-8000-000000000001');
     expect(other.statusCode).toBe(422);
     expect(countRows('withdrawals')).toBe(before + 1);
     // 20.00 + 0.50 fixed + 1% of 20.00
@@ -233,7 +228,7 @@ describe('a withdrawal request', () => {
 
 describe('the withdraw history', () => {
   it('pages newest first with full next-page links under the service’s address', async () => {
-    const first = await signedGet(t.app, '/api/agent/withdraw-history', token);
+    const first = await signedGet(t.app, '/api/agent/withdraw-history', t.token);
     const page1 = first.json().response.withdrawals;
     expect(page1).toMatchObject({ current_page: 1, per_page: 10, from: 1, to: 10 });
     expect(page1.total).toBeGreaterThanOrEqual(21);
