@@ -29,7 +29,7 @@ const app = await buildApp({
   demoMode: true,
   demoAgentEmail: email,
   demoAgentPassword: password,
-  staticDir: join(root, 'app', 'dist'),
+  staticDir: process.env.BENCH_APP_DIR ?? join(root, 'app', 'dist'),
 });
 const agent = findUserByEmail(app.db, email, 'agent');
 if (!agent) throw new Error('the demo agent is missing');
@@ -136,9 +136,9 @@ try {
   const jumps = await scrollThrough(page, 'screen');
   // The same two passes again, traced, for the thread time of their longest task.
   await scrollToTop(page);
-  const flingCpu = (await longestTasks(browser, page, () => scrollThrough(page, 100))).longest;
+  const flingCpu = await longestTasks(browser, page, () => scrollThrough(page, 100));
   await scrollToTop(page);
-  const jumpsCpu = (await longestTasks(browser, page, () => scrollThrough(page, 'screen'))).longest;
+  const jumpsCpu = await longestTasks(browser, page, () => scrollThrough(page, 'screen'));
   const nodes = await page.evaluate(() => ({
     page: document.querySelector('[data-testid="transactions-page"]')?.querySelectorAll('*').length ?? 0,
     rows: document.querySelectorAll('[data-testid="transactions-page"] [data-index]').length,
@@ -155,11 +155,13 @@ try {
     ['fling 100 px a frame: long tasks (> 50 ms)', String(fling.longTasks)],
     ['fling 100 px a frame: longest long task', longest(fling)],
     ['fling 100 px a frame: longest frame', `${Math.round(fling.longestFrame)} ms`],
-    ['fling 100 px a frame: longest task, thread time', `${Math.round(flingCpu)} ms`],
+    ['fling 100 px a frame: longest task, thread time', `${Math.round(flingCpu.longest)} ms`],
+    ['fling 100 px a frame: tasks over 50 ms, thread time', String(flingCpu.over50)],
     ['a screen a frame: long tasks (> 50 ms)', String(jumps.longTasks)],
     ['a screen a frame: longest long task', longest(jumps)],
     ['a screen a frame: longest frame', `${Math.round(jumps.longestFrame)} ms`],
-    ['a screen a frame: longest task, thread time', `${Math.round(jumpsCpu)} ms`],
+    ['a screen a frame: longest task, thread time', `${Math.round(jumpsCpu.longest)} ms`],
+    ['a screen a frame: tasks over 50 ms, thread time', String(jumpsCpu.over50)],
     ['JS heap used after GC', `${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`],
   ];
   console.log(`\nLong list: ${pages} pages of transactions, CPU ×${cpuRate}, 393 × 851 phone`);

@@ -108,7 +108,7 @@ function median(values: number[]): number {
 }
 
 const site = mkdtempSync(join(tmpdir(), 'corvel-bench-'));
-cpSync(join(root, 'app', 'dist'), site, { recursive: true });
+cpSync(process.env.BENCH_APP_DIR ?? join(root, 'app', 'dist'), site, { recursive: true });
 writeFileSync(
   join(site, 'blank.html'),
   '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body>blank</body></html>\n',
