@@ -26,8 +26,8 @@ import { RecentLists } from './recent_lists';
 import { WalletCarousel, WalletIndicator } from './wallet_carousel';
 
 /**
- * The loaded dashboard. The recent lists come a frame after the cards and quick actions, so that drawing
- * the page is two short tasks rather than one long one.
+ * The loaded dashboard, in three frames: the wallet cards, then the quick actions and the day's totals,
+ * then the recent lists, so that drawing the page is three short tasks rather than one long one.
  */
 function MainContent(props: {
   dashboard: Response | undefined;
@@ -36,7 +36,7 @@ function MainContent(props: {
   openPage: (route: PlainRouteName) => void;
 }) {
   const { dashboard, daySummary, bloc, openPage } = props;
-  const stage = useFrameStage(1);
+  const stage = useFrameStage(2);
   const wallets = dashboard?.wallets ?? [];
   return (
     <div class={styles.content} data-testid="main-content">
@@ -46,9 +46,13 @@ function MainContent(props: {
         walletIndex={bloc.walletIndex}
         controller={bloc.carouselController}
       />
-      <QuickActions openDrawer={() => bloc.scaffoldKey.openDrawer()} openPage={openPage} />
-      {daySummary && <DaySummaryCard summary={daySummary} onOpen={() => openPage('/transactions')} />}
       {stage >= 1 && (
+        <>
+          <QuickActions openDrawer={() => bloc.scaffoldKey.openDrawer()} openPage={openPage} />
+          {daySummary && <DaySummaryCard summary={daySummary} onOpen={() => openPage('/transactions')} />}
+        </>
+      )}
+      {stage >= 2 && (
         <RecentLists
           transactions={dashboard?.recentTransactions ?? []}
           withdrawals={dashboard?.recentWithdraw ?? []}
