@@ -3,7 +3,8 @@
 // fresh start, which ends on sign-in, and a start with a stored session, which ends on the main page.
 // Prints the medians of "splash drawn" (the launch screen's first frame), of sign-in and the main page
 // usable after the splash's hold (counted from that frame), their ratios to the blank page, and the
-// longest main-thread task of the stored-session start in thread time.
+// longest main-thread task that draws the main page of the stored-session start (from the end of the
+// hold), in thread time.
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -91,10 +92,17 @@ async function storedSessionLoad(browser: Browser, url: string) {
     const page = await context.newPage();
     await page.addInitScript({ path: join(root, 'bench', 'startup_marks.js') });
     let marks: Record<string, number> = {};
-    const tasks = await longestTasks(browser, page, async () => {
-      marks = await throttledLoad(page, url, 'mainPage');
-      await page.waitForTimeout(settleMs);
-    });
+    // From the end of the hold, the tasks that draw the main page; a little earlier, since the app counts
+    // its hold from the first paint, which the mark may trail by a frame.
+    const tasks = await longestTasks(
+      browser,
+      page,
+      async () => {
+        marks = await throttledLoad(page, url, 'mainPage');
+        await page.waitForTimeout(settleMs);
+      },
+      { mark: 'startup:splash', afterMs: splashHoldMs - 100 },
+    );
     return { marks, tasks };
   } finally {
     await context.close();
@@ -154,7 +162,7 @@ try {
       `| ${name.padEnd(width)} | ${`${Math.round(ms)} ms`.padStart(7)} | ${(ms / blankMedian).toFixed(2).padStart(7)} |`,
     );
   console.log(
-    `Stored-session start, longest main-thread task (thread time) per load: ${longest.map((ms) => `${Math.round(ms)} ms`).join(', ')}; tasks over 50 ms: ${overBudget.join(', ')}`,
+    `Stored-session start, longest main-thread task from the end of the hold (thread time) per load: ${longest.map((ms) => `${Math.round(ms)} ms`).join(', ')}; tasks over 50 ms: ${overBudget.join(', ')}`,
   );
 } finally {
   await browser.close();

@@ -1,7 +1,7 @@
 // Runs in the page before its own scripts: notes, in the first animation frame where each holds, when
 // the blank page's text, the splash artwork (the banner decoded, its background picture received: the
 // launch screen's first frame), a usable sign-in button and the main page's content are there. The
-// times are read from `window.startupMarks`.
+// times are read from `window.startupMarks`, and each is a performance mark `startup:<name>` as well.
 (() => {
   const marks = {};
   window.startupMarks = marks;
@@ -30,7 +30,12 @@
     mainPage: () => usableButton('See All Transactions'),
   };
   const frame = (time) => {
-    for (const [name, check] of Object.entries(checks)) if (!(name in marks) && check()) marks[name] = time;
+    for (const [name, check] of Object.entries(checks)) {
+      if (name in marks || !check()) continue;
+      marks[name] = time;
+      // For traces: the same moment on their clock.
+      performance.mark(`startup:${name}`);
+    }
     if (!('signIn' in marks) && !('mainPage' in marks) && !('blank' in marks)) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
