@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import { AppControllerBloc } from './controllers/app_controller/bloc/app_controller_bloc';
+import { AppLockBloc } from './controllers/app_lock/app_lock_bloc';
+import { ShareHelper } from './controllers/share_helper';
+import { LockGate } from './module/app_lock/view/lock_gate';
 import { BlocProvider, useBloc, useBlocState } from './platform/bloc_provider';
 import { NavigatorView, navigatorKey } from './platform/navigator';
 import { registry } from './platform/registry';
@@ -16,7 +19,8 @@ export const appTitle = 'Corvel Bank';
 export function MyApp() {
   useState(() => {
     navigatorKey.setRoutes(AppPages.routes);
-    void navigatorKey.pushNamed('/');
+    // A locked start builds no screen until the lock opens.
+    if (!ShareHelper.isLocked()) void navigatorKey.pushNamed('/');
   });
   useEffect(() => {
     document.title = appTitle;
@@ -24,7 +28,9 @@ export function MyApp() {
   }, []);
   return (
     <BlocProvider create={() => registry.get(AppControllerBloc) ?? new AppControllerBloc()}>
-      <LanguageScope />
+      <BlocProvider create={() => registry.get(AppLockBloc) ?? new AppLockBloc()}>
+        <LanguageScope />
+      </BlocProvider>
     </BlocProvider>
   );
 }
@@ -42,7 +48,9 @@ function LanguageScope() {
   // Every emitted state redraws the whole tree below; screens keep their state and read texts anew.
   return (
     <ScreenFrame>
-      <NavigatorView />
+      <LockGate>
+        <NavigatorView />
+      </LockGate>
     </ScreenFrame>
   );
 }

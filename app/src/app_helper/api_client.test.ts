@@ -76,6 +76,7 @@ beforeEach(() => {
   offline = false;
   ApiClient.setHooks({
     session: () => session,
+    unlocked: () => true,
     isOffline: () => offline,
     showError: (message) => banners.push(message),
     endSession: (forceLogout) => endedSessions.push(forceLogout),

@@ -149,6 +149,12 @@ export class ApiClient {
       try {
         // A wait ended by `close` goes on to a fetch that fails at once, as an aborted request does.
         if (attempt > 0) await pause(STILL_RUNNING_WAITS_MS[attempt - 1] ?? 0, controller.signal);
+        // A signed request waits while the app is locked, and is dropped when the session ended meanwhile.
+        const open = sending.withAuth ? clientHooks().unlocked() : true;
+        if (open !== true && !(await open)) {
+          this.#finish(controller);
+          return;
+        }
         const headers = requestHeaders(url, sending.withAuth);
         if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
         const { method, body } = sending.request();

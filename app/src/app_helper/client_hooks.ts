@@ -1,5 +1,5 @@
-// What the HTTP client asks of the app above it (the session, the network state, the banner, the
-// end of the session), given once at start-up: the client reaches the UI through nothing else.
+// What the HTTP client asks of the app above it (the session, the app lock, the network state, the
+// banner, the end of the session), given once at start-up: the client reaches the UI through nothing else.
 import type { JsonMap } from './answer_body';
 
 /** The live session as the client sees it. */
@@ -13,6 +13,11 @@ export interface ClientSession {
 export interface ClientHooks {
   /** The live session, or undefined when none is live. */
   session(): ClientSession | undefined;
+  /**
+   * True when the app lock is open; else a promise of true once it opens, or of false when the session
+   * ended while locked. A signed request waits for it, and is not sent at all after false.
+   */
+  unlocked(): true | Promise<boolean>;
   /** True when the device has no network: then nothing is sent. */
   isOffline(): boolean;
   /** Shows a failure to the agent. */

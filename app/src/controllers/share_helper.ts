@@ -1,6 +1,8 @@
-// What the app keeps between runs: the session under "auth" and the copy of the agent's last figures
-// for offline use under "offline-view" (protected storage), and the chosen language under "language"
-// (preferences). Also ends a session, and the copy with it.
+// What the app keeps between runs: the session under "auth", with the app lock's PIN record in the
+// same value, and the copy of the agent's last figures for offline use under "offline-view" (protected
+// storage), and the chosen language and lock delay (preferences). Also ends a session, and the copy
+// with it. While the app is locked the session is held here, out of the registry, so that nothing
+// signs a request with it until the lock is opened.
 import { goAndRemoveAllPages } from '../config/app_globals.ts';
 import { Auth } from '../data/auth.ts';
 import { devLog } from '../platform/dev_log.ts';
@@ -9,14 +11,29 @@ import { ProtectedStore } from '../platform/protected_store.ts';
 import { registry } from '../platform/registry.ts';
 import { isSupportedLanguage, type LanguageCode } from '../texts/app_localizations.ts';
 import { Languages } from './app_controller/data/languages.ts';
+import { type LockRecord, readLockRecord } from './app_lock/lock_record.ts';
 
 const authKey = 'auth';
 const languageKey = 'language';
 const offlineViewKey = 'offline-view';
+const lockAfterKey = 'lock-after-minutes';
+
+/** The minutes in the background after which the app asks for the PIN again. */
+export const LOCK_AFTER_CHOICES = [1, 5, 15] as const;
+export type LockAfterMinutes = (typeof LOCK_AFTER_CHOICES)[number];
+const defaultLockAfter: LockAfterMinutes = 5;
+
+interface StoredSession {
+  auth: Auth;
+  lock: LockRecord | undefined;
+}
 
 export class ShareHelper {
   static #preferences = new PreferenceStore();
   static #protected = new ProtectedStore();
+  static #stored: StoredSession | undefined;
+  static #locked = false;
+  static #pinPromptDue = true;
 
   /** Opens the stores, then restores the stored session into the registry. */
   static async init(): Promise<void> {
@@ -28,26 +45,89 @@ export class ShareHelper {
     ShareHelper.getAuth();
   }
 
-  /** The stored session, registered as the live one; a stored value that cannot be read is removed. */
+  /**
+   * The stored session; registered as the live one, unless it has a PIN: then it is held, locked,
+   * until `unlockSession`. A stored value that cannot be read is removed.
+   */
   static getAuth(): Auth | undefined {
     const stored = ShareHelper.#protected.get(authKey);
+    ShareHelper.#stored = undefined;
+    ShareHelper.#locked = false;
     if (stored === undefined) return undefined;
-    let auth: Auth;
     try {
-      auth = Auth.fromJson(JSON.parse(stored));
+      ShareHelper.#stored = readStoredSession(JSON.parse(stored));
     } catch (error) {
       devLog(`Stored session unreadable, removed: ${error instanceof Error ? error.name : typeof error}`);
       ShareHelper.#protected.remove(authKey);
       return undefined;
     }
-    registry.registerInstance(Auth, auth);
+    const { auth, lock } = ShareHelper.#stored;
+    ShareHelper.#locked = lock !== undefined;
+    if (!ShareHelper.#locked) registry.registerInstance(Auth, auth);
     return auth;
   }
 
-  /** Registers the session as the live one and stores it. */
+  /** Registers the session as the live one (held instead while locked) and stores it, with its lock. */
   static setAuth(auth: Auth): void {
-    registry.registerInstance(Auth, auth);
-    ShareHelper.#protected.set(authKey, JSON.stringify(auth.toJson()));
+    ShareHelper.#stored = { auth, lock: ShareHelper.#stored?.lock };
+    if (!ShareHelper.#locked) registry.registerInstance(Auth, auth);
+    ShareHelper.#persist();
+  }
+
+  /** Stores the session of a new sign-in as the live one; a lock of an earlier session goes. */
+  static startSession(auth: Auth): void {
+    ShareHelper.#stored = undefined;
+    ShareHelper.#locked = false;
+    ShareHelper.#pinPromptDue = true;
+    ShareHelper.setAuth(auth);
+  }
+
+  /** The PIN record of the stored session, if it has one. */
+  static lockRecord(): LockRecord | undefined {
+    return ShareHelper.#stored?.lock;
+  }
+
+  /** Stores `lock` with the session (a stored session is needed); resolves once written. */
+  static setLockRecord(lock: LockRecord): Promise<void> {
+    const current = ShareHelper.#stored;
+    if (!current) return Promise.reject(new Error('no stored session to lock'));
+    ShareHelper.#stored = { auth: current.auth, lock };
+    ShareHelper.#persist();
+    return ShareHelper.#protected.flush();
+  }
+
+  /** True once a start and once a sign-in while the stored session has no PIN: the time to ask for one. */
+  static takePinPrompt(): boolean {
+    if (!ShareHelper.#pinPromptDue || !ShareHelper.#stored || ShareHelper.#stored.lock) return false;
+    ShareHelper.#pinPromptDue = false;
+    return true;
+  }
+
+  /** True while the session is held away from the registry. */
+  static isLocked(): boolean {
+    return ShareHelper.#locked;
+  }
+
+  /** Takes the live session out of the registry when it has a PIN; true when it is now locked. */
+  static lockSession(): boolean {
+    if (!ShareHelper.#stored?.lock) return false;
+    ShareHelper.#locked = true;
+    registry.unregister(Auth);
+    return true;
+  }
+
+  /** Makes the held session the live one again. */
+  static unlockSession(): void {
+    if (!ShareHelper.#locked || !ShareHelper.#stored) return;
+    ShareHelper.#locked = false;
+    registry.registerInstance(Auth, ShareHelper.#stored.auth);
+  }
+
+  static #persist(): void {
+    const stored = ShareHelper.#stored;
+    if (!stored) return;
+    const value = { session: stored.auth.toJson(), lock: stored.lock ?? null };
+    ShareHelper.#protected.set(authKey, JSON.stringify(value));
   }
 
   /** The stored copy of the agent's last figures, as written by `setOfflineView`. */
@@ -75,6 +155,16 @@ export class ShareHelper {
     ShareHelper.#preferences.set(languageKey, code);
   }
 
+  /** How long the app may stay in the background before it asks for the PIN again. */
+  static getLockAfterMinutes(): LockAfterMinutes {
+    const stored = Number(ShareHelper.#preferences.get(lockAfterKey));
+    return LOCK_AFTER_CHOICES.find((minutes) => minutes === stored) ?? defaultLockAfter;
+  }
+
+  static setLockAfterMinutes(minutes: LockAfterMinutes): void {
+    ShareHelper.#preferences.set(lockAfterKey, String(minutes));
+  }
+
   /** Calls `listener` with each language that another window of the app stores; `close` stops it. */
   static watchLanguageOfOtherWindows(listener: (code: LanguageCode) => void): { close(): void } {
     return watchOtherWindows(languageKey, (value) => {
@@ -92,10 +182,21 @@ export class ShareHelper {
   /** Ends the session without asking the server; with `forceLogout`, sign-in becomes the only screen. */
   logOut({ forceLogout = true }: { forceLogout?: boolean } = {}): void {
     registry.unregister(Auth);
+    ShareHelper.#stored = undefined;
+    ShareHelper.#locked = false;
     ShareHelper.#protected.remove(authKey);
     ShareHelper.removeOfflineView();
     if (forceLogout) void goAndRemoveAllPages('/sign-in');
   }
+}
+
+/** The stored value: the session with its lock; an older value is the bare session, without one. */
+function readStoredSession(json: unknown): StoredSession {
+  if (typeof json === 'object' && json !== null && 'session' in json) {
+    const { session, lock } = json as { session: unknown; lock?: unknown };
+    return { auth: Auth.fromJson(session), lock: lock === null ? undefined : readLockRecord(lock) };
+  }
+  return { auth: Auth.fromJson(json), lock: undefined };
 }
 
 function firstStartLanguage(): LanguageCode {

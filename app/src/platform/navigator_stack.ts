@@ -62,6 +62,7 @@ export class AppNavigator extends Listenable {
   #routes: RouteTable = {};
   #entries: LiveEntry[] = [];
   #nextId = 1;
+  #backBlocks = 0;
 
   get entries(): readonly Entry[] {
     return this.#entries;
@@ -147,8 +148,20 @@ export class AppNavigator extends Listenable {
     return (await this.back()) === 'popped';
   }
 
+  /** Refuses every system back until the returned function is called (a screen that covers the stack). */
+  blockBack(): () => void {
+    this.#backBlocks += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.#backBlocks -= 1;
+    };
+  }
+
   /** Like `maybePop`, telling also whether the guard refused or only the last page is left. */
   async back(): Promise<BackOutcome> {
+    if (this.#backBlocks > 0) return 'refused';
     const top = this.#top();
     if (!top) return 'atRoot';
     const layer = top.layers.pop();

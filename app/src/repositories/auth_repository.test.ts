@@ -21,7 +21,8 @@ async function storedToken(): Promise<unknown> {
   await ShareHelper.flush();
   const store = new ProtectedStore();
   await store.init();
-  return (JSON.parse(store.get('auth') ?? '{}') as { response?: { token?: unknown } }).response?.token;
+  const stored = JSON.parse(store.get('auth') ?? '{}') as { session?: { response?: { token?: unknown } } };
+  return stored.session?.response?.token;
 }
 
 describe('getRefreshToken', () => {

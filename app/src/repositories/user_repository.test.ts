@@ -30,7 +30,7 @@ async function storedSession(): Promise<unknown> {
   await ShareHelper.flush();
   const store = new ProtectedStore();
   await store.init();
-  return JSON.parse(store.get('auth') ?? 'null');
+  return (JSON.parse(store.get('auth') ?? 'null') as { session?: unknown } | null)?.session;
 }
 
 describe('UserRepository', () => {

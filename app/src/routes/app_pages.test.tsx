@@ -25,6 +25,7 @@ const routeNames = [
   '/fund-request-list',
   '/cash-in',
   '/receipt',
+  '/set-pin',
 ];
 
 describe('AppPages', () => {

@@ -30,6 +30,32 @@ const receiptKeys = [
   'done',
   'receiptDownloaded',
   'receiptNotShared',
+/** The app lock's texts, all translated. */
+const appLockKeys = [
+  'lockTitle',
+  'lockHint',
+  'pin',
+  'unlock',
+  'unlockWithDevice',
+  'unlockReason',
+  'wrongPin',
+  'deviceRefused',
+  'tooManyWrongPins',
+  'signInAgain',
+  'forgotPin',
+  'setPinTitle',
+  'setPinHint',
+  'newPin',
+  'repeatPin',
+  'pinMustBeDigits',
+  'pinsDoNotMatch',
+  'savePin',
+  'notNow',
+  'alsoUnlockWithDevice',
+  'pinSaved',
+  'appLock',
+  'lockAfterMinutes',
+  'lockAfterShort',
 ];
 
 describe('text tables', () => {
@@ -78,6 +104,7 @@ describe('text tables', () => {
         'submitStillRunning',
         'unauthenticated',
         ...receiptKeys,
+        ...appLockKeys,
       ].sort(),
     );
   });

@@ -1,11 +1,14 @@
 // The main page's drawer: the agent's header, the menu groups, the language and logout.
 import { useId } from 'preact/hooks';
-import { capitalize } from '../../../app_helper/extensions';
+import { capitalize, localizeDigits } from '../../../app_helper/extensions';
 import type { PlainRouteName } from '../../../config/app_globals';
 import { backPage } from '../../../config/app_globals';
 import { AppControllerBloc } from '../../../controllers/app_controller/bloc/app_controller_bloc';
 import { ChangeLanguage } from '../../../controllers/app_controller/bloc/app_controller_event';
 import { Languages } from '../../../controllers/app_controller/data/languages';
+import { AppLockBloc } from '../../../controllers/app_lock/app_lock_bloc';
+import { ChooseLockAfter } from '../../../controllers/app_lock/app_lock_event';
+import { LOCK_AFTER_CHOICES } from '../../../controllers/share_helper';
 import type { User } from '../../../data/user';
 import { assetUrl } from '../../../platform/asset_url';
 import { useBloc, useBlocState } from '../../../platform/bloc_provider';
@@ -67,6 +70,38 @@ function LanguageRow() {
             }}
           >
             {texts[languageNames[code]]}
+          </button>
+        ))}
+      </fieldset>
+    </div>
+  );
+}
+
+/** The app lock's delay: how long the app may stay in the background before it asks for the PIN. */
+function LockAfterRow() {
+  const bloc = useBloc(AppLockBloc);
+  const { lockAfter } = useBlocState(bloc);
+  const t = appLanguage();
+  const titleId = useId();
+  return (
+    <div class={`${styles.row} ${styles.languageRow}`} data-testid="drawer-lock-after">
+      <span class={styles.iconCircle}>
+        <img class={styles.icon} src={assetUrl('assets/icons/security.svg')} alt="" />
+      </span>
+      <span id={titleId} class={`text-body-large ${styles.rowTitle}`}>
+        {t.appLock}
+      </span>
+      <fieldset class={styles.languages} aria-labelledby={titleId}>
+        {LOCK_AFTER_CHOICES.map((minutes) => (
+          <button
+            key={minutes}
+            type="button"
+            class={`text-body-medium ${styles.language}`}
+            aria-pressed={minutes === lockAfter}
+            aria-label={t.lockAfterMinutes.replace('{count}', localizeDigits(String(minutes)))}
+            onClick={() => bloc.add(new ChooseLockAfter(minutes))}
+          >
+            {t.lockAfterShort.replace('{count}', localizeDigits(String(minutes)))}
           </button>
         ))}
       </fieldset>
@@ -140,6 +175,7 @@ export function MainDrawer(props: {
             </section>
           ))}
           <LanguageRow />
+          <LockAfterRow />
           <DrawerRow
             title={texts.logout}
             icon="assets/icons/logout.svg"

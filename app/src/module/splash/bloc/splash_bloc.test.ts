@@ -14,7 +14,10 @@ import { SplashBloc, splashDelayMs, splashHoldLeft } from './splash_bloc';
 import { InitSplashEvent } from './splash_event';
 
 vi.mock('../../../widgets/show_message', () => ({ ErrorMessage: vi.fn() }));
-vi.mock('../../../config/app_globals', () => ({ goAndRemoveAllPages: vi.fn(async () => undefined) }));
+vi.mock('../../../config/app_globals', () => ({
+  goAndRemoveAllPages: vi.fn(async () => undefined),
+  goToPage: vi.fn(async () => undefined),
+}));
 
 const server = useLocalServer();
 

@@ -1,3 +1,4 @@
+import { openMainPage } from '../../../app_helper/enter_main_page.ts';
 import { goAndRemoveAllPages } from '../../../config/app_globals.ts';
 import { ConnectivityHelper, networkState } from '../../../controllers/connectivity_helper.ts';
 import { Auth } from '../../../data/auth.ts';
@@ -176,7 +177,8 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     // Not cancelled when the screen closes: once started it always navigates.
     setTimeout(
       () => {
-        void goAndRemoveAllPages(route);
+        if (route === '/main-page') openMainPage();
+        else void goAndRemoveAllPages(route);
       },
       splashHoldLeft(launchScreenShownAt(), performance.now()),
     );
