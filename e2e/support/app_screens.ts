@@ -45,10 +45,20 @@ export async function submitSignIn(page: Page, email: string, password: string):
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
+/**
+ * Leaves for later the PIN that the app asks for over the main page after a sign-in, and on each start
+ * while the session has none; the main page is then the screen.
+ */
+export async function skipPinPrompt(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/#\/set-pin$/);
+  await page.getByRole('button', { name: /^(Not now|এখন নয়)$/ }).click();
+  await expect(page).toHaveURL(/#\/main-page$/);
+}
+
 /** Signs the demo agent in from a fresh start and waits for the main page's content. */
 export async function openMainPage(page: Page, demo: DemoService): Promise<void> {
   await openSignIn(page, demo);
   await submitSignIn(page, 'agent@corvel.test', 'Demo@1234');
-  await expect(page).toHaveURL(/#\/main-page$/);
+  await skipPinPrompt(page);
   await expect(page.getByTestId('transaction-row').first()).toBeVisible();
 }

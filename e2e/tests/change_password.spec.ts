@@ -1,5 +1,5 @@
 import { agentPassword, registerAgent } from '../support/accounts';
-import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
+import { openSignIn, screenshot, skipPinPrompt, submitSignIn } from '../support/app_screens';
 import { expectAccessible } from '../support/axe';
 import { useDemoService } from '../support/demo_service';
 import { logoutThroughDrawer, openDrawerEntry } from '../support/drawer';
@@ -21,7 +21,7 @@ test('the password changes: a confirmation one letter off is refused unsent, the
   const newPassword = 'Fresh@5678';
   await openSignIn(page, demo);
   await submitSignIn(page, email, agentPassword);
-  await expect(page).toHaveURL(/#\/main-page$/);
+  await skipPinPrompt(page);
   await openDrawerEntry(page, 'Change Password');
   await expect(page).toHaveURL(/#\/change-password$/);
   await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
@@ -50,7 +50,7 @@ test('the password changes: a confirmation one letter off is refused unsent, the
   await expect(page.getByRole('alert')).toHaveText('These credentials do not match our records.');
   await page.clock.runFor(2_500);
   await submitSignIn(page, email, newPassword);
-  await expect(page).toHaveURL(/#\/main-page$/);
+  await skipPinPrompt(page);
 });
 
 test('a wrong old password is refused by the service and the screen keeps what was typed', async ({
@@ -59,7 +59,7 @@ test('a wrong old password is refused by the service and the screen keeps what w
   const email = await registerAgent(demo, 'wrongold');
   await openSignIn(page, demo);
   await submitSignIn(page, email, agentPassword);
-  await expect(page).toHaveURL(/#\/main-page$/);
+  await skipPinPrompt(page);
   await openDrawerEntry(page, 'Change Password');
   await fill(page, 'Wrong@1234', 'Fresh@5678', 'Fresh@5678');
   await expect(page.getByRole('alert')).toHaveText('The old password is incorrect.');

@@ -1,4 +1,4 @@
-import { openMainPage, screenshot } from '../support/app_screens';
+import { openMainPage, screenshot, skipPinPrompt } from '../support/app_screens';
 import { expectAccessible } from '../support/axe';
 import { amountField, chooseWallet, openCashIn, receiverField } from '../support/cash_in_screen';
 import { useDemoService } from '../support/demo_service';
@@ -26,8 +26,9 @@ async function openDrawer(page: Page): Promise<void> {
 async function passSplashToMainPage(page: Page): Promise<void> {
   await expect(async () => {
     await page.clock.fastForward(1000);
-    await expect(page).toHaveURL(/#\/main-page$/, { timeout: 200 });
+    await expect(page).toHaveURL(/#\/set-pin$/, { timeout: 200 });
   }).toPass({ timeout: 15_000 });
+  await skipPinPrompt(page);
   await expect(page.getByTestId('wallet-balance').first()).toBeVisible();
 }
 

@@ -1,4 +1,4 @@
-import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
+import { openSignIn, screenshot, skipPinPrompt, submitSignIn } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
 import { expect, type Locator, type Page, test } from '../support/test';
 import { swipe } from '../support/touch';
@@ -54,7 +54,7 @@ async function passSplash(page: Page, url: RegExp): Promise<void> {
 async function signIn(page: Page): Promise<void> {
   await openSignIn(page, demo);
   await submitSignIn(page, email, password);
-  await expect(page).toHaveURL(/#\/main-page$/);
+  await skipPinPrompt(page);
   await expect(page.getByTestId('main-content')).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { agentPassword, registerAgent } from '../support/accounts';
-import { openMainPage, openSignIn, screenshot, submitSignIn } from '../support/app_screens';
+import { openMainPage, openSignIn, screenshot, skipPinPrompt, submitSignIn } from '../support/app_screens';
 import { expectAccessible } from '../support/axe';
 import { useDemoService } from '../support/demo_service';
 import { openDrawerEntry } from '../support/drawer';
@@ -14,7 +14,7 @@ async function signIn(page: Page, tag: string): Promise<string> {
   const email = await registerAgent(demo, tag);
   await openSignIn(page, demo);
   await submitSignIn(page, email, agentPassword);
-  await expect(page).toHaveURL(/#\/main-page$/);
+  await skipPinPrompt(page);
   return email;
 }
 
@@ -84,8 +84,9 @@ test('a new name and picture are saved: the banner, then the main page and the d
   await page.reload();
   await expect(async () => {
     await page.clock.fastForward(1000);
-    await expect(page).toHaveURL(/#\/main-page$/, { timeout: 200 });
+    await expect(page).toHaveURL(/#\/set-pin$/, { timeout: 200 });
   }).toPass({ timeout: 15_000 });
+  await skipPinPrompt(page);
   await shown();
 });
 

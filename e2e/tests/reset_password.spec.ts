@@ -1,4 +1,4 @@
-import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
+import { openSignIn, screenshot, skipPinPrompt, submitSignIn } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
 import { expect, type Page, test } from '../support/test';
 
@@ -56,7 +56,7 @@ test('the mailed code resets the password: the old one is refused, the new one s
   await expect(page.getByRole('alert')).toHaveText('These credentials do not match our records.');
   await page.clock.runFor(2_500);
   await submitSignIn(page, email, newPassword);
-  await expect(page).toHaveURL(/#\/main-page$/);
+  await skipPinPrompt(page);
   await expect(page.getByTestId('main-content')).toBeVisible();
 });
 

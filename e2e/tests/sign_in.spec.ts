@@ -1,4 +1,4 @@
-import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
+import { openSignIn, screenshot, skipPinPrompt, submitSignIn } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
 import { logoutThroughDrawer } from '../support/drawer';
 import { expect, type Page, test } from '../support/test';
@@ -15,7 +15,7 @@ async function openSignInScreen(page: Page): Promise<void> {
 const signIn = (page: Page, email: string, secret = password) => submitSignIn(page, email, secret);
 
 async function expectMainPage(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/#\/main-page$/);
+  await skipPinPrompt(page);
   await expect(page.getByTestId('main-content')).toBeVisible();
 }
 

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openSignIn, screenshot } from '../support/app_screens';
+import { openSignIn, screenshot, skipPinPrompt } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
 import { expect, type Page, test } from '../support/test';
 
@@ -128,13 +128,13 @@ test('a new agent signs up with every field and a picture, confirms the mailed c
   await expect(sheet.getByRole('heading', { name: 'Verify you email' })).toBeVisible();
   await sheet.getByLabel('Verification Code').fill(await demo.mailedCode(agent.email));
   await sheet.getByRole('button', { name: 'Verify' }).click();
-  await expect(page).toHaveURL(/#\/main-page$/);
+  await skipPinPrompt(page);
   await expect(page.getByTestId('main-content')).toBeVisible();
 
   // Verified and stored: a reload comes back to the main page.
   await page.reload();
   await page.clock.runFor(3_000);
-  await expect(page).toHaveURL(/#\/main-page$/);
+  await skipPinPrompt(page);
 });
 
 test('a reload before the e-mail check leaves the session unstored: the app begins at sign-in', async ({

@@ -1,4 +1,4 @@
-import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
+import { openSignIn, screenshot, skipPinPrompt, submitSignIn } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
 import { expect, test } from '../support/test';
 
@@ -64,7 +64,7 @@ test('after "Login" the main page code comes while the sign-in request runs', as
     await route.continue();
   });
   await submitSignIn(page, 'agent@corvel.test', 'Demo@1234');
-  await expect(page).toHaveURL(/#\/main-page$/);
+  await skipPinPrompt(page);
 });
 
 test('when the splash code cannot be loaded, the launch screen makes way for the note with its retry', async ({

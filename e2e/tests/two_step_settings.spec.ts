@@ -1,5 +1,5 @@
 import { agentPassword, registerAgent } from '../support/accounts';
-import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
+import { openSignIn, screenshot, skipPinPrompt, submitSignIn } from '../support/app_screens';
 import { expectAccessible } from '../support/axe';
 import { useDemoService } from '../support/demo_service';
 import { logoutThroughDrawer, openDrawerEntry } from '../support/drawer';
@@ -39,7 +39,7 @@ test('two-step verification goes on with the mailed code, the next sign-in asks 
   const email = await registerAgent(demo, 'twostep');
   await openSignIn(page, demo);
   await submitSignIn(page, email, agentPassword);
-  await expect(page).toHaveURL(/#\/main-page$/);
+  await skipPinPrompt(page);
   await openTwoStepSettings(page);
   await expect(page.getByText('Your Two Step Authentication is enabled')).toHaveCount(0);
   await screenshot(page, 'two_step_off');
@@ -67,7 +67,7 @@ test('two-step verification goes on with the mailed code, the next sign-in asks 
   await logoutThroughDrawer(page);
   const signInCode = await codeMailedBy(email, () => submitSignIn(page, email, agentPassword));
   await verify(page, signInCode);
-  await expect(page).toHaveURL(/#\/main-page$/);
+  await skipPinPrompt(page);
 
   await openTwoStepSettings(page);
   const offCode = await codeMailedBy(email, () => askForCode(page, 'Disable Two Factor Authenticator'));
@@ -76,7 +76,7 @@ test('two-step verification goes on with the mailed code, the next sign-in asks 
   await page.clock.runFor(2_500);
   await logoutThroughDrawer(page);
   await submitSignIn(page, email, agentPassword);
-  await expect(page).toHaveURL(/#\/main-page$/);
+  await skipPinPrompt(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
@@ -86,7 +86,7 @@ test('a wrong password opens no sheet; a wrong code keeps the sheet open; a rese
   const email = await registerAgent(demo, 'wrongcode');
   await openSignIn(page, demo);
   await submitSignIn(page, email, agentPassword);
-  await expect(page).toHaveURL(/#\/main-page$/);
+  await skipPinPrompt(page);
   await openTwoStepSettings(page);
 
   await page.getByLabel('Password', { exact: true }).fill('Wrong@1234');

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { agentPassword, confirmAgent, registerAgent } from '../support/accounts';
-import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
+import { openSignIn, screenshot, skipPinPrompt, submitSignIn } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
 import { swipe } from '../support/touch';
 
@@ -9,7 +9,7 @@ const demo = useDemoService();
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await openSignIn(page, demo);
   await submitSignIn(page, email, password);
-  await expect(page).toHaveURL(/#\/main-page$/);
+  await skipPinPrompt(page);
   await expect(page.getByTestId('wallet-card').first()).toBeVisible();
 }
 

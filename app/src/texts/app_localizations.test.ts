@@ -30,6 +30,8 @@ const receiptKeys = [
   'done',
   'receiptDownloaded',
   'receiptNotShared',
+];
+
 /** The app lock's texts, all translated. */
 const appLockKeys = [
   'lockTitle',
