@@ -66,6 +66,7 @@ const banners: string[] = [];
 const endedSessions: boolean[] = [];
 let session: ClientSession | undefined;
 let offline = false;
+let unlocked: () => true | Promise<boolean> = () => true;
 
 beforeEach(() => {
   vi.stubEnv('VITE_SERVER_BASE_URL', `${origin}/base/`);
@@ -74,9 +75,10 @@ beforeEach(() => {
   endedSessions.length = 0;
   session = liveSession;
   offline = false;
+  unlocked = () => true;
   ApiClient.setHooks({
     session: () => session,
-    unlocked: () => true,
+    unlocked: () => unlocked(),
     isOffline: () => offline,
     showError: (message) => banners.push(message),
     endSession: (forceLogout) => endedSessions.push(forceLogout),
@@ -111,6 +113,41 @@ async function run(options: Parameters<ApiClient['Request']>[3] = {}, onSuccess?
   );
   return { errors, successes, banners: [...banners] };
 }
+
+describe('while the app is locked', () => {
+  /** A lock that opens (true) or ends the session (false) when told. */
+  function lock(): (open: boolean) => void {
+    let release: (open: boolean) => void = () => {};
+    const opened = new Promise<boolean>((resolve) => {
+      release = resolve;
+    });
+    unlocked = () => opened;
+    return release;
+  }
+
+  it('holds a signed request until the lock opens, then signs it; an unsigned one goes at once', async () => {
+    handler = answer(200, { success: true });
+    const open = lock();
+    await run({ withAuth: false });
+    expect(seen).toHaveLength(1);
+    const signed = run({ method: Method.POST, body: { a: '1' }, idempotent: true });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toHaveLength(1);
+    open(true);
+    const { successes } = await signed;
+    expect(successes).toHaveLength(1);
+    expect(seen[1]?.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('drops a held request when the session ends instead: nothing sent, nothing called back', async () => {
+    handler = answer(200, { success: true });
+    const open = lock();
+    const held = run();
+    open(false);
+    expect(await held).toEqual({ errors: [], successes: [], banners: [] });
+    expect(seen).toEqual([]);
+  });
+});
 
 describe('Request', () => {
   it('signs with the bearer token and form-encodes the body of a POST', async () => {

@@ -64,6 +64,55 @@ describe('session', () => {
   });
 });
 
+describe('the app lock in the stored session', () => {
+  const lock = { salt: 'c2FsdA==', hash: 'aGFzaA==', iterations: 1000, failures: 2 };
+
+  it('is one record with the session: restored locked, released by unlockSession, gone with a new sign-in', async () => {
+    ShareHelper.startSession(new Auth({ response: new AuthData({ token: 'a' }) }));
+    await ShareHelper.setLockRecord(lock);
+    await restart();
+    expect(ShareHelper.isLocked()).toBe(true);
+    expect(ShareHelper.lockRecord()).toEqual(lock);
+    expect(Auth.getAuth()).toBeUndefined();
+    ShareHelper.unlockSession();
+    expect(Auth.getAuth()?.response?.token).toBe('a');
+    ShareHelper.startSession(new Auth({ response: new AuthData({ token: 'b' }) }));
+    await restart();
+    expect(ShareHelper.isLocked()).toBe(false);
+    expect(ShareHelper.lockRecord()).toBeUndefined();
+    expect(Auth.getAuth()?.response?.token).toBe('b');
+  });
+
+  it.each([
+    ['without its hash', { ...lock, hash: undefined }],
+    ['with a count that is not a number', { ...lock, failures: '0' }],
+    ['that is not an object', 'unlocked'],
+  ])('treats a session whose lock is unreadable (%s) as none', async (_, broken) => {
+    const { ProtectedStore } = await import('../platform/protected_store');
+    const store = new ProtectedStore();
+    await store.init();
+    store.set('auth', JSON.stringify({ session: { response: { token: 't' } }, lock: broken }));
+    await store.flush();
+    await restart();
+    expect(Auth.getAuth()).toBeUndefined();
+    expect(ShareHelper.isLocked()).toBe(false);
+    await restart();
+    expect(ShareHelper.getAuth()).toBeUndefined();
+  });
+
+  it('asks for a PIN once a start and once a sign-in while the session has none', async () => {
+    ShareHelper.startSession(new Auth({ response: new AuthData({ token: 'a' }) }));
+    expect(ShareHelper.takePinPrompt()).toBe(true);
+    expect(ShareHelper.takePinPrompt()).toBe(false);
+    ShareHelper.startSession(new Auth({ response: new AuthData({ token: 'b' }) }));
+    expect(ShareHelper.takePinPrompt()).toBe(true);
+    await ShareHelper.setLockRecord(lock);
+    ShareHelper.startSession(new Auth({ response: new AuthData({ token: 'c' }) }));
+    await ShareHelper.setLockRecord(lock);
+    expect(ShareHelper.takePinPrompt()).toBe(false);
+  });
+});
+
 describe('language', () => {
   it.each([
     ['bn-BD', 'bn'],
