@@ -17,6 +17,7 @@ async function signInWithPin(page: Page): Promise<void> {
   await submitSignIn(page, 'agent@corvel.test', 'Demo@1234');
   await expect(page).toHaveURL(/#\/set-pin$/);
   await page.getByRole('textbox', { name: 'New PIN' }).fill(pin);
+  await screenshot(page, 'set-pin');
   await page.getByRole('textbox', { name: 'Repeat the PIN' }).fill(pin);
   await page.getByRole('button', { name: 'Save PIN' }).click();
   await expect(page.getByText('Your PIN is set.')).toBeVisible();
