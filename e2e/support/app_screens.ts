@@ -46,14 +46,19 @@ export async function submitSignIn(page: Page, email: string, password: string):
 }
 
 /**
- * Leaves for later the PIN that the app asks for over the main page after a sign-in, and on each start
- * while the session has none; the main page is then the screen.
+ * Leaves for later the PIN that the app asks for in a sheet over the main page after a sign-in, and on
+ * each start while the session has none; the main page is then the screen.
  */
 export async function skipPinPrompt(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/#\/set-pin$/);
-  await page.getByRole('button', { name: /^(Not now|এখন নয়)$/ }).click();
   await expect(page).toHaveURL(/#\/main-page$/);
+  const prompt = pinPrompt(page);
+  await prompt.getByRole('button', { name: /^(Not now|এখন নয়)$/ }).click();
+  await expect(prompt).toHaveCount(0);
 }
+
+/** The sheet that asks for a PIN. */
+export const pinPrompt = (page: Page) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: /^(Set a PIN|পিন সেট করুন)$/ }) });
 
 /** Signs the demo agent in from a fresh start and waits for the main page's content. */
 export async function openMainPage(page: Page, demo: DemoService): Promise<void> {

@@ -1,4 +1,5 @@
-import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
+import { openSignIn, pinPrompt, screenshot, submitSignIn } from '../support/app_screens';
+import { expectAccessible } from '../support/axe';
 import { amountField, openCashIn } from '../support/cash_in_screen';
 import { useDemoService } from '../support/demo_service';
 import { expect, type Page, test } from '../support/test';
@@ -15,11 +16,14 @@ const mainContent = (page: Page) => page.getByTestId('main-content');
 async function signInWithPin(page: Page): Promise<void> {
   await openSignIn(page, demo);
   await submitSignIn(page, 'agent@corvel.test', 'Demo@1234');
-  await expect(page).toHaveURL(/#\/set-pin$/);
-  await page.getByRole('textbox', { name: 'New PIN' }).fill(pin);
+  await expect(page).toHaveURL(/#\/main-page$/);
+  const prompt = pinPrompt(page);
+  await prompt.getByRole('textbox', { name: 'New PIN' }).fill(pin);
   await screenshot(page, 'set-pin');
-  await page.getByRole('textbox', { name: 'Repeat the PIN' }).fill(pin);
-  await page.getByRole('button', { name: 'Save PIN' }).click();
+  await expectAccessible(page, 'PIN sheet');
+  await prompt.getByRole('textbox', { name: 'Repeat the PIN' }).fill(pin);
+  await prompt.getByRole('button', { name: 'Save PIN' }).click();
+  await expect(prompt).toHaveCount(0);
   await expect(page.getByText('Your PIN is set.')).toBeVisible();
   await expect(page).toHaveURL(/#\/main-page$/);
   await expect(mainContent(page)).toBeVisible();
@@ -63,6 +67,7 @@ test('a reload asks for the PIN before anything of the agent is drawn or signed;
   await enterPin(page, '111111');
   await expect(lockScreen(page).getByRole('alert')).toHaveText('Wrong PIN. Tries left: 4');
   await screenshot(page, 'app-lock-wrong');
+  await expectAccessible(page, 'lock screen');
   expect(signed.count).toBe(0);
 
   await enterPin(page, pin);

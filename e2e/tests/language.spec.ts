@@ -26,7 +26,7 @@ async function openDrawer(page: Page): Promise<void> {
 async function passSplashToMainPage(page: Page): Promise<void> {
   await expect(async () => {
     await page.clock.fastForward(1000);
-    await expect(page).toHaveURL(/#\/set-pin$/, { timeout: 200 });
+    await expect(page).toHaveURL(/#\/main-page$/, { timeout: 200 });
   }).toPass({ timeout: 15_000 });
   await skipPinPrompt(page);
   await expect(page.getByTestId('wallet-balance').first()).toBeVisible();

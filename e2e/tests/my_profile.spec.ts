@@ -84,7 +84,7 @@ test('a new name and picture are saved: the banner, then the main page and the d
   await page.reload();
   await expect(async () => {
     await page.clock.fastForward(1000);
-    await expect(page).toHaveURL(/#\/set-pin$/, { timeout: 200 });
+    await expect(page).toHaveURL(/#\/main-page$/, { timeout: 200 });
   }).toPass({ timeout: 15_000 });
   await skipPinPrompt(page);
   await shown();

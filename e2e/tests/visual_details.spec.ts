@@ -1,4 +1,4 @@
-import { openMainPage, openSignIn, screenshot, submitSignIn } from '../support/app_screens';
+import { openMainPage, openSignIn, screenshot, skipPinPrompt, submitSignIn } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
 import { pixelAt } from '../support/pixels';
 import { expect, type Locator, test } from '../support/test';
@@ -26,6 +26,7 @@ test('small controls take taps over 44 × 44 and are drawn as small as before', 
   expect(await answersAround(signUp)).toEqual([true, true, true, true]);
 
   await submitSignIn(page, 'agent@corvel.test', 'Demo@1234');
+  await skipPinPrompt(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('drawer').getByRole('button', { name: 'Fund Request' }).click();
   const cards = page.getByTestId('fund-request');

@@ -1,4 +1,4 @@
-import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
+import { openSignIn, screenshot, skipPinPrompt, submitSignIn } from '../support/app_screens';
 import { expectAccessible } from '../support/axe';
 import { useDemoService } from '../support/demo_service';
 import { expect, type Page, test } from '../support/test';
@@ -42,6 +42,7 @@ async function historyFromService(): Promise<HistoryPage[]> {
 async function openHistory(page: Page): Promise<void> {
   await openSignIn(page, demo);
   await submitSignIn(page, email, password);
+  await skipPinPrompt(page);
   await expect(page.getByTestId('main-content')).toBeVisible();
   await page.getByRole('button', { name: 'See All Withdraws' }).click();
   await expect(page).toHaveURL(/#\/withdraw-list$/);

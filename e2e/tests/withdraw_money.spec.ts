@@ -1,4 +1,4 @@
-import { openSignIn, screenshot, submitSignIn } from '../support/app_screens';
+import { openSignIn, screenshot, skipPinPrompt, submitSignIn } from '../support/app_screens';
 import { expectAccessible } from '../support/axe';
 import { useDemoService } from '../support/demo_service';
 import { closeReceipt, receiptValue } from '../support/receipt_screen';
@@ -38,6 +38,7 @@ const balanceOf = async (code: string): Promise<number> => {
 async function openWithdraw(page: Page): Promise<void> {
   await openSignIn(page, demo);
   await submitSignIn(page, email, password);
+  await skipPinPrompt(page);
   await expect(page.getByTestId('main-content')).toBeVisible();
   await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
   await expect(page).toHaveURL(/#\/add-withdraw$/);

@@ -11,8 +11,10 @@ import { useLocalServer } from '../repositories/testing/local_server';
 import { UserRepository } from '../repositories/user_repository';
 import { ErrorMessage, SuccessMessage } from '../widgets/show_message';
 import { EmailVerificationChecker } from './email_verification_checker';
+import { openSetPinPrompt } from './set_pin_prompt';
 import { VerifyEmail } from './verify_email_sheet';
 
+vi.mock('./set_pin_prompt', () => ({ openSetPinPrompt: vi.fn() }));
 vi.mock('../widgets/show_message', () => ({ ErrorMessage: vi.fn(), SuccessMessage: vi.fn() }));
 vi.mock('../config/app_globals', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../config/app_globals')>()),
@@ -38,6 +40,7 @@ const openSheets = () => navigatorKey.entries.filter((entry) => entry.options.ki
 beforeEach(() => {
   new ShareHelper().logOut({ forceLogout: false });
   navigate.mockClear();
+  vi.mocked(openSetPinPrompt).mockClear();
   vi.mocked(ErrorMessage).mockClear();
   vi.mocked(SuccessMessage).mockClear();
 });
@@ -67,6 +70,8 @@ describe('EmailVerificationChecker.checkEmailVerification', () => {
     expect(Settings.getSettings()).toBeDefined();
     expect(openSheets()).toHaveLength(0);
     expect(navigate).toHaveBeenCalledWith('/main-page');
+    // The new session has no PIN yet: the app asks for one over the main page.
+    expect(openSetPinPrompt).toHaveBeenCalled();
     expect(storedSession()?.response?.token).toBe('tok-9');
   });
 

@@ -1,6 +1,7 @@
-import { goAndRemoveAllPages, goToPage } from '../config/app_globals';
+import { goAndRemoveAllPages } from '../config/app_globals';
 import { ShareHelper } from '../controllers/share_helper';
 import type { Auth } from '../data/auth';
+import { openSetPinPrompt } from './set_pin_prompt';
 
 /** Stores the session of a sign-in (registered and persisted) and opens the main page. */
 export function enterMainPage(auth: Auth): void {
@@ -8,8 +9,8 @@ export function enterMainPage(auth: Auth): void {
   openMainPage();
 }
 
-/** Makes the main page the only screen; over it the PIN is asked for once, while the session has none. */
+/** Makes the main page the only screen; over it a sheet asks for a PIN once, while the session has none. */
 export function openMainPage(): void {
   void goAndRemoveAllPages('/main-page');
-  if (ShareHelper.takePinPrompt()) void goToPage('/set-pin');
+  if (ShareHelper.takePinPrompt()) openSetPinPrompt();
 }

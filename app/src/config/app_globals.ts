@@ -31,7 +31,6 @@ export type AppRoutes = {
   '/cash-in': Route<undefined, true>;
   /** The code of the movement (a transaction's, or a fund request's). */
   '/receipt': Route<{ readonly code: string }>;
-  '/set-pin': Route;
 };
 
 export type RouteName = keyof AppRoutes;

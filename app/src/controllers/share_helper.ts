@@ -34,6 +34,7 @@ export class ShareHelper {
   static #stored: StoredSession | undefined;
   static #locked = false;
   static #pinPromptDue = true;
+  static readonly #endListeners = new Set<() => void>();
 
   /** Opens the stores, then restores the stored session into the registry. */
   static async init(): Promise<void> {
@@ -94,6 +95,12 @@ export class ShareHelper {
     ShareHelper.#stored = { auth: current.auth, lock };
     ShareHelper.#persist();
     return ShareHelper.#protected.flush();
+  }
+
+  /** Calls `listener` each time a session ends (logout, a 401, the lock); returns the stop. */
+  static onSessionEnd(listener: () => void): () => void {
+    ShareHelper.#endListeners.add(listener);
+    return () => ShareHelper.#endListeners.delete(listener);
   }
 
   /** True once a start and once a sign-in while the stored session has no PIN: the time to ask for one. */
@@ -186,6 +193,7 @@ export class ShareHelper {
     ShareHelper.#locked = false;
     ShareHelper.#protected.remove(authKey);
     ShareHelper.removeOfflineView();
+    for (const listener of [...ShareHelper.#endListeners]) listener();
     if (forceLogout) void goAndRemoveAllPages('/sign-in');
   }
 }

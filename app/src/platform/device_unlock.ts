@@ -47,6 +47,8 @@ const userVerifiedFlag = 0x04;
 const webUnlock: DeviceUnlock = {
   async available() {
     if (typeof PublicKeyCredential === 'undefined' || !window.isSecureContext) return false;
+    // A credential belongs to a domain name: an address such as 127.0.0.1 cannot have one.
+    if (/^[\d.]+$|^\[/.test(location.hostname)) return false;
     try {
       return await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
     } catch {

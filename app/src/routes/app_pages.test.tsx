@@ -25,7 +25,6 @@ const routeNames = [
   '/fund-request-list',
   '/cash-in',
   '/receipt',
-  '/set-pin',
 ];
 
 describe('AppPages', () => {

@@ -60,6 +60,5 @@ export class AppPages {
     '/qr-scanner-page': lazyPage(() =>
       import('../module/qr_scanner/qr_scanner_view').then((m) => m.QrScannerPage),
     ),
-    '/set-pin': lazyPage(() => import('../module/app_lock/view/set_pin_view').then((m) => m.SetPinPage)),
   };
 }

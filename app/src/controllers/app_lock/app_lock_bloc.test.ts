@@ -103,7 +103,8 @@ describe('a start with a session that has a PIN', () => {
     lock.close();
 
     await restart();
-    lock = bloc = new AppLockBloc(fakeDevice);
+    bloc = new AppLockBloc(fakeDevice);
+    lock = bloc;
     expect(lock.state).toMatchObject({ locked: true, failures: 1, refusal: undefined });
     state = await send(lock, new EnterPin('2222'));
     expect(state.failures).toBe(2);
@@ -135,6 +136,15 @@ describe('a start with a session that has a PIN', () => {
     expect(navigation.goAndRemoveAllPages).toHaveBeenCalledWith('/sign-in');
     expect(ErrorMessage).not.toHaveBeenCalled();
     expect(ShareHelper.lockRecord()).toBeUndefined();
+  });
+
+  it('has nothing left to unlock once the session ends elsewhere (a 401 of a request sent before the lock)', async () => {
+    const lock = await lockedStart();
+    const waiting = lock.whenOpen();
+    new ShareHelper().logOut();
+    expect(lock.state.locked).toBe(false);
+    expect(await waiting).toBe(false);
+    expect(await navigatorKey.back()).not.toBe('refused');
   });
 
   it('keeps a newer record of the session (a refreshed token) held while locked', async () => {
@@ -214,9 +224,9 @@ describe('the background', () => {
 
   it('never locks a session without a PIN', async () => {
     ShareHelper.startSession(new Auth({ response: new AuthData({ token: 'plain' }) }));
-    const lock = (bloc = new AppLockBloc(fakeDevice));
-    away(lock, 60 * minute);
-    expect(lock.state.locked).toBe(false);
+    bloc = new AppLockBloc(fakeDevice);
+    away(bloc, 60 * minute);
+    expect(bloc.state.locked).toBe(false);
     expect(Auth.getAuth()?.response?.token).toBe('plain');
   });
 });

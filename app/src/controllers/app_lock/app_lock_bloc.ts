@@ -31,6 +31,7 @@ export class AppLockBloc extends Bloc<AppLockEvent, AppLockState> {
   #hiddenAt: number | undefined;
   #releaseBack: (() => void) | undefined;
   #waiting: ((open: boolean) => void)[] = [];
+  readonly #stopWatching: () => void;
 
   constructor(device: DeviceUnlock = deviceUnlock()) {
     super(AppLockState.open());
@@ -43,6 +44,12 @@ export class AppLockBloc extends Bloc<AppLockEvent, AppLockState> {
     this.on(ChooseLockAfter, (event) => {
       ShareHelper.setLockAfterMinutes(event.minutes);
       this.emit(this.state.clone({ lockAfter: event.minutes }));
+    });
+    // However the session ends (a 401 of a request sent before the lock, too), there is nothing left to unlock.
+    this.#stopWatching = ShareHelper.onSessionEnd(() => {
+      if (!this.state.locked) return;
+      this.#unblock(false);
+      this.emit(AppLockState.open());
     });
     if (ShareHelper.isLocked()) this.#lock(ShareHelper.lockRecord());
   }
@@ -123,8 +130,6 @@ export class AppLockBloc extends Bloc<AppLockEvent, AppLockState> {
   #endSession(reason: 'tooManyWrongPins' | 'signInAgain' | undefined): void {
     if (!this.state.locked) return;
     new ShareHelper().logOut();
-    this.#unblock(false);
-    this.emit(AppLockState.open());
     if (reason) ErrorMessage(appLanguage()[reason]);
   }
 
@@ -135,6 +140,7 @@ export class AppLockBloc extends Bloc<AppLockEvent, AppLockState> {
   }
 
   override close(): void {
+    this.#stopWatching();
     this.#unblock(false);
     super.close();
   }

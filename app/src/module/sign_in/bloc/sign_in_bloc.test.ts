@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageState } from '../../../app_helper/enums';
+import { openSetPinPrompt } from '../../../app_helper/set_pin_prompt';
 import { goAndRemoveAllPages } from '../../../config/app_globals';
 import { networkState } from '../../../controllers/connectivity_helper';
 import { ShareHelper } from '../../../controllers/share_helper';
@@ -13,6 +14,7 @@ import { SignInBloc } from './sign_in_bloc';
 import { InitEvent, SendTwoFaCode, SubmitData, VerifyCode } from './sign_in_event';
 import type { SignInState } from './sign_in_state';
 
+vi.mock('../../../app_helper/set_pin_prompt', () => ({ openSetPinPrompt: vi.fn() }));
 vi.mock('../../../widgets/show_message', () => ({ ErrorMessage: vi.fn(), SuccessMessage: vi.fn() }));
 vi.mock('../../../config/app_globals', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../config/app_globals')>()),
@@ -34,6 +36,7 @@ let states: SignInState[];
 beforeEach(() => {
   new ShareHelper().logOut({ forceLogout: false });
   navigate.mockClear();
+  vi.mocked(openSetPinPrompt).mockClear();
   vi.mocked(ErrorMessage).mockClear();
   networkState.value = 'wifi';
   bloc = new SignInBloc(openCodeVerifySheet);
@@ -104,6 +107,8 @@ describe('SignInBloc', () => {
     expect(server.seen[1]?.headers.authorization).toBe('Bearer tok-1');
     expect(openSheets()).toHaveLength(0);
     expect(navigate).toHaveBeenCalledWith('/main-page');
+    // The new session has no PIN yet: the app asks for one over the main page.
+    expect(openSetPinPrompt).toHaveBeenCalled();
     expect(storedSession()?.response?.token).toBe('tok-1');
   });
 
