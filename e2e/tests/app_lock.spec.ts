@@ -2,6 +2,7 @@ import { openSignIn, pinPrompt, screenshot, submitSignIn } from '../support/app_
 import { expectAccessible } from '../support/axe';
 import { amountField, openCashIn } from '../support/cash_in_screen';
 import { useDemoService } from '../support/demo_service';
+import { storedText } from '../support/stored_data';
 import { expect, type Page, test } from '../support/test';
 
 const demo = useDemoService();
@@ -152,39 +153,6 @@ test('back after the chosen time in the background, the app is locked over the s
   await expect(page.getByTestId('drawer')).toBeHidden();
 });
 
-/** Every value the app keeps in localStorage and IndexedDB, as text (bytes read as Latin-1). */
-async function storedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const texts = Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`);
-    const asText = (value: unknown): string => {
-      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer);
-        return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
-      }
-      if (typeof value === 'object' && value !== null) return Object.values(value).map(asText).join('|');
-      return String(value);
-    };
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const opening = indexedDB.open(name);
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const all = db.transaction(store).objectStore(store).getAll();
-          all.onsuccess = () => resolve(all.result);
-          all.onerror = () => reject(all.error);
-        });
-        texts.push(...values.map(asText));
-      }
-      db.close();
-    }
-    return texts;
-  });
-}
-
 /** Changes the protected record of the session in IndexedDB, as someone with the browser's tools could. */
 async function editStoredSession(page: Page, edit: 'flip a byte' | 'remove'): Promise<void> {
   await page.evaluate(async (how) => {
@@ -221,7 +189,7 @@ for (const edit of ['flip a byte', 'remove'] as const) {
     page,
   }) => {
     await signInWithPin(page);
-    const stored = (await storedTexts(page)).join('\n');
+    const stored = await storedText(page);
     expect(stored).not.toContain(pin);
     expect(stored).not.toContain('"hash"');
     expect(stored).not.toContain('"token"');

@@ -1,4 +1,4 @@
-import { openMainPage, screenshot } from '../support/app_screens';
+import { openMainPage, screenshot, skipPinPrompt } from '../support/app_screens';
 import { expectAccessible } from '../support/axe';
 import { useDemoService } from '../support/demo_service';
 import { logoutThroughDrawer } from '../support/drawer';
@@ -91,7 +91,7 @@ test('started without network, the main page shows the kept balances with their 
   await context.setOffline(true);
   await page.reload();
   await page.clock.runFor(3_000);
-  await expect(page).toHaveURL(/#\/main-page$/);
+  await skipPinPrompt(page);
   await expect(keptNote(page)).toContainText('You are offline. These figures may be out of date.');
   // The figures are those of the load before: their time is that load's, to the minute.
   const noteTime = (await keptNote(page).textContent()) ?? '';
