@@ -40,6 +40,46 @@ const languageNames: Readonly<Record<LanguageCode, keyof AppLocalizations>> = {
   bn: 'bengali',
 };
 
+/** One button of a choice row. */
+interface Choice {
+  key: string;
+  label: string;
+  pressed: boolean;
+  onPress: () => void;
+  lang?: string;
+  ariaLabel?: string;
+}
+
+/** A drawer row with an icon, a title and a group of buttons of which one is pressed. */
+function ChoiceRow(props: { testId: string; icon: string; title: string; choices: readonly Choice[] }) {
+  const titleId = useId();
+  return (
+    <div class={`${styles.row} ${styles.languageRow}`} data-testid={props.testId}>
+      <span class={styles.iconCircle}>
+        <img class={styles.icon} src={assetUrl(props.icon)} alt="" />
+      </span>
+      <span id={titleId} class={`text-body-large ${styles.rowTitle}`}>
+        {props.title}
+      </span>
+      <fieldset class={styles.languages} aria-labelledby={titleId}>
+        {props.choices.map((choice) => (
+          <button
+            key={choice.key}
+            type="button"
+            lang={choice.lang}
+            class={`text-body-medium ${styles.language}`}
+            aria-pressed={choice.pressed}
+            aria-label={choice.ariaLabel}
+            onClick={choice.onPress}
+          >
+            {choice.label}
+          </button>
+        ))}
+      </fieldset>
+    </div>
+  );
+}
+
 /**
  * The language entry: one button per offered language, each named in its own language. A tap switches
  * the whole app at once; the drawer stays open and redraws in the new language.
@@ -48,32 +88,21 @@ function LanguageRow() {
   const bloc = useBloc(AppControllerBloc);
   const { locale } = useBlocState(bloc);
   const texts = appLanguage();
-  const titleId = useId();
   return (
-    <div class={`${styles.row} ${styles.languageRow}`} data-testid="drawer-language">
-      <span class={styles.iconCircle}>
-        <img class={styles.icon} src={assetUrl('assets/icons/language.svg')} alt="" />
-      </span>
-      <span id={titleId} class={`text-body-large ${styles.rowTitle}`}>
-        {texts.language}
-      </span>
-      <fieldset class={styles.languages} aria-labelledby={titleId}>
-        {Languages.languages.map(({ locale: code }) => (
-          <button
-            key={code}
-            type="button"
-            lang={code}
-            class={`text-body-medium ${styles.language}`}
-            aria-pressed={code === locale}
-            onClick={() => {
-              if (code !== locale) bloc.add(new ChangeLanguage(code));
-            }}
-          >
-            {texts[languageNames[code]]}
-          </button>
-        ))}
-      </fieldset>
-    </div>
+    <ChoiceRow
+      testId="drawer-language"
+      icon="assets/icons/language.svg"
+      title={texts.language}
+      choices={Languages.languages.map(({ locale: code }) => ({
+        key: code,
+        lang: code,
+        label: texts[languageNames[code]],
+        pressed: code === locale,
+        onPress: () => {
+          if (code !== locale) bloc.add(new ChangeLanguage(code));
+        },
+      }))}
+    />
   );
 }
 
@@ -81,31 +110,23 @@ function LanguageRow() {
 function LockAfterRow() {
   const bloc = useBloc(AppLockBloc);
   const { lockAfter } = useBlocState(bloc);
-  const t = appLanguage();
-  const titleId = useId();
+  const texts = appLanguage();
   return (
-    <div class={`${styles.row} ${styles.languageRow}`} data-testid="drawer-lock-after">
-      <span class={styles.iconCircle}>
-        <img class={styles.icon} src={assetUrl('assets/icons/security.svg')} alt="" />
-      </span>
-      <span id={titleId} class={`text-body-large ${styles.rowTitle}`}>
-        {t.appLock}
-      </span>
-      <fieldset class={styles.languages} aria-labelledby={titleId}>
-        {LOCK_AFTER_CHOICES.map((minutes) => (
-          <button
-            key={minutes}
-            type="button"
-            class={`text-body-medium ${styles.language}`}
-            aria-pressed={minutes === lockAfter}
-            aria-label={t.lockAfterMinutes.replace('{count}', localizeDigits(String(minutes)))}
-            onClick={() => bloc.add(new ChooseLockAfter(minutes))}
-          >
-            {t.lockAfterShort.replace('{count}', localizeDigits(String(minutes)))}
-          </button>
-        ))}
-      </fieldset>
-    </div>
+    <ChoiceRow
+      testId="drawer-lock-after"
+      icon="assets/icons/security.svg"
+      title={texts.appLock}
+      choices={LOCK_AFTER_CHOICES.map((minutes) => {
+        const count = localizeDigits(String(minutes));
+        return {
+          key: String(minutes),
+          label: texts.lockAfterShort.replace('{count}', count),
+          ariaLabel: texts.lockAfterMinutes.replace('{count}', count),
+          pressed: minutes === lockAfter,
+          onPress: () => bloc.add(new ChooseLockAfter(minutes)),
+        };
+      })}
+    />
   );
 }
 
