@@ -145,24 +145,51 @@ describe('SplashBloc decides where to go once every load has finished', () => {
     );
   });
 
-  it('without network, opens the main page on the figures kept for the agent, with their module list', async () => {
-    restoreSession();
-    registry.registerInstance(Module, Module.fromJson(moduleAnswer));
-    OfflineView.keepDashboard(Dashboard.fromJson({ success: true, response: { wallets: [] } }));
-    registry.unregister(Module);
-    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    window.dispatchEvent(new Event('offline'));
-    try {
-      expect(await runSplash()).toBe('/main-page');
-      expect(server.seen).toEqual([]);
-      expect(Module.getModule()?.response).toHaveLength(requiredModules.length);
-      expect(UncheckedSession.isMarked()).toBe(true);
-    } finally {
+  describe('without network, opens the main page on the figures kept for the agent, with their module list', () => {
+    let online: ReturnType<typeof vi.spyOn>;
+
+    beforeEach(() => {
+      restoreSession();
+      registry.registerInstance(Module, Module.fromJson(moduleAnswer));
+      OfflineView.keepDashboard(Dashboard.fromJson({ success: true, response: { wallets: [] } }));
+      registry.unregister(Module);
+      online = vi.spyOn(navigator, 'onLine', 'get');
+    });
+
+    afterEach(() => {
       OfflineView.clear();
       UncheckedSession.clear();
       online.mockReturnValue(true);
       window.dispatchEvent(new Event('online'));
+    });
+
+    function goOffline(): void {
+      online.mockReturnValue(false);
+      window.dispatchEvent(new Event('offline'));
     }
+
+    it('at once, when it starts offline', async () => {
+      goOffline();
+      expect(await runSplash()).toBe('/main-page');
+      expect(server.seen).toEqual([]);
+      expect(Module.getModule()?.response).toHaveLength(requiredModules.length);
+      expect(UncheckedSession.isMarked()).toBe(true);
+    });
+
+    it('when the network goes while its loads are on their way', async () => {
+      const releases = ['/api/module', '/api/country-list', '/api/agent/agent-info'].map((path) =>
+        server.hold(path),
+      );
+      bloc = new SplashBloc();
+      bloc.add(new InitSplashEvent());
+      await vi.waitFor(() => expect(server.seen).toHaveLength(3));
+      goOffline();
+      await vi.waitFor(() => expect(fireTimer).toBeDefined());
+      fireTimer?.();
+      expect(navigate.mock.calls).toEqual([['/main-page']]);
+      expect(UncheckedSession.isMarked()).toBe(true);
+      for (const release of releases) release();
+    });
   });
 
   it('stays when the module list cannot be read, showing the failure', async () => {

@@ -56,23 +56,27 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
 
   private init(): void {
     const session = Auth.getAuth();
-    if (session && networkState.value === 'none' && this.#openKeptFigures()) return;
     if (session) {
       this.#session = session;
       this.requiredRequests += 1;
       this.#missing.add('user');
     }
     this.#missing.add('module').add('countries');
-    new ConnectivityHelper().listen(() => this.#startMissingLoads());
-    this.#startMissingLoads();
+    // The network may turn out to be gone only after the loads started (the native monitor reports late).
+    new ConnectivityHelper().listen(() => {
+      if (!this.#openKeptFigures()) this.#startMissingLoads();
+    });
+    if (!this.#openKeptFigures()) this.#startMissingLoads();
   }
 
   /**
    * Without network, the main page of the stored session on the figures kept for its agent, with the
    * module and country lists kept with them; the main page checks the session once the network is back.
-   * False when nothing is kept for this agent: the splash then waits for the network.
+   * False when there is a network, no session or nothing kept for this agent, or once the splash has
+   * decided: it then goes on with its loads.
    */
   #openKeptFigures(): boolean {
+    if (this.#timerStarted || !this.#session || networkState.value !== 'none') return false;
     const kept = OfflineView.kept();
     if (!kept?.dashboard) return false;
     if (kept.module && !Module.getModule()) registry.registerInstance(Module, kept.module);
@@ -83,7 +87,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   }
 
   #startMissingLoads(): void {
-    if (this.isClosed) return;
+    if (this.isClosed || this.#timerStarted) return;
     for (const load of this.#missing) {
       if (!this.#inFlight.has(load)) this.#start(load);
     }
