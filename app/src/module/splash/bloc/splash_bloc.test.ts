@@ -188,7 +188,12 @@ describe('SplashBloc decides where to go once every load has finished', () => {
       fireTimer?.();
       expect(navigate.mock.calls).toEqual([['/main-page']]);
       expect(UncheckedSession.isMarked()).toBe(true);
+      // The refused agent record, arriving late, starts no refresh: the main page checks the session.
+      server.answer('/api/agent/agent-info', 401, { success: false, message: 'Unauthenticated.' });
       for (const release of releases) release();
+      await vi.waitFor(() => expect(server.answeredAt.size).toBe(3));
+      await new Promise((resolve) => realSetTimeout(resolve, 50));
+      expect(server.seen).toHaveLength(3);
     });
   });
 

@@ -142,6 +142,8 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   private getAuthUser(): Promise<void> {
     return this.userRepository.getUser(
       () => {
+        // Decided already for the kept figures: the main page checks the session itself.
+        if (this.#timerStarted) return;
         this.#finished('user');
         this.requiredRequests += 1;
         this.#missing.add('refresh');
