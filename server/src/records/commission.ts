@@ -2,7 +2,7 @@ import type { Db } from '../db/database.js';
 import { sql } from '../db/sql.js';
 import { timestamp } from '../db/timestamp.js';
 import type { TimeSpan } from '../time/zone_day.js';
-import type { TransactionRow } from './transaction.js';
+import type { TransactionRow } from './ledger_entry.js';
 
 // Reads the index on (user, remark, time) backwards over the span only, whatever the length of the history.
 const selectPage = sql<

@@ -1,8 +1,30 @@
-// Writing one row of the ledger: a transaction of one user's wallet, with its own random code.
+// One row of the ledger: its shape, and the writing of a transaction of one user's wallet with its own random code.
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { sql } from '../db/sql.js';
 import type { UserRow } from './user.js';
+
+/** A row of the transactions table. */
+export interface TransactionRow {
+  id: number;
+  trnx: string;
+  user_id: number;
+  user_type: string;
+  currency_id: number;
+  wallet_id: number;
+  charge: number;
+  amount: number;
+  remark: string;
+  type: string;
+  details: string;
+  invoice_num: string | null;
+  /** The code of the transaction this one belongs to (a commission's cash in), if any. */
+  reference: string | null;
+  /** The other side of a movement between two users (a cash in's customer), if any. */
+  party_id: number | null;
+  created_at: string;
+  updated_at: string;
+}
 
 export type EntryRemark = 'cash_in' | 'cash_in_commission' | 'cash_in_reversal' | 'commission_reversal';
 

@@ -5,8 +5,8 @@ import type { Db } from '../db/database.js';
 import { sql } from '../db/sql.js';
 import { timestamp } from '../db/timestamp.js';
 import { commissionOf } from './commission.js';
+import type { TransactionRow } from './ledger_entry.js';
 import { insertTransaction, transactionCode } from './ledger_entry.js';
-import type { TransactionRow } from './transaction.js';
 import { findUser, type UserRow } from './user.js';
 
 export type ReversalStatus = 'pending' | 'reversed' | 'refused';

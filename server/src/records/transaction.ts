@@ -1,28 +1,8 @@
 import type { Db } from '../db/database.js';
 import { sql } from '../db/sql.js';
+import type { TransactionRow } from './ledger_entry.js';
 import { type CurrencyRecord, currenciesById, currencyRecord, formatAmount } from './money.js';
 import { latestReversals, mayRequestReversal, type ReversalRecord, reversalRecord } from './reversal.js';
-
-export interface TransactionRow {
-  id: number;
-  trnx: string;
-  user_id: number;
-  user_type: string;
-  currency_id: number;
-  wallet_id: number;
-  charge: number;
-  amount: number;
-  remark: string;
-  type: string;
-  details: string;
-  invoice_num: string | null;
-  /** The code of the transaction this one belongs to (a commission's cash in), if any. */
-  reference: string | null;
-  /** The other side of a movement between two users (a cash in's customer), if any. */
-  party_id: number | null;
-  created_at: string;
-  updated_at: string;
-}
 
 export interface TransactionRecord {
   id: number;
