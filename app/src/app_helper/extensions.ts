@@ -239,6 +239,8 @@ const remarkIcons: ReadonlyMap<string, string> = new Map(
     cash_out: 'assets/icons/cash-out.svg',
     cash_in: 'assets/icons/cash_in.svg',
     cash_in_commission: 'assets/icons/cash_in.svg',
+    cash_in_reversal: 'assets/icons/reversal.svg',
+    commission_reversal: 'assets/icons/reversal.svg',
     invoice_payment: 'assets/icons/invoice-payment.svg',
   }),
 );

@@ -49,6 +49,6 @@ export function useCloseEntry(): (result?: unknown) => void {
     if (!scope) navigatorKey.pop(result);
     else if (scope.entry.options.kind !== 'banner' && scope.navigator.entries.at(-1)?.id === scope.entry.id)
       scope.navigator.pop(result);
-    else scope.navigator.remove(scope.entry.id);
+    else scope.navigator.remove(scope.entry.id, result);
   };
 }

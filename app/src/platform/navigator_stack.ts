@@ -137,10 +137,10 @@ export class AppNavigator extends Listenable {
     if (top) this.#close(top, result);
   }
 
-  /** Removes one entry wherever it is; its promise resolves with undefined. */
-  remove(entryId: number): void {
+  /** Removes one entry wherever it is; its promise resolves with `result` (undefined when not given). */
+  remove(entryId: number, result?: unknown): void {
     const entry = this.#entries.find((e) => e.id === entryId);
-    if (entry) this.#close(entry, undefined);
+    if (entry) this.#close(entry, result);
   }
 
   /** The system back: asks the top entry's guards and pops it if they allow. True when it popped. */

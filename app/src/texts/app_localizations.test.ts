@@ -60,6 +60,23 @@ const appLockKeys = [
   'lockAfterShort',
 ];
 
+// A cash in's reversal is the agent's own business with the service, in the agent's language.
+const reversalKeys = [
+  'requestReversal',
+  'reversalSheetTitle',
+  'reversalSheetNote',
+  'reversalReason',
+  'reversalReasonHint',
+  'reversalReasonRequired',
+  'reversalReasonTooLong',
+  'reversalReasonInvalid',
+  'sendRequest',
+  'reversalState',
+  'reversalRequested',
+  'reversalReversed',
+  'reversalRefused',
+];
+
 describe('text tables', () => {
   it('carry the same keys in both languages', () => {
     expect(Object.keys(AppLocalizationsBn).sort()).toEqual(Object.keys(AppLocalizationsEn).sort());
@@ -77,7 +94,7 @@ describe('text tables', () => {
     expect(() => lookupAppLocalizations('de')).toThrow(/"de"/);
   });
 
-  it('translate only the shared failure, offline and empty texts, the texts of the route pages, the language entry, the day’s totals and the receipt', () => {
+  it('translate only the shared failure, offline and empty texts, the texts of the route pages, the language entry, the day’s totals, the receipt and the reversal request', () => {
     const translated = Object.keys(AppLocalizationsEn).filter(
       (key) =>
         AppLocalizationsEn[key as keyof typeof AppLocalizationsEn] !==
@@ -107,6 +124,7 @@ describe('text tables', () => {
         'unauthenticated',
         ...receiptKeys,
         ...appLockKeys,
+        ...reversalKeys,
       ].sort(),
     );
   });

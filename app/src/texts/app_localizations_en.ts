@@ -275,6 +275,21 @@ export const AppLocalizationsEn = {
   appLock: 'App lock',
   lockAfterShort: '{count} min',
   lockAfterMinutes: 'Lock after {count} min in the background',
+  // Reversal of a cash in
+  requestReversal: 'Request reversal',
+  reversalSheetTitle: 'Reversal Request',
+  reversalSheetNote:
+    "The service checks the request. The amount comes back only while the customer's wallet still holds it.",
+  reversalReason: 'Reason',
+  reversalReasonHint: 'Why should this cash in be reversed?',
+  reversalReasonRequired: 'Reason is required!',
+  reversalReasonTooLong: 'The reason may have at most 255 characters.',
+  reversalReasonInvalid: 'The reason may not hold control characters.',
+  sendRequest: 'Send request',
+  reversalState: 'Reversal',
+  reversalRequested: 'Reversal requested',
+  reversalReversed: 'Reversed',
+  reversalRefused: 'Reversal refused',
 } as const;
 
 /** A text table: every key of the English one, each a text. */

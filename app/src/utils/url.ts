@@ -109,6 +109,10 @@ export class URL {
   static get cashIn(): string {
     return endpoint('api/agent/cash-in');
   }
+  /** POST: the agent asks for the reversal of a cash in ("code", "reason"). */
+  static get cashInReversal(): string {
+    return endpoint('api/agent/cash-in/reversal');
+  }
   static get checkUser(): string {
     return endpoint('api/agent/check-user');
   }

@@ -69,4 +69,33 @@ describe('TransactionDetailsSheet', () => {
     openSheet({ currency: 'USD' });
     expect(screen.queryByRole('button', { name: 'Receipt' })).toBeNull();
   });
+
+  it.each([
+    ['a cash in the agent may have reversed', { reversible: true }, undefined, '', true],
+    ['a pending request', { reversal: { status: 'pending' } }, 'Reversal requested', '', false],
+    ['a reversed one', { reversal: { status: 'reversed' } }, 'Reversed', '', false],
+    [
+      'a refused one, with its reason, which may be asked again',
+      { reversible: true, reversal: { status: 'refused', refusal_reason: 'Customer spent it' } },
+      'Reversal refused',
+      'Customer spent it',
+      true,
+    ],
+    ['any other transaction', {}, undefined, '', false],
+  ])('%s: its reversal state and "Request reversal"', (_, fields, state, refusal, offered) => {
+    openSheet({ trnx: 'CI0A1B', remark: 'cash_in', type: '-', currency: 'USD', ...fields });
+    expect(screen.queryByTestId('reversal-state')?.textContent).toBe(state);
+    expect(screen.queryByTestId('reversal-refusal')?.textContent ?? '').toBe(refusal);
+    expect(screen.queryByRole('button', { name: 'Request reversal' }) !== null).toBe(offered);
+  });
+
+  it('"Request reversal" opens the request sheet for its code over the details', () => {
+    openSheet({ trnx: 'CI0A1B', remark: 'cash_in', type: '-', currency: 'USD', reversible: true });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Request reversal' }));
+    });
+    expect(kinds()).toEqual(['page', 'sheet', 'sheet']);
+    expect(screen.getByTestId('reversal-request')).toHaveTextContent('CI0A1B');
+    expect(screen.getByRole('textbox', { name: 'Reason' })).toBeVisible();
+  });
 });

@@ -5,27 +5,32 @@ import { assetUrl } from '../platform/asset_url';
 import { AppColor } from '../theme/app_color';
 import { DesignComponent } from '../utils/design_component';
 import { isMoneySent, remarkTitle, transactionAmountLine } from './formats';
+import { ReversalTag } from './reversal_tag';
 import { TransactionDetailsSheet } from './transaction_details_sheet';
 import styles from './transaction_row.module.css';
 
 /**
  * One transaction; a tap opens its details. `titleClass` sets the type of the remark and amount lines,
- * `amountLine` writes the amount.
+ * `amountLine` writes the amount; a cash in with a reversal request shows its state under its code.
+ * `onChanged` runs when its details recorded a reversal request.
  */
 export function TransactionRow({
   transaction,
   titleClass = 'text-headline-medium',
   amountLine = transactionAmountLine,
+  onChanged,
 }: {
   transaction: TransactionData;
   titleClass?: string;
   amountLine?: (transaction: TransactionData) => string;
+  onChanged?: () => void;
 }) {
   const open = () =>
     // As tall as its content: in half of a small screen its "Close" would lie below the edge.
-    void DesignComponent.showBottomSheetPopup(<TransactionDetailsSheet transaction={transaction} />, {
-      isScrollControlled: true,
-    });
+    void DesignComponent.showBottomSheetPopup(
+      <TransactionDetailsSheet transaction={transaction} {...(onChanged ? { onChanged } : {})} />,
+      { isScrollControlled: true },
+    );
   return (
     <button type="button" class={styles.row} onClick={open} data-testid="transaction-row">
       <img class={styles.icon} src={assetUrl(getIcon(transaction.remark ?? ''))} alt="" />
@@ -42,6 +47,7 @@ export function TransactionRow({
       <span class={`text-body-medium ${styles.bottom} ${styles.end} ${styles.muted}`}>
         {transaction.date ?? ''}
       </span>
+      {transaction.reversal && <ReversalTag reversal={transaction.reversal} class={styles.tag ?? ''} />}
     </button>
   );
 }

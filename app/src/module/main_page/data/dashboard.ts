@@ -6,6 +6,7 @@ import * as read from '../../../platform/json_reader';
 import {
   any,
   field,
+  flag,
   list,
   number,
   omitWhenAbsent,
@@ -14,6 +15,7 @@ import {
   wireRecord,
 } from '../../../platform/wire_record';
 import { Currency } from './currency';
+import { Reversal } from './reversal';
 import { Withdraw } from './withdraw';
 
 export { Currency };
@@ -67,6 +69,10 @@ export class TransactionData extends wireRecord('transaction', {
   updatedAt: text('updated_at'),
   /** The currency code, written back only when there is one. */
   currency: omitWhenAbsent(field('currency', currencyCode)),
+  /** Whether the agent may ask now for its reversal (a recent cash in without a request open). */
+  reversible: omitWhenAbsent(flag('reversible')),
+  /** Its latest reversal request, if any. */
+  reversal: omitWhenAbsent(record('reversal', Reversal)),
 }) {}
 
 /** The dashboard proper: wallets, the latest transactions and withdrawals, and four totals. */

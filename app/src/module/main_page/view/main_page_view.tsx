@@ -15,7 +15,7 @@ import { KeptFiguresNote } from '../../../widgets/kept_figures_note';
 import { SpokenText } from '../../../widgets/spoken_text';
 import { SwipeRefresh } from '../../../widgets/swipe_refresh';
 import { MainPageBloc } from '../bloc/main_page_bloc';
-import { InitEvent, Logout, OpenPage } from '../bloc/main_page_event';
+import { GetDashboard, InitEvent, Logout, OpenPage } from '../bloc/main_page_event';
 import type { Response } from '../data/dashboard';
 import type { DaySummary } from '../data/day_summary';
 import { DaySummaryCard } from './day_summary_card';
@@ -56,6 +56,7 @@ function MainContent(props: {
         <RecentLists
           transactions={dashboard?.recentTransactions ?? []}
           withdrawals={dashboard?.recentWithdraw ?? []}
+          onChanged={() => bloc.add(new GetDashboard())}
         />
       )}
     </div>

@@ -28,6 +28,8 @@ function SeeAllButton({ label, route }: { label: string; route: PlainRouteName }
 export function RecentLists(props: {
   transactions: readonly TransactionData[];
   withdrawals: readonly Withdraw[];
+  /** A transaction's details recorded a reversal request: the dashboard is old then. */
+  onChanged: () => void;
 }) {
   const texts = appLanguage();
   return (
@@ -35,7 +37,7 @@ export function RecentLists(props: {
       <h2 class={`text-headline-large ${styles.title}`}>{texts.recentTransaction}</h2>
       <div class={`app-card ${styles.list}`} hidden={props.transactions.length === 0}>
         {props.transactions.map((transaction, index) => (
-          <TransactionRow key={index} transaction={transaction} />
+          <TransactionRow key={index} transaction={transaction} onChanged={props.onChanged} />
         ))}
       </div>
       <SeeAllButton label={texts.seeAllTransactions} route="/transactions" />

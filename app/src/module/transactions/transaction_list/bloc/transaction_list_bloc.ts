@@ -9,7 +9,13 @@ import { TransactionRepository } from '../../../../repositories/transaction_repo
 import { URL } from '../../../../utils/url.ts';
 import { OfflineView } from '../../../main_page/data/offline_view.ts';
 import type { Transactions } from '../data/transactions.ts';
-import { ChangeFilter, GetData, InitEvent, type TransactionListEvent } from './transaction_list_event.ts';
+import {
+  ChangeFilter,
+  GetData,
+  InitEvent,
+  Reload,
+  type TransactionListEvent,
+} from './transaction_list_event.ts';
 import { TransactionListState } from './transaction_list_state.ts';
 
 /** The page number in a page URL's "page" query value; 1 when it has none. */
@@ -60,6 +66,7 @@ export class TransactionListBloc extends Bloc<TransactionListEvent, TransactionL
     this.on(InitEvent, () => this._init());
     this.on(GetData, () => this._getData());
     this.on(ChangeFilter, (event) => this._applyFilter(event));
+    this.on(Reload, () => this.list.reload());
   }
 
   get refreshController(): RefreshController {

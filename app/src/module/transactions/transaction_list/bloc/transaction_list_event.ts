@@ -15,3 +15,6 @@ export class ChangeFilter extends TransactionListEvent {
     super();
   }
 }
+
+/** Loads the list again from page 1 with the same filter: a transaction shown has changed. */
+export class Reload extends TransactionListEvent {}

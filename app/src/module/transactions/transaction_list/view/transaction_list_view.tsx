@@ -13,7 +13,7 @@ import { KeptFiguresNote } from '../../../../widgets/kept_figures_note';
 import { PagedListBody } from '../../../../widgets/paged_list_body';
 import { TransactionRow } from '../../../../widgets/transaction_row';
 import { TransactionListBloc } from '../bloc/transaction_list_bloc';
-import { InitEvent } from '../bloc/transaction_list_event';
+import { InitEvent, Reload } from '../bloc/transaction_list_event';
 import { FilterSheet } from './filter_sheet';
 import styles from './transaction_list_view.module.css';
 
@@ -69,6 +69,7 @@ function TransactionListView() {
                   transaction={row}
                   titleClass={`text-headline-large ${styles.rowText ?? ''}`}
                   amountLine={compactAmountLine}
+                  onChanged={() => bloc.add(new Reload())}
                 />
               )}
             />
