@@ -128,3 +128,49 @@ export function userName(demo: DemoService, email: string): string | undefined {
     db.close();
   }
 }
+
+/** Every wallet's balance by user and currency ("customer@corvel.test USD"), in minor units. */
+export function allBalances(demo: DemoService): Record<string, number> {
+  const db = new Database(demo.databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    const rows = db
+      .prepare<[], { owner: string; balance: number }>(
+        `SELECT u.email || ' ' || c.code AS owner, w.balance FROM wallets w JOIN users u ON u.id = w.user_id
+         JOIN currencies c ON c.id = w.currency_id`,
+      )
+      .all();
+    return Object.fromEntries(rows.map((row) => [row.owner, row.balance]));
+  } finally {
+    db.close();
+  }
+}
+
+/** The customer spends what the wallet of a currency holds, but `left` (minor units), as another payment would. */
+export function spendFromWallet(demo: DemoService, email: string, code: string, left: number): void {
+  const db = new Database(demo.databaseFile, { fileMustExist: true });
+  try {
+    db.pragma('busy_timeout = 5000');
+    db.prepare(
+      `UPDATE wallets SET balance = ? WHERE user_id = (SELECT id FROM users WHERE email = ?)
+       AND currency_id = (SELECT id FROM currencies WHERE code = ?)`,
+    ).run(left, email, code);
+  } finally {
+    db.close();
+  }
+}
+
+/** The commission the agent earned on the cash in with this code, in minor units. */
+export function commissionOn(demo: DemoService, cashInCode: string): number {
+  const db = new Database(demo.databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    return (
+      db
+        .prepare<[string], { amount: number }>(
+          "SELECT amount FROM transactions WHERE reference = ? AND remark = 'cash_in_commission'",
+        )
+        .get(cashInCode)?.amount ?? 0
+    );
+  } finally {
+    db.close();
+  }
+}

@@ -1,3 +1,4 @@
+import { cashInThroughService, serviceToken } from '../support/agent_service';
 import { openMainPage, screenshot } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
 import { chooseLastEntry } from '../support/drop_down';
@@ -13,42 +14,12 @@ interface TransactionPage {
   search: string;
 }
 
-/** A session of the demo agent's own, outside the app. */
-async function serviceToken(): Promise<string> {
-  const login = await fetch(`${demo.url}api/agent/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email: 'agent@corvel.test', password: 'Demo@1234' }),
-  });
-  return ((await login.json()) as { response: { token: string } }).response.token;
-}
-
 /** One page of the demo agent's transactions as the service sends it, fetched outside the app. */
 async function transactionsFromService(query: string): Promise<TransactionPage> {
   const answer = await fetch(`${demo.url}api/agent/transactions?${query}`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${await serviceToken()}` },
+    headers: { Accept: 'application/json', Authorization: `Bearer ${await serviceToken(demo)}` },
   });
   return ((await answer.json()) as { response: TransactionPage }).response;
-}
-
-/** Cashes 42 USD in to the demo customer through the service's cash-in endpoint. */
-async function cashInThroughService(): Promise<void> {
-  const headers = { Accept: 'application/json', Authorization: `Bearer ${await serviceToken()}` };
-  const form = await fetch(`${demo.url}api/agent/cash-in`, { headers });
-  const { wallets } = (
-    (await form.json()) as { response: { wallets: { id: number; currency: { code: string } }[] } }
-  ).response;
-  const usd = wallets.find((wallet) => wallet.currency.code === 'USD');
-  const answer = await fetch(`${demo.url}api/agent/cash-in`, {
-    method: 'POST',
-    headers: {
-      ...headers,
-      'Content-Type': 'application/x-www-form-urlencoded',
-      'Idempotency-Key': crypto.randomUUID(),
-    },
-    body: new URLSearchParams({ receiver: 'customer@corvel.test', wallet_id: String(usd?.id), amount: '42' }),
-  });
-  expect(answer.status).toBe(200);
 }
 
 const isTransactionPage = (url: string) => new URL(url).pathname.endsWith('/api/agent/transactions');
@@ -150,7 +121,7 @@ test('a cash in made meanwhile shows up first in the list after a pull down', as
   await expect(rows(page).first()).toBeVisible();
   await expect(rows(page).first()).not.toContainText('- USD42.00');
 
-  await cashInThroughService();
+  await cashInThroughService(demo, 'customer@corvel.test', 'USD', '42');
   const reloaded = page.waitForResponse(
     (r) => isTransactionPage(r.url()) && new URL(r.url()).searchParams.get('page') === '1',
   );

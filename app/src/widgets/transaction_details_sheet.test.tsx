@@ -89,13 +89,13 @@ describe('TransactionDetailsSheet', () => {
     expect(screen.queryByRole('button', { name: 'Request reversal' }) !== null).toBe(offered);
   });
 
-  it('"Request reversal" opens the request sheet for its code over the details', () => {
+  it('"Request reversal" opens the request sheet for its code over the details', async () => {
     openSheet({ trnx: 'CI0A1B', remark: 'cash_in', type: '-', currency: 'USD', reversible: true });
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Request reversal' }));
     });
+    expect(await screen.findByTestId('reversal-request')).toHaveTextContent('CI0A1B');
     expect(kinds()).toEqual(['page', 'sheet', 'sheet']);
-    expect(screen.getByTestId('reversal-request')).toHaveTextContent('CI0A1B');
     expect(screen.getByRole('textbox', { name: 'Reason' })).toBeVisible();
   });
 });

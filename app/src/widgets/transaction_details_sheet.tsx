@@ -16,8 +16,8 @@ import { AppIcon } from './app_icons';
 import buttonLabel from './button_label.module.css';
 import { ButtonType, DefaultButton } from './default_button';
 import { isMoneySent, remarkTitle, transactionAmountLine } from './formats';
-import { ReversalRequestSheet } from './reversal_request_sheet';
 import { ReversalTag } from './reversal_tag';
+import { ErrorMessage } from './show_message';
 import styles from './transaction_details_sheet.module.css';
 
 function Row({ label, children, color }: { label: string; children: ComponentChildren; color?: string }) {
@@ -54,6 +54,13 @@ export function TransactionDetailsSheet({
   const mayRequest = transaction.reversible === true && requested === undefined && code !== undefined;
   const requestReversal = async () => {
     if (code === undefined) return;
+    // Loaded on the tap: the lists that open these details need neither the form nor its controller.
+    const loaded = await import('./reversal_request_sheet').catch(() => undefined);
+    if (loaded === undefined) {
+      ErrorMessage(texts.screenNotLoaded);
+      return;
+    }
+    const { ReversalRequestSheet } = loaded;
     const recorded = await DesignComponent.showBottomSheetPopup<Reversal>(
       <ReversalRequestSheet code={code} />,
       {
