@@ -122,6 +122,8 @@ try {
   await page.getByRole('textbox', { name: 'Email' }).fill(email, { timeout: 30_000 });
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
+  // The PIN the app asks for after a sign-in is left for later.
+  await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
   await page.getByRole('button', { name: 'See All Transactions' }).click();
   await transactionPage(page).getByTestId('transaction-row').first().waitFor();
 

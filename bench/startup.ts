@@ -86,6 +86,9 @@ async function storedSessionLoad(browser: Browser, url: string) {
     await signIn.getByRole('textbox', { name: 'Email' }).fill('agent@corvel.test', { timeout: 30_000 });
     await signIn.getByRole('textbox', { name: 'Password' }).fill('Demo@1234');
     await signIn.getByRole('button', { name: 'Login' }).click();
+    // The app asks for a PIN over the main page after a sign-in: left for later, as the start below
+    // is that of a session without one (the main page draws under the same sheet).
+    await signIn.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
     await signIn.getByRole('button', { name: 'See All Transactions' }).waitFor({ timeout: 30_000 });
     // A page of its own for the start, as a phone's app starts in a process of its own.
     await signIn.close();

@@ -59,6 +59,8 @@ async function openHistory(browser: Browser, demo: DemoService): Promise<Page> {
   await page.getByRole('textbox', { name: 'Email' }).fill('agent@corvel.test', { timeout: 30_000 });
   await page.getByRole('textbox', { name: 'Password' }).fill('Demo@1234');
   await page.getByRole('button', { name: 'Login' }).click();
+  // The PIN the app asks for after a sign-in is left for later.
+  await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
   await page.getByRole('button', { name: 'See All Withdraws' }).click({ timeout: 30_000 });
   await page
     .getByTestId('withdraw-card')
