@@ -1,4 +1,4 @@
-// One row of the ledger: its shape, and the writing of a transaction of one user's wallet with its own random code.
+// One row of the ledger: its shape, and writing a transaction of one user's wallet with its own random code.
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { sql } from '../db/sql.js';
