@@ -34,6 +34,7 @@ async function decide(page: Page, code: string, decision: { refuse: string } | '
   const desk = await page.context().newPage();
   await desk.goto(`${demo.url}dev/reversals`);
   const request = desk.getByRole('article').filter({ hasText: code });
+  await screenshot(desk, 'reversal_desk');
   if (decision === 'approve') await request.getByRole('button', { name: 'Approve' }).click();
   else {
     await request.getByRole('textbox', { name: 'Reason' }).fill(decision.refuse);
