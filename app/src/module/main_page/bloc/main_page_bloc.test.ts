@@ -333,6 +333,7 @@ describe('MainPageBloc', () => {
     start();
     await loaded();
     networkState.value = 'none';
+    await vi.waitFor(() => expect(bloc.state.keptAt).toBeDefined());
     expect(bloc.state.keptAt).toBe(OfflineView.kept()?.dashboard?.savedAt);
     expect(walletCode(bloc.state)).toBe('USD');
   });

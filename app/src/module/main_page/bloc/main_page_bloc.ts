@@ -15,7 +15,6 @@ import { MainPageRepository } from '../../../repositories/main_page_repository.t
 import { UserRepository } from '../../../repositories/user_repository.ts';
 import type { Dashboard } from '../data/dashboard.ts';
 import { DashboardPreload } from '../data/dashboard_preload.ts';
-import { OfflineView } from '../data/offline_view.ts';
 import { UncheckedSession } from '../data/unchecked_session.ts';
 import {
   GetDashboard,
@@ -26,6 +25,9 @@ import {
   UpdateUser,
 } from './main_page_event.ts';
 import { MainPageState } from './main_page_state.ts';
+
+/** The kept copy of the figures loads with its first use: the main page draws without it. */
+const offlineView = () => import('../data/offline_view.ts').then((module) => module.OfflineView);
 
 const isOffline = (): boolean => networkState.value === 'none';
 
@@ -59,7 +61,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
 
   private async _init(): Promise<void> {
     if (isOffline()) {
-      this._showKept();
+      await this._showKept();
       this.refreshController.refreshCompleted();
       return;
     }
@@ -81,7 +83,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
       this.repository.getDaySummary(
         () => this.emit(this.state.clone({ daySummary: undefined })),
         (daySummary) => {
-          OfflineView.keepDaySummary(daySummary, date);
+          void offlineView().then((kept) => kept.keepDaySummary(daySummary, date));
           this.emit(this.state.clone({ daySummary }));
         },
         timeZone,
@@ -99,7 +101,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
    */
   private async _loadDashboard(): Promise<void> {
     const show = (dashboard: Dashboard) => {
-      OfflineView.keepDashboard(dashboard);
+      void offlineView().then((kept) => kept.keepDashboard(dashboard));
       this.emit(this.state.clone({ dashboard, pageState: PageState.Success, keptAt: undefined }));
     };
     const early = DashboardPreload.take();
@@ -112,8 +114,8 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
    * Without network: the kept copy of the agent's figures, with its time. Figures that arrived in this
    * page's life are that copy too, so they stay and only gain the time.
    */
-  private _showKept(): void {
-    const kept = OfflineView.kept();
+  private async _showKept(): Promise<void> {
+    const kept = (await offlineView()).kept();
     const dashboard = kept?.dashboard;
     if (!dashboard) return;
     if (this.state.pageState === PageState.Success) {
@@ -136,7 +138,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
     if (offline === this.#wasOffline) return;
     this.#wasOffline = offline;
     if (offline) {
-      if (this.state.pageState === PageState.Success) this._showKept();
+      if (this.state.pageState === PageState.Success) void this._showKept();
     } else if (this.state.keptAt !== undefined || UncheckedSession.isMarked()) {
       this.add(new InitEvent());
     }

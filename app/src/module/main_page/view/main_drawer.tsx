@@ -19,7 +19,6 @@ import type { AppLocalizations, LanguageCode } from '../../../texts/app_localiza
 import { appLanguage } from '../../../texts/current_language';
 import { AppIcon } from '../../../widgets/app_icons';
 import { CachedImage } from '../../../widgets/cached_image';
-import { MessageDialog } from '../../../widgets/message_dialog';
 import type { DrawerTab } from '../data/drawer_tab';
 import styles from './main_drawer.module.css';
 
@@ -130,10 +129,14 @@ function LockAfterRow() {
   );
 }
 
-/** Asks before ending the session with `logout`; the dialog closes first, whatever the answer. */
-function confirmLogout(logout: () => void): void {
+/**
+ * Asks before ending the session with `logout`; the dialog closes first, whatever the answer. The
+ * dialog's code loads with the first tap: the main page draws without it.
+ */
+async function confirmLogout(logout: () => void): Promise<void> {
+  const { MessageDialog } = await import('../../../widgets/message_dialog');
   const texts = appLanguage();
-  void MessageDialog(texts.areYouSureYouWantToLogout, texts.logout, {
+  await MessageDialog(texts.areYouSureYouWantToLogout, texts.logout, {
     isConfirmDialog: true,
     onTap: (confirmed) => {
       backPage();
@@ -202,7 +205,7 @@ export function MainDrawer(props: {
             icon="assets/icons/logout.svg"
             onTap={() => {
               close();
-              confirmLogout(props.onLogout);
+              void confirmLogout(props.onLogout);
             }}
           />
         </div>
