@@ -6,7 +6,6 @@ import { AppColor } from '../theme/app_color';
 import { DesignComponent } from '../utils/design_component';
 import { isMoneySent, remarkTitle, transactionAmountLine } from './formats';
 import { ReversalTag } from './reversal_tag';
-import { TransactionDetailsSheet } from './transaction_details_sheet';
 import styles from './transaction_row.module.css';
 
 /**
@@ -25,14 +24,17 @@ export function TransactionRow({
   amountLine?: (transaction: TransactionData) => string;
   onChanged?: () => void;
 }) {
-  const open = () =>
+  // The details sheet's code loads with the first tap: the lists draw without it.
+  const open = async () => {
+    const { TransactionDetailsSheet } = await import('./transaction_details_sheet');
     // As tall as its content: in half of a small screen its "Close" would lie below the edge.
-    void DesignComponent.showBottomSheetPopup(
+    await DesignComponent.showBottomSheetPopup(
       <TransactionDetailsSheet transaction={transaction} {...(onChanged ? { onChanged } : {})} />,
       { isScrollControlled: true },
     );
+  };
   return (
-    <button type="button" class={styles.row} onClick={open} data-testid="transaction-row">
+    <button type="button" class={styles.row} onClick={() => void open()} data-testid="transaction-row">
       <img class={styles.icon} src={assetUrl(getIcon(transaction.remark ?? ''))} alt="" />
       <span class={`${titleClass} ${styles.top}`} data-testid="transaction-remark">
         {remarkTitle(transaction.remark)}
