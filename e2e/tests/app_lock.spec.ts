@@ -61,6 +61,7 @@ test('a reload asks for the PIN before anything of the agent is drawn or signed;
   await page.reload();
   await expect(lockScreen(page)).toBeVisible();
   await expect(lockScreen(page).getByRole('heading', { name: 'Enter your PIN' })).toBeVisible();
+  await expect(lockScreen(page).getByRole('textbox', { name: 'PIN' })).toBeFocused();
   await screenshot(page, 'app-lock');
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(mainContent(page)).toHaveCount(0);

@@ -1,6 +1,6 @@
 // The lock screen: drawn over the whole app while it is locked, with nothing of the agent's data; the
 // PIN, or the device's own check where the session has one, opens it.
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { localizeDigits } from '../../../app_helper/extensions';
 import { AppLockBloc, MAX_PIN_FAILURES } from '../../../controllers/app_lock/app_lock_bloc';
 import { EnterPin, LeaveLock, UseDeviceUnlock } from '../../../controllers/app_lock/app_lock_event';
@@ -20,8 +20,11 @@ export function LockScreenPage() {
   const state = useBlocState(bloc);
   const texts = appLanguage();
   const [pin] = useState(() => new TextEditingController());
+  const screen = useRef<HTMLDivElement>(null);
+  // The PIN field takes the focus (and, on a phone, brings up the keyboard): it is all there is to do.
   useEffect(() => {
     void hideLaunchScreen();
+    screen.current?.querySelector('input')?.focus();
   }, []);
   // A refused PIN is cleared for the next try.
   useEffect(() => {
@@ -34,7 +37,7 @@ export function LockScreenPage() {
         ? texts.deviceRefused
         : undefined;
   return (
-    <div class={styles.screen} data-testid="lock-screen">
+    <div ref={screen} class={styles.screen} data-testid="lock-screen">
       <img class={styles.banner} src={assetUrl('assets/banner.webp')} alt="Corvel Bank" />
       <form class={styles.card} noValidate onSubmit={(event) => event.preventDefault()}>
         <h1 class={`text-headline-large ${styles.title}`}>{texts.lockTitle}</h1>
