@@ -52,6 +52,7 @@ export interface DayTotals {
   symbol: string;
   cashIn: { count: number; minor: number };
   withdraw: { count: number; minor: number };
+  commission: { count: number; minor: number };
 }
 
 /** The date that a zone's clocks show at an instant, "YYYY-MM-DD". */
@@ -60,10 +61,17 @@ export function dateIn(zone: string, instant: number): string {
 }
 
 /**
- * A user's cash ins sent and withdrawals of one date in a zone, per currency of the user's wallets, from
- * the ledger rows: each row's own time is taken into the zone, so no span of the day is computed here.
+ * A user's cash ins sent, withdrawals and commissions of the dates `from` to `to` ("YYYY-MM-DD") in a
+ * zone, per currency of the user's wallets, from the ledger rows: each row's own time is taken into the
+ * zone, so no span of days is computed here.
  */
-export function dayLedger(demo: DemoService, email: string, zone: string, date: string): DayTotals[] {
+export function daysLedger(
+  demo: DemoService,
+  email: string,
+  zone: string,
+  from: string,
+  to: string,
+): DayTotals[] {
   const db = new Database(demo.databaseFile, { readonly: true, fileMustExist: true });
   try {
     const wallets = db
@@ -76,7 +84,8 @@ export function dayLedger(demo: DemoService, email: string, zone: string, date: 
       .prepare<[string], { code: string; remark: string; amount: number; created_at: string }>(
         `SELECT c.code, t.remark, t.amount, t.created_at FROM transactions t JOIN users u ON u.id = t.user_id
          JOIN currencies c ON c.id = t.currency_id
-         WHERE u.email = ? AND t.type = '-' AND t.remark IN ('cash_in', 'withdraw_money')`,
+         WHERE u.email = ? AND ((t.type = '-' AND t.remark IN ('cash_in', 'withdraw_money'))
+           OR (t.type = '+' AND t.remark = 'cash_in_commission'))`,
       )
       .all(email);
     const totals = wallets.map(({ code, symbol }) => ({
@@ -84,12 +93,19 @@ export function dayLedger(demo: DemoService, email: string, zone: string, date: 
       symbol,
       cashIn: { count: 0, minor: 0 },
       withdraw: { count: 0, minor: 0 },
+      commission: { count: 0, minor: 0 },
     }));
     for (const row of rows) {
-      if (dateIn(zone, Date.parse(row.created_at)) !== date) continue;
+      const date = dateIn(zone, Date.parse(row.created_at));
+      if (date < from || date > to) continue;
       const currency = totals.find((total) => total.code === row.code);
       if (!currency) throw new Error(`a ledger row in ${row.code}, which has no wallet`);
-      const kind = row.remark === 'cash_in' ? currency.cashIn : currency.withdraw;
+      const kind =
+        row.remark === 'cash_in'
+          ? currency.cashIn
+          : row.remark === 'withdraw_money'
+            ? currency.withdraw
+            : currency.commission;
       kind.count += 1;
       kind.minor += row.amount;
     }
@@ -97,6 +113,11 @@ export function dayLedger(demo: DemoService, email: string, zone: string, date: 
   } finally {
     db.close();
   }
+}
+
+/** The same for one date. */
+export function dayLedger(demo: DemoService, email: string, zone: string, date: string): DayTotals[] {
+  return daysLedger(demo, email, zone, date, date);
 }
 
 /** A user's newest transaction (of one kind, when given): its code, amount (minor units) and currency code. */
@@ -170,6 +191,28 @@ export function commissionOn(demo: DemoService, cashInCode: string): number {
         )
         .get(cashInCode)?.amount ?? 0
     );
+  } finally {
+    db.close();
+  }
+}
+
+/** A user's commission entries, newest first: code, the cash in's code, amount (minor units), currency. */
+export function commissionEntries(
+  demo: DemoService,
+  email: string,
+): { trnx: string; reference: string | null; amount: number; code: string; createdAt: string }[] {
+  const db = new Database(demo.databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare<
+        [string],
+        { trnx: string; reference: string | null; amount: number; code: string; createdAt: string }
+      >(
+        `SELECT t.trnx, t.reference, t.amount, c.code, t.created_at AS createdAt FROM transactions t
+         JOIN users u ON u.id = t.user_id JOIN currencies c ON c.id = t.currency_id
+         WHERE u.email = ? AND t.remark = 'cash_in_commission' ORDER BY t.created_at DESC, t.id DESC`,
+      )
+      .all(email);
   } finally {
     db.close();
   }

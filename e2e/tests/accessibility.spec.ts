@@ -105,6 +105,7 @@ test('the money screens', async ({ page }) => {
     ['QR Code', /#\/qr-page$/],
     ['Fund Request', /#\/fund-request-list$/],
     ['User Cash-In', /#\/cash-in$/],
+    ['Commission', /#\/commission$/],
     ['Withdraw Money', /#\/add-withdraw$/],
     ['Withdraw History', /#\/withdraw-list$/],
     ['Change Password', /#\/change-password$/],

@@ -1,75 +1,30 @@
 import { openMainPage, screenshot } from '../support/app_screens';
 import { expectAccessible } from '../support/axe';
-import { amountField, chooseWallet, openCashIn, previewSheet, typeReceiver } from '../support/cash_in_screen';
 import { useDemoService } from '../support/demo_service';
 import { type DayTotals, dateIn, dayLedger } from '../support/ledger';
-import { closeReceipt } from '../support/receipt_screen';
+import { cashIn, withdraw } from '../support/money_moves';
 import { expect, type Page, test } from '../support/test';
+import { minutesOfDay, zoneFarFromMidnight } from '../support/zone_clock';
 
 const agent = 'agent@corvel.test';
 
-/** Minutes since midnight on the zone's clocks at an instant. */
-function minutesOfDay(zone: string, instant: number): number {
-  const [hour = 0, minute = 0] = new Intl.DateTimeFormat('en-GB', {
-    timeZone: zone,
-    hourCycle: 'h23',
-    hour: 'numeric',
-    minute: 'numeric',
-  })
-    .format(instant)
-    .split(':')
-    .map(Number);
-  return hour * 60 + minute;
-}
-
-/** Hours from the instant to the nearer midnight of the zone. */
-function hoursFromMidnight(zone: string, instant: number): number {
-  const minutes = minutesOfDay(zone, instant);
-  return Math.min(minutes, 24 * 60 - minutes) / 60;
-}
-
-// The phone's zone: whichever of two, ten hours apart, is now farther from its midnight (five hours at
-// the least), so that the movements made here fall on the day the phone showed when the test began.
-const zone = ['Asia/Dhaka', 'America/New_York'].reduce((best, candidate) =>
-  hoursFromMidnight(candidate, Date.now()) > hoursFromMidnight(best, Date.now()) ? candidate : best,
-);
+// The phone's zone: whichever of two, ten hours apart, is now farther from its midnight, so that the
+// movements made here fall on the day the phone showed when the test began.
+const zone = zoneFarFromMidnight(['Asia/Dhaka', 'America/New_York']);
 test.use({ timezoneId: zone, viewport: { width: 393, height: 851 } });
 const demo = useDemoService();
 
 const summaryRows = (page: Page) => page.getByTestId('day-summary').getByTestId('day-summary-currency');
 
-/** A currency's row of the card as its text reads: code, then amount and count of each kind. */
-function rowText({ code, symbol, cashIn, withdraw }: DayTotals): string {
+/**
+ * A currency's row of the card as its text reads: code, then amount and count of the cash ins and the
+ * withdrawals, and the commission's amount.
+ */
+function rowText({ code, symbol, cashIn, withdraw, commission }: DayTotals): string {
+  const amount = (minor: number) => `${symbol} ${(minor / 100).toFixed(2)}`;
   const cell = ({ count, minor }: { count: number; minor: number }) =>
-    `${symbol} ${(minor / 100).toFixed(2)}${count} ${count === 1 ? 'transaction' : 'transactions'}`;
-  return `${code}${cell(cashIn)}${cell(withdraw)}`;
-}
-
-async function cashIn(page: Page, receiver: string, code: string, amount: string): Promise<void> {
-  await openCashIn(page);
-  await typeReceiver(page, receiver);
-  await expect(page.getByText('Valid receiver found')).toBeVisible();
-  await chooseWallet(page, code);
-  await amountField(page).fill(amount);
-  await page.getByRole('button', { name: 'Transfer' }).click();
-  await previewSheet(page).getByRole('button', { name: 'Confirm' }).click();
-  await closeReceipt(page);
-  await expect(page).toHaveURL(/#\/main-page$/);
-}
-
-async function withdraw(page: Page, code: string, method: string, amount: string): Promise<void> {
-  await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
-  await expect(page).toHaveURL(/#\/add-withdraw$/);
-  await page.getByRole('button', { name: /^Select Wallet( |$)/ }).click();
-  await page.getByRole('option', { name: new RegExp(`^${code} -- `) }).click();
-  await page.getByRole('button', { name: /^Method( |$)/ }).click();
-  await page.getByRole('option', { name: method }).click();
-  await amountField(page).fill(amount);
-  await page.getByRole('textbox', { name: 'Account details' }).fill('City Bank, account 0011223344');
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await expect(page.getByText('Withdraw request submitted successfully.')).toBeVisible();
-  await closeReceipt(page);
-  await expect(page).toHaveURL(/#\/main-page$/);
+    `${amount(minor)}${count} ${count === 1 ? 'transaction' : 'transactions'}`;
+  return `${code}${cell(cashIn)}${cell(withdraw)}${amount(commission.minor)}`;
 }
 
 /** Pulls the main page down from the top, which loads it again. */
@@ -99,6 +54,7 @@ test('the day’s totals follow the ledger after two cash ins and a withdrawal, 
   expect(moved('USD', after)?.cashIn.count).toBe((moved('USD', before)?.cashIn.count ?? 0) + 1);
   expect(moved('BDT', after)?.cashIn.minor).toBe((moved('BDT', before)?.cashIn.minor ?? 0) + 110_000);
   expect(moved('BDT', after)?.withdraw.minor).toBe((moved('BDT', before)?.withdraw.minor ?? 0) + 200_000);
+  expect(moved('BDT', after)?.commission.minor).toBe((moved('BDT', before)?.commission.minor ?? 0) + 1_100);
   // The page below each money screen loaded its totals again with its balances.
   await expect(summaryRows(page)).toHaveText(after.map(rowText));
   await screenshot(page, 'day_summary');
@@ -114,7 +70,9 @@ test('the day’s totals follow the ledger after two cash ins and a withdrawal, 
   const query = new URL((await asked).url()).searchParams;
   expect([query.get('time_zone'), query.get('date')]).toEqual([zone, tomorrow]);
   const nothing = dayLedger(demo, agent, zone, tomorrow);
-  expect(nothing.every((total) => total.cashIn.count + total.withdraw.count === 0)).toBe(true);
+  expect(
+    nothing.every((total) => total.cashIn.count + total.withdraw.count + total.commission.count === 0),
+  ).toBe(true);
   await expect(summaryRows(page)).toHaveText(nothing.map(rowText));
   expect(nothing.map((total) => total.code)).toEqual(['USD', 'BDT', 'EUR', 'GBP']);
 
@@ -134,6 +92,7 @@ test('the day’s totals in Bengali', async ({ page }) => {
   await expect(card).toContainText('আজ');
   await expect(card).toContainText('ক্যাশ ইন');
   await expect(card).toContainText('উত্তোলন');
+  await expect(card).toContainText('কমিশন');
   await expect(summaryRows(page).first()).toContainText('লেনদেন');
   await expect(summaryRows(page).first()).not.toContainText(/[0-9]/);
   await card.scrollIntoViewIfNeeded();

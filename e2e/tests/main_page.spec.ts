@@ -182,6 +182,7 @@ test('the drawer lists its entries and the language, and logout asks before sign
     'QR Code',
     'Fund Request',
     'User Cash-In',
+    'Commission',
     'Withdraw Money',
     'Withdraw History',
     'Profile Setting',

@@ -20,6 +20,7 @@ export type AppRoutes = {
   '/payment-page': Route<{ readonly url: string }>;
   '/two-fa-verification': Route;
   '/transactions': Route;
+  '/commission': Route;
   '/support-pages': Route;
   /** The ticket number. */
   '/support-details': Route<string>;

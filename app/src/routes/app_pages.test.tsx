@@ -18,6 +18,7 @@ const routeNames = [
   '/payment-page',
   '/two-fa-verification',
   '/transactions',
+  '/commission',
   '/support-pages',
   '/support-details',
   '/qr-page',

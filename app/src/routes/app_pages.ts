@@ -45,6 +45,9 @@ export class AppPages {
         (m) => m.TransactionListPage,
       ),
     ),
+    '/commission': lazyPage(() =>
+      import('../module/commission/view/commission_view').then((m) => m.CommissionPage),
+    ),
     '/support-pages': lazyPage(() =>
       import('../module/support/support_list/view/support_list_view').then((m) => m.SupportListPage),
     ),

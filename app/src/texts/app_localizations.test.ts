@@ -77,6 +77,26 @@ const reversalKeys = [
   'reversalRefused',
 ];
 
+// The commission statement, a screen of this app's own beyond the drawer's titles, reads in the agent's
+// language as the day's totals do.
+const commissionKeys = [
+  'commissionToday',
+  'commissionWeek',
+  'commissionMonth',
+  'commissionRange',
+  'commissionPeriod',
+  'commissionFrom',
+  'commissionTo',
+  'commissionShow',
+  'commissionDays',
+  'commissionCashIns',
+  'commissionEarned',
+  'commissionList',
+  'commissionEndBeforeStart',
+  'commissionTooLong',
+  'commissionNoDates',
+];
+
 describe('text tables', () => {
   it('carry the same keys in both languages', () => {
     expect(Object.keys(AppLocalizationsBn).sort()).toEqual(Object.keys(AppLocalizationsEn).sort());
@@ -94,7 +114,7 @@ describe('text tables', () => {
     expect(() => lookupAppLocalizations('de')).toThrow(/"de"/);
   });
 
-  it('translate only the shared failure, offline and empty texts, the texts of the route pages, the language entry, the day’s totals, the receipt and the reversal request', () => {
+  it('translate only the shared failure, offline and empty texts, the texts of the route pages, the language entry, the day’s totals, the receipt, the reversal request and the commission statement', () => {
     const translated = Object.keys(AppLocalizationsEn).filter(
       (key) =>
         AppLocalizationsEn[key as keyof typeof AppLocalizationsEn] !==
@@ -105,6 +125,7 @@ describe('text tables', () => {
         'backOnlineNotSent',
         'checkYourInternetConnection',
         'dayCashIn',
+        'dayCommission',
         'dayCountMany',
         'dayCountOne',
         'dayOpenTransactions',
@@ -125,6 +146,7 @@ describe('text tables', () => {
         ...receiptKeys,
         ...appLockKeys,
         ...reversalKeys,
+        ...commissionKeys,
       ].sort(),
     );
   });

@@ -105,6 +105,12 @@ export class URL {
       `api/agent/day-summary?time_zone=${encodeQueryComponent(timeZone)}&date=${encodeQueryComponent(date)}`,
     );
   }
+  /** Page 1 of the commission statement of the days `from` to `to` ("YYYY-MM-DD") in an IANA time zone. */
+  static commission(from: string, to: string, timeZone: string): string {
+    return endpoint(
+      `api/agent/commission?from=${encodeQueryComponent(from)}&to=${encodeQueryComponent(to)}&time_zone=${encodeQueryComponent(timeZone)}&page=1`,
+    );
+  }
   /** GET for the form data, POST to submit. */
   static get cashIn(): string {
     return endpoint('api/agent/cash-in');

@@ -25,6 +25,8 @@ export interface PagedListBodyProps<T> {
   children: (items: readonly T[]) => ComponentChildren;
   /** The height of the box the spinner is centred in; the screen's height when not given. */
   spinnerHeight?: string;
+  /** Drawn above the rows, the empty page or the spinner, and scrolled with them: the list's heading. */
+  before?: ComponentChildren;
   /** Drawn after the footer: room for a button that floats over the end of the list. */
   after?: ComponentChildren;
   class?: string;
@@ -47,6 +49,7 @@ export function PagedListBody<T>(props: PagedListBodyProps<T>) {
       after={props.after}
       {...(props.class ? { class: props.class } : {})}
     >
+      {props.before}
       {busy ? (
         <CircularProgress height={props.spinnerHeight ?? sh(1)} />
       ) : rows ? (

@@ -447,10 +447,12 @@ function agentHistory(now: number, methods: Map<string, WithdrawMethodRow>): His
     if (!row) throw new Error(`no demo withdraw method ${name} in currency ${currencyId}`);
     return row;
   };
+  const at = (index: number): number => now - (count - index) * DAY + 3_600_000 * (index % 9);
   const history: HistoryEntry[] = AGENT_HISTORY.map(
     ([currencyId, remark, sign, amount, charge, details], index) => {
       const entry: HistoryEntry = {
-        at: now - (count - index) * DAY + 3_600_000 * (index % 9),
+        // A commission is written with the cash in before it.
+        at: at(remark === 'cash_in_commission' ? index - 1 : index),
         currencyId,
         remark,
         sign,
@@ -510,10 +512,12 @@ function seedAgentHistory(db: Db, agentId: number, now: number, stamp: string): 
 
   const insertTransaction = db.prepare(
     `INSERT INTO transactions (trnx, user_id, user_type, currency_id, wallet_id, charge, amount, remark, type,
-       details, invoice_num, created_at, updated_at, party_id)
-     VALUES (?, ?, 'agent', ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?)`,
+       details, invoice_num, created_at, updated_at, party_id, reference)
+     VALUES (?, ?, 'agent', ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?)`,
   );
   const partyOf = partyNamedIn(db);
+  // The code of the latest cash in, which the commission after it names.
+  let cashInCode: string | null = null;
   const insertWithdrawal = db.prepare(
     `INSERT INTO withdrawals (trx, agent_id, method_id, currency_id, amount, charge, total_amount, user_data,
        status, reject_reason, created_at, updated_at)
@@ -523,6 +527,7 @@ function seedAgentHistory(db: Db, agentId: number, now: number, stamp: string): 
     const time = timestamp(entry.at);
     const trnx = transactionCode();
     const { currencyId, amount, charge, withdrawal } = entry;
+    if (entry.remark === 'cash_in') cashInCode = trnx;
     if (movedMoney(entry)) {
       insertTransaction.run(
         trnx,
@@ -537,6 +542,7 @@ function seedAgentHistory(db: Db, agentId: number, now: number, stamp: string): 
         time,
         time,
         partyOf(entry.details),
+        entry.remark === 'cash_in_commission' ? cashInCode : null,
       );
     }
     if (withdrawal) {

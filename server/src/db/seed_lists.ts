@@ -55,16 +55,20 @@ export function seedOlderTransactions(
   );
   const insert = db.prepare(
     `INSERT INTO transactions (trnx, user_id, user_type, currency_id, wallet_id, charge, amount, remark, type,
-       details, invoice_num, created_at, updated_at, party_id)
-     VALUES (?, ?, 'agent', ?, ?, 0, ?, ?, ?, ?, NULL, ?, ?, ?)`,
+       details, invoice_num, created_at, updated_at, party_id, reference)
+     VALUES (?, ?, 'agent', ?, ?, 0, ?, ?, ?, ?, NULL, ?, ?, ?, ?)`,
   );
   const partyOf = partyNamedIn(db);
   const entries = Array.from({ length: cycles }, (_, index) => cycle(index)).flat();
   const paymentIndex = withReference ? entries.findIndex(([, remark]) => remark === 'merchant_payment') : -1;
+  // A commission follows its cash in: it is written with it and names its code.
+  let cashIn = { trnx: '', time: '' };
   entries.forEach(([currencyId, remark, sign, amount, details], index) => {
-    const time = timestamp(before - (entries.length - index) * 20 * HOUR);
+    const commission = remark === 'cash_in_commission';
+    const time = commission ? cashIn.time : timestamp(before - (entries.length - index) * 20 * HOUR);
     const trnx =
       index === paymentIndex ? MERCHANT_REFERENCE : `TRX${randomBytes(6).toString('hex').toUpperCase()}`;
+    if (remark === 'cash_in') cashIn = { trnx, time };
     const party = partyOf(details);
     insert.run(
       trnx,
@@ -78,6 +82,7 @@ export function seedOlderTransactions(
       time,
       time,
       party,
+      commission ? cashIn.trnx : null,
     );
   });
 }

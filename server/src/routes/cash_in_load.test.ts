@@ -30,6 +30,8 @@ it('keeps the ledger whole under 240 concurrent cash ins', async () => {
   // 300 GBP of balance against far larger demands: most GBP cash ins must be refused.
   t.app.db.prepare('UPDATE wallets SET balance = 30000 WHERE id = ?').run(gbp ?? 0);
   const before = totals();
+  const lastBefore =
+    t.app.db.prepare<[], { id: number }>('SELECT MAX(id) AS id FROM transactions').get()?.id ?? 0;
   const receivers = ['customer@corvel.test', 'tanvir@corvel.test', 'maria@corvel.test', 'james@corvel.test'];
   const sends = Array.from({ length: 240 }, (_, i) => {
     // Every third request repeats the key of the one before it, with the same fields.
@@ -62,12 +64,12 @@ it('keeps the ledger whole under 240 concurrent cash ins', async () => {
   expect(answers.filter((a) => a.status >= 500)).toEqual([]);
   expect(answers.every((a) => [200, 409, 422].includes(a.status))).toBe(true);
   const commissions = t.app.db
-    .prepare<[], { reference: string; currency_id: number; amount: number; paid: number }>(
+    .prepare<[number], { reference: string; currency_id: number; amount: number; paid: number | null }>(
       `SELECT m.reference, m.currency_id, m.amount, c.amount AS paid FROM transactions m
-       JOIN transactions c ON c.trnx = m.reference
-       WHERE m.remark = 'cash_in_commission' AND m.reference IS NOT NULL`,
+       LEFT JOIN transactions c ON c.trnx = m.reference
+       WHERE m.remark = 'cash_in_commission' AND m.id > ?`,
     )
-    .all();
+    .all(lastBefore);
   const earned = (currencyId: number) =>
     commissions.filter((row) => row.currency_id === currencyId).reduce((sum, row) => sum + row.amount, 0);
   const after = totals();

@@ -123,6 +123,7 @@ describe('MainPageBloc', () => {
       '/qr-page',
       '/fund-request-list',
       '/cash-in',
+      '/commission',
       '/add-withdraw',
       '/withdraw-list',
       '/edit-profile',

@@ -1,4 +1,5 @@
-// The agent's day at a glance: per currency, how many cash ins and withdrawals the day had and their sums.
+// The agent's day at a glance: per currency, how many cash ins, withdrawals and commissions the day had
+// and their sums.
 
 import { envelope } from '../../../data/envelope';
 import { list, number, omitWhenAbsent, record, text, wireRecord } from '../../../platform/wire_record';
@@ -16,6 +17,8 @@ export class DayCurrencySummary extends wireRecord('day currency summary', {
   currency: omitWhenAbsent(record('currency', Currency)),
   cashIn: omitWhenAbsent(record('cash_in', DayTotal)),
   withdraw: omitWhenAbsent(record('withdraw', DayTotal)),
+  /** The commissions credited for the cash ins. */
+  commission: omitWhenAbsent(record('commission', DayTotal)),
 }) {}
 
 /** The day asked for, its span in the agent's time zone, and the totals of each currency. */

@@ -1,6 +1,7 @@
 // The drawer's menu: titled groups of entries, each opening a route. The same for every agent, but for
 // the identity (KYC) form, which is listed when the service's modules ask for identity checks.
 
+import { getIcon } from '../../../app_helper/extensions';
 import type { PlainRouteName } from '../../../config/app_globals';
 import type { Module } from '../../../data/module';
 import { appLanguage } from '../../../texts/current_language';
@@ -34,6 +35,7 @@ export function drawerMenu(module: Module | undefined): DrawerTab[] {
       new SubTab(texts.qrCode, '/qr-page', 'assets/icons/barcode.svg'),
       new SubTab(texts.fundRequest, '/fund-request-list', 'assets/icons/deposit.svg'),
       new SubTab(texts.userCashIn, '/cash-in', 'assets/icons/cash_in.svg'),
+      new SubTab(texts.commission, '/commission', getIcon('cash_in_commission')),
     ]),
     new DrawerTab(texts.withdraw, [
       new SubTab(texts.withdrawMoney, '/add-withdraw', 'assets/icons/withdraw.svg'),

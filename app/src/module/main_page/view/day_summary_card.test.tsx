@@ -11,7 +11,10 @@ const zero = { count: 0, amount: '0.00' };
 const summary = (currencies: unknown[]) =>
   DaySummary.fromJson({ success: true, response: { date: '2026-12-21', currencies } });
 
-/** Each currency's row as its code, then the amount and count lines of cash ins and of withdrawals. */
+/**
+ * Each currency's row as its code, then the amount and count lines of cash ins and of withdrawals, and
+ * the commission's amount.
+ */
 const rows = () =>
   screen
     .getAllByTestId('day-summary-currency')
@@ -33,6 +36,7 @@ describe('DaySummaryCard', () => {
             currency: { code: 'USD', symbol: '$' },
             cash_in: { count: 2, amount: '1,250.5' },
             withdraw: { count: 1, amount: '30.00' },
+            commission: { count: 2, amount: '12.51' },
           },
           {
             currency: { code: 'BDT', symbol: '৳' },
@@ -47,10 +51,11 @@ describe('DaySummaryCard', () => {
     const card = screen.getByRole('button', { name: /^Today/ });
     expect(within(card).getByText('Cash In')).toBeInTheDocument();
     expect(within(card).getByText('Withdraw')).toBeInTheDocument();
+    expect(within(card).getByText('Commission')).toBeInTheDocument();
     expect(rows()).toEqual([
-      ['USD', ['$ 1250.50', '2 transactions'], ['$ 30.00', '1 transaction']],
-      ['BDT', ['৳ 0.00', '0 transactions'], ['৳ 3300.00', '3 transactions']],
-      ['EUR', ['€ 0.00', '0 transactions'], ['€ 0.00', '0 transactions']],
+      ['USD', ['$ 1250.50', '2 transactions'], ['$ 30.00', '1 transaction'], ['$ 12.51']],
+      ['BDT', ['৳ 0.00', '0 transactions'], ['৳ 3300.00', '3 transactions'], ['৳ 0.00']],
+      ['EUR', ['€ 0.00', '0 transactions'], ['€ 0.00', '0 transactions'], ['€ 0.00']],
     ]);
     expect(card).toHaveAccessibleName(expect.stringMatching(/Open the transactions$/));
     await userEvent.click(screen.getByText('USD'));
@@ -58,11 +63,11 @@ describe('DaySummaryCard', () => {
   });
 
   it.each([
-    ['no currency at all', [], [['', [' 0.00', '0 transactions'], [' 0.00', '0 transactions']]]],
+    ['no currency at all', [], [['', [' 0.00', '0 transactions'], [' 0.00', '0 transactions'], [' 0.00']]]],
     [
       'a currency without totals',
       [{ currency: { code: 'GBP', symbol: '£' } }],
-      [['GBP', ['£ 0.00', '0 transactions'], ['£ 0.00', '0 transactions']]],
+      [['GBP', ['£ 0.00', '0 transactions'], ['£ 0.00', '0 transactions'], ['£ 0.00']]],
     ],
   ])('shows zeros, not an empty card, for %s', (_, currencies, expected) => {
     render(<DaySummaryCard summary={summary(currencies)} onOpen={() => {}} />);
@@ -78,6 +83,7 @@ describe('DaySummaryCard', () => {
             currency: { code: 'BDT', symbol: '৳' },
             cash_in: { count: 12, amount: '1100.5' },
             withdraw: zero,
+            commission: { count: 12, amount: '11.01' },
           },
         ])}
         onOpen={() => {}}
@@ -86,6 +92,7 @@ describe('DaySummaryCard', () => {
     expect(screen.getByText('আজ')).toBeInTheDocument();
     expect(screen.getByText('ক্যাশ ইন')).toBeInTheDocument();
     expect(screen.getByText('উত্তোলন')).toBeInTheDocument();
-    expect(rows()).toEqual([['BDT', ['৳ ১১০০.৫০', '১২টি লেনদেন'], ['৳ ০.০০', '০টি লেনদেন']]]);
+    expect(screen.getByText('কমিশন')).toBeInTheDocument();
+    expect(rows()).toEqual([['BDT', ['৳ ১১০০.৫০', '১২টি লেনদেন'], ['৳ ০.০০', '০টি লেনদেন'], ['৳ ১১.০১']]]);
   });
 });

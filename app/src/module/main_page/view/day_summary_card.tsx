@@ -1,26 +1,11 @@
 // The agent's day at a glance, under the quick actions: for each currency, the count and sum of the day's
-// cash ins and withdrawals. A tap opens the transaction list.
-import { localizeDigits } from '../../../app_helper/extensions';
+// cash ins and withdrawals, and the commission earned. A tap opens the transaction list.
 import { assetUrl } from '../../../platform/asset_url';
 import { appLanguage } from '../../../texts/current_language';
-import { symbolAmount } from '../../../widgets/formats';
 import { SpokenText } from '../../../widgets/spoken_text';
-import { DayCurrencySummary, type DaySummary, type DayTotal } from '../data/day_summary';
+import { TotalCell } from '../../../widgets/total_cell';
+import { DayCurrencySummary, type DaySummary } from '../data/day_summary';
 import styles from './day_summary_card.module.css';
-
-function countText(count: number): string {
-  const t = appLanguage();
-  return (count === 1 ? t.dayCountOne : t.dayCountMany).replace('{count}', localizeDigits(String(count)));
-}
-
-function TotalCell({ total, symbol }: { total: DayTotal | undefined; symbol: string | undefined }) {
-  return (
-    <span class={styles.cell}>
-      <span class="text-headline-medium">{symbolAmount(symbol, total?.amount)}</span>
-      <span class={`text-body-medium ${styles.muted}`}>{countText(total?.count ?? 0)}</span>
-    </span>
-  );
-}
 
 // An agent without a wallet still sees the day's zeros.
 const nothingToday: readonly DayCurrencySummary[] = [new DayCurrencySummary()];
@@ -39,11 +24,13 @@ export function DaySummaryCard({ summary, onOpen }: { summary: DaySummary; onOpe
         <span />
         <span class={`text-body-medium ${styles.muted}`}>{t.dayCashIn}</span>
         <span class={`text-body-medium ${styles.muted}`}>{t.dayWithdraw}</span>
+        <span class={`text-body-medium ${styles.muted}`}>{t.dayCommission}</span>
         {(currencies.length > 0 ? currencies : nothingToday).map((day, index) => (
           <span key={index} class={styles.row} data-testid="day-summary-currency">
             <span class={`text-headline-medium ${styles.code}`}>{day.currency?.code ?? ''}</span>
             <TotalCell total={day.cashIn} symbol={day.currency?.symbol} />
             <TotalCell total={day.withdraw} symbol={day.currency?.symbol} />
+            <TotalCell total={day.commission} symbol={day.currency?.symbol} amountOnly />
           </span>
         ))}
       </span>
