@@ -117,7 +117,8 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
   private async _showKept(): Promise<void> {
     const kept = (await offlineView()).kept();
     const dashboard = kept?.dashboard;
-    if (!dashboard) return;
+    // The network may be back by the time the copy's code has loaded: then fresh figures are on their way.
+    if (!dashboard || !isOffline()) return;
     if (this.state.pageState === PageState.Success) {
       this.emit(this.state.clone({ keptAt: dashboard.savedAt }));
       return;
