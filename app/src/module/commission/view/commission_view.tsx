@@ -2,20 +2,15 @@
 // they earned, and the commission transactions under it, a page at a time.
 import { PageState } from '../../../app_helper/enums';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc_provider';
-import { VirtualList } from '../../../platform/virtual_list';
 import { appLanguage } from '../../../texts/current_language';
 import { DefaultAppbar } from '../../../widgets/default_appbar';
-import { compactAmountLine } from '../../../widgets/formats';
 import { PagedListBody } from '../../../widgets/paged_list_body';
-import { TransactionRow } from '../../../widgets/transaction_row';
+import { TransactionListRows } from '../../../widgets/transaction_list_rows';
 import { CommissionBloc } from '../bloc/commission_bloc';
 import { ChangePeriod, InitEvent } from '../bloc/commission_event';
 import styles from './commission_view.module.css';
 import { PeriodPicker } from './period_picker';
 import { StatementSummary } from './statement_summary';
-
-/** A row's height before it is measured: 12 + 40 + 12 design pixels and the divider, at a phone's scale. */
-const rowEstimate = 72;
 
 export function CommissionPage() {
   return (
@@ -44,22 +39,7 @@ function CommissionView() {
         before={statement ? <StatementSummary statement={statement} /> : undefined}
         spinnerHeight="50vh"
       >
-        {(shown) => (
-          <div class={styles.rows}>
-            <VirtualList
-              items={shown}
-              estimateSize={rowEstimate}
-              itemKey={(row, index) => row.id ?? `at-${index}`}
-              renderItem={(row) => (
-                <TransactionRow
-                  transaction={row}
-                  titleClass={`text-headline-large ${styles.rowText ?? ''}`}
-                  amountLine={compactAmountLine}
-                />
-              )}
-            />
-          </div>
-        )}
+        {(shown) => <TransactionListRows items={shown} />}
       </PagedListBody>
     </div>
   );

@@ -2,23 +2,18 @@
 import { PageState } from '../../../../app_helper/enums';
 import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc_provider';
 import { sh } from '../../../../platform/screen_util';
-import { VirtualList } from '../../../../platform/virtual_list';
 import { appLanguage } from '../../../../texts/current_language';
 import { AppColor } from '../../../../theme/app_color';
 import { DesignComponent } from '../../../../utils/design_component';
 import { AppIcon } from '../../../../widgets/app_icons';
 import { DefaultAppbar } from '../../../../widgets/default_appbar';
-import { compactAmountLine } from '../../../../widgets/formats';
 import { KeptFiguresNote } from '../../../../widgets/kept_figures_note';
 import { PagedListBody } from '../../../../widgets/paged_list_body';
-import { TransactionRow } from '../../../../widgets/transaction_row';
+import { TransactionListRows } from '../../../../widgets/transaction_list_rows';
 import { TransactionListBloc } from '../bloc/transaction_list_bloc';
 import { InitEvent, Reload } from '../bloc/transaction_list_event';
 import { FilterSheet } from './filter_sheet';
 import styles from './transaction_list_view.module.css';
-
-/** A row's height before it is measured: 12 + 40 + 12 design pixels and the divider, at a phone's scale. */
-const rowEstimate = 72;
 
 export function TransactionListPage() {
   return (
@@ -58,23 +53,7 @@ function TransactionListView() {
         items={loaded ? rows : undefined}
         spinnerHeight={sh(0.8)}
       >
-        {(shown) => (
-          <div class={styles.rows}>
-            <VirtualList
-              items={shown}
-              estimateSize={rowEstimate}
-              itemKey={(row, index) => row.id ?? `at-${index}`}
-              renderItem={(row) => (
-                <TransactionRow
-                  transaction={row}
-                  titleClass={`text-headline-large ${styles.rowText ?? ''}`}
-                  amountLine={compactAmountLine}
-                  onChanged={() => bloc.add(new Reload())}
-                />
-              )}
-            />
-          </div>
-        )}
+        {(shown) => <TransactionListRows items={shown} onChanged={() => bloc.add(new Reload())} />}
       </PagedListBody>
     </div>
   );
