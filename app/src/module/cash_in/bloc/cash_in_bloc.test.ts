@@ -75,6 +75,8 @@ async function loaded(): Promise<void> {
 async function checked(email: string, answer: { status: number; body: unknown }): Promise<void> {
   server.answer(checkPath, answer.status, answer.body);
   bloc.receiverController.text = email;
+  // The check goes out now, not once more when the pause the typing started ends.
+  bloc.deBouncer.dispose();
   bloc.searchData();
   await vi.waitFor(() => expect(bloc.state.receiverCheck).toBeDefined());
 }
