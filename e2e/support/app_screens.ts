@@ -38,6 +38,15 @@ export async function openSignIn(page: Page, demo: DemoService): Promise<void> {
   await expect(page).toHaveURL(/#\/sign-in$/);
 }
 
+/**
+ * Stops the page's clock, which otherwise runs with real time and, after the page was held up on a busy machine,
+ * catches up at once: a banner then lives no time at all. From here its time moves only when the test moves it.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  // Ten minutes on is ahead of the page's time, however far the test has run the clock before (never that far).
+  await page.clock.pauseAt(Date.now() + 10 * 60_000);
+}
+
 /** Fills the sign-in form and presses "Login". */
 export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Email' }).fill(email);

@@ -1,5 +1,5 @@
 import { agentPassword, registerAgent } from '../support/accounts';
-import { openSignIn, screenshot, skipPinPrompt, submitSignIn } from '../support/app_screens';
+import { openSignIn, screenshot, skipPinPrompt, stopClock, submitSignIn } from '../support/app_screens';
 import { expectAccessible } from '../support/axe';
 import { useDemoService } from '../support/demo_service';
 import { logoutThroughDrawer, openDrawerEntry } from '../support/drawer';
@@ -112,6 +112,7 @@ test('a wrong password opens no sheet; a wrong code keeps the sheet open; a rese
   await page.getByRole('dialog').getByRole('button', { name: 'Resend code' }).click();
   await expect(page.getByText('Password is required!')).toBeAttached();
   expect((await demo.mailbox(email)).length).toBe(mailed);
+  await stopClock(page);
   await verify(page, code);
   await expect(page.getByRole('status')).toHaveText('Two-step verification has been enabled.');
 });
