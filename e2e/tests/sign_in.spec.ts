@@ -1,4 +1,4 @@
-import { openSignIn, screenshot, skipPinPrompt, submitSignIn } from '../support/app_screens';
+import { openSignIn, screenshot, skipPinPrompt, stopClock, submitSignIn } from '../support/app_screens';
 import { useDemoService } from '../support/demo_service';
 import { logoutThroughDrawer } from '../support/drawer';
 import { expect, type Page, test } from '../support/test';
@@ -51,9 +51,13 @@ test('the two-step account gives the mailed code in the sheet, which offers a re
 }) => {
   const email = 'twofa@corvel.test';
   await openSignInScreen(page);
+  // The countdown runs on the test's steps alone; a short step lets the sheet's effects, which wait for a frame,
+  // start it.
+  await stopClock(page);
   await signIn(page, email);
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByLabel('Verification Code')).toBeVisible();
+  await page.clock.runFor(100);
   await expect(sheet.getByText('Received nothing?  Resend OTP after 60s')).toBeVisible();
   await screenshot(page, 'code_verify_sheet');
   await demo.mailedCode(email);
@@ -69,6 +73,7 @@ test('the two-step account gives the mailed code in the sheet, which offers a re
 
   await sheet.getByRole('button', { name: 'Verify' }).click();
   await expect(sheet.getByText('Verification Code is required!')).toBeVisible();
+  await page.clock.resume();
   await sheet.getByLabel('Verification Code').fill(await demo.mailedCode(email, 2));
   await sheet.getByRole('button', { name: 'Verify' }).click();
   await expectMainPage(page);
