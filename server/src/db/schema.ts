@@ -343,59 +343,47 @@ const statements = [
   )`,
 ];
 
-// Databases made before a session had its sign-in time: their sessions count from their token's creation.
-function addSignedInAt(db: Db): void {
-  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(access_tokens)').all();
-  if (columns.length === 0 || columns.some((column) => column.name === 'signed_in_at')) return;
-  db.exec('ALTER TABLE access_tokens ADD COLUMN signed_in_at INTEGER NOT NULL DEFAULT 0');
-  db.exec('UPDATE access_tokens SET signed_in_at = created_at');
+/** The column names of `table`; undefined when the table does not exist yet (a new database). */
+function columnsOf(db: Db, table: string): string[] | undefined {
+  const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+  return columns.length === 0 ? undefined : columns.map((column) => column.name);
 }
 
-// Databases made before a running key's claim was its own: their unanswered keys are released at start-up.
-function addKeyClaim(db: Db): void {
-  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(idempotency_keys)').all();
-  if (columns.length === 0 || columns.some((column) => column.name === 'claim')) return;
-  db.exec('ALTER TABLE idempotency_keys ADD COLUMN claim TEXT');
+/** Adds `column` to an existing `table` made before it had one; true when it was added. */
+function addMissingColumn(db: Db, table: string, column: string, definition: string): boolean {
+  const columns = columnsOf(db, table);
+  if (!columns || columns.includes(column)) return false;
+  db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  return true;
 }
 
-// Databases made before receipts named the other side of a movement: their movements name none.
-function addTransactionParty(db: Db): void {
-  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(transactions)').all();
-  if (columns.length === 0 || columns.some((column) => column.name === 'party_id')) return;
-  db.exec('ALTER TABLE transactions ADD COLUMN party_id INTEGER REFERENCES users(id)');
+/** Drops an existing `table` made before it had `column`, so that it is made anew. */
+function renewWithout(db: Db, table: string, column: string): void {
+  const columns = columnsOf(db, table);
+  if (columns && !columns.includes(column)) db.exec(`DROP TABLE ${table}`);
 }
 
-// Payment codes live a minute: a table made before they named their app session is made anew.
-function renewPaymentCodes(db: Db): void {
-  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(payment_codes)').all();
-  if (columns.length > 0 && !columns.some((column) => column.name === 'signed_in_at'))
-    db.exec('DROP TABLE payment_codes');
-}
-
-// Databases made before each kind of code had its own count of wrong codes: those counts, an hour at
-// most, are forgotten.
-function countWrongCodesByKind(db: Db): void {
-  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(code_failures)').all();
-  if (columns.length === 0 || columns.some((column) => column.name === 'purpose')) return;
-  db.exec('DROP TABLE code_failures');
-}
-
-// Databases made before an entry could name the transaction it belongs to.
-function addTransactionReference(db: Db): void {
-  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(transactions)').all();
-  if (columns.length === 0 || columns.some((column) => column.name === 'reference')) return;
-  db.exec('ALTER TABLE transactions ADD COLUMN reference TEXT REFERENCES transactions(trnx)');
+/** Brings a database made by an earlier version up to date; a new database needs none of it. */
+function upgrade(db: Db): void {
+  // Sessions made before they had a sign-in time count from their token's creation.
+  if (addMissingColumn(db, 'access_tokens', 'signed_in_at', 'INTEGER NOT NULL DEFAULT 0'))
+    db.exec('UPDATE access_tokens SET signed_in_at = created_at');
+  // Keys claimed before a claim was its own: their unanswered keys are released at start-up.
+  addMissingColumn(db, 'idempotency_keys', 'claim', 'TEXT');
+  // Movements made before receipts named the other side name none.
+  addMissingColumn(db, 'transactions', 'party_id', 'INTEGER REFERENCES users(id)');
+  // Payment codes live a minute: a table made before they named their app session is made anew.
+  renewWithout(db, 'payment_codes', 'signed_in_at');
+  // Counts of wrong codes made before each kind had its own, an hour at most, are forgotten.
+  renewWithout(db, 'code_failures', 'purpose');
+  // Entries made before an entry could name the transaction it belongs to.
+  addMissingColumn(db, 'transactions', 'reference', 'TEXT REFERENCES transactions(trnx)');
 }
 
 /** Creates every table, index and trigger that is missing; safe to run on every start. */
 export function createSchema(db: Db): void {
   db.transaction(() => {
-    addSignedInAt(db);
-    addKeyClaim(db);
-    addTransactionParty(db);
-    renewPaymentCodes(db);
-    countWrongCodesByKind(db);
-    addTransactionReference(db);
+    upgrade(db);
     for (const sql of statements) db.exec(sql);
     createTransactionTotals(db);
   })();
