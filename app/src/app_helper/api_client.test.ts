@@ -27,6 +27,9 @@ interface Seen {
 type Handler = (request: Seen, response: ServerResponse) => void;
 
 const server = createServer();
+// Idle connections stay open until the end (as in the shared local server): one dropped by the server at the
+// end of its keep-alive time while a busy test held the event loop would fail the next request with a reset.
+server.keepAliveTimeout = 0;
 const seen: Seen[] = [];
 let handler: Handler = (_, response) => response.end();
 let origin = '';

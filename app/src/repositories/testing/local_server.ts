@@ -26,6 +26,10 @@ export class LocalServer {
   origin = '';
 
   async start(): Promise<void> {
+    // The server never closes an idle connection itself (`stop` closes them all): the client's fetch reuses
+    // kept-alive connections, and one that the server dropped at the end of its keep-alive time while a
+    // busy test held the event loop would take the next request and fail it with a reset.
+    this.#server.keepAliveTimeout = 0;
     await new Promise<void>((resolve) => this.#server.listen(0, '127.0.0.1', resolve));
     this.origin = `http://127.0.0.1:${(this.#server.address() as AddressInfo).port}`;
   }
