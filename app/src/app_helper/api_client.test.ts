@@ -131,14 +131,23 @@ describe('while the app is locked', () => {
   it('holds a signed request until the lock opens, then signs it; an unsigned one goes at once', async () => {
     handler = answer(200, { success: true });
     const open = lock();
+    const askedForLock = vi.fn(unlocked);
+    unlocked = askedForLock;
     await run({ withAuth: false });
     expect(seen).toHaveLength(1);
-    const signed = run({ method: Method.POST, body: { a: '1' }, idempotent: true });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(seen).toHaveLength(1);
-    open(true);
-    const { successes } = await signed;
-    expect(successes).toHaveLength(1);
+    expect(askedForLock).not.toHaveBeenCalled();
+    const sent = vi.spyOn(globalThis, 'fetch');
+    try {
+      const signed = run({ method: Method.POST, body: { a: '1' }, idempotent: true });
+      await vi.waitFor(() => expect(askedForLock).toHaveBeenCalledOnce());
+      expect(sent).not.toHaveBeenCalled();
+      open(true);
+      const { successes } = await signed;
+      expect(successes).toHaveLength(1);
+      expect(sent).toHaveBeenCalledOnce();
+    } finally {
+      sent.mockRestore();
+    }
     expect(seen[1]?.headers.authorization).toBe(`Bearer ${token}`);
   });
 

@@ -5,6 +5,7 @@ import { networkState } from '../../../controllers/connectivity_helper';
 import { Auth, AuthData } from '../../../data/auth';
 import { User } from '../../../data/user';
 import { registry } from '../../../platform/registry';
+import { useHandledRequests } from '../../../repositories/testing/handled_requests';
 import { useLocalServer } from '../../../repositories/testing/local_server';
 import { AppLocalizationsEn } from '../../../texts/app_localizations_en';
 import { ErrorMessage, SuccessMessage } from '../../../widgets/show_message';
@@ -20,6 +21,7 @@ vi.mock('../../../config/app_globals', async (importOriginal) => ({
 }));
 
 const server = useLocalServer();
+const { settled } = useHandledRequests();
 const formPath = '/api/agent/cash-in';
 const checkPath = '/api/agent/check-user';
 const formData = {
@@ -148,11 +150,15 @@ describe('CashInBloc', () => {
     bloc.receiverController.text = 'james@corvel.test';
     expect(bloc.state.receiverCheck).toBeUndefined();
 
-    server.answer(checkPath, 200, valid, 150);
+    server.answer(checkPath, 200, valid);
+    const release = server.hold(checkPath);
     bloc.searchData();
     await vi.waitFor(() => expect(server.seen).toHaveLength(3));
     bloc.receiverController.text = 'nobody@corvel.test';
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Only the answer about the earlier address comes: the check the typing scheduled is dropped.
+    bloc.deBouncer.dispose();
+    release();
+    await settled();
     expect(bloc.state.receiverCheck).toBeUndefined();
   });
 
@@ -180,7 +186,7 @@ describe('CashInBloc', () => {
     expect(bloc.offline.note.value).toBe('notLoaded');
     server.answer(formPath, 200, formData);
     server.answer(checkPath, 200, valid);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settled();
     expect(server.seen).toEqual([]);
     networkState.value = 'wifi';
     expect(bloc.offline.note.value).toBe('none');
@@ -238,7 +244,7 @@ describe('CashInBloc', () => {
       const before = states.length;
       bloc.add(new SubmitTransfer());
       await vi.waitFor(() => expect(confirm).toHaveBeenCalledOnce());
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settled();
       expect(server.seen).toEqual([]);
       expect(states.slice(before)).toEqual([]);
     });
@@ -278,7 +284,7 @@ describe('CashInBloc', () => {
         expect(states.map((s) => s.pageState)).not.toContain(PageState.Loading);
         networkState.value = 'wifi';
         expect(bloc.offline.note.value).toBe('backOnline');
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await settled();
         expect(server.seen.filter((r) => r.method === 'POST' && r.path === formPath)).toEqual([]);
 
         // The retry is the agent's: the preview again, then one cash in, and the note is gone.
@@ -294,7 +300,7 @@ describe('CashInBloc', () => {
     it('opens no preview without an accepted receiver check', async () => {
       await checked('nobody@corvel.test', { status: 404, body: notFound });
       bloc.add(new SubmitTransfer());
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settled();
       expect(confirm).not.toHaveBeenCalled();
     });
   });

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { backPage } from '../../../config/app_globals';
 import { Auth, AuthData } from '../../../data/auth';
 import { registry } from '../../../platform/registry';
+import { useHandledRequests } from '../../../repositories/testing/handled_requests';
 import { useLocalServer } from '../../../repositories/testing/local_server';
 import { ErrorMessage, SuccessMessage } from '../../../widgets/show_message';
 import { ChangePasswordPage } from './change_password_view';
@@ -14,6 +15,7 @@ vi.mock('../../../config/app_globals', async (importOriginal) => ({
 }));
 
 const server = useLocalServer();
+const { settled } = useHandledRequests();
 const path = '/api/agent/change-password';
 
 beforeEach(() => {
@@ -50,7 +52,7 @@ describe('ChangePasswordPage', () => {
   ])('refuses %s and sends nothing', async (_, [old = '', password = '', confirmation = ''], expected) => {
     fill(old, password, confirmation);
     await vi.waitFor(() => expect(errors()).toEqual(expected));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settled();
     expect(server.seen).toHaveLength(0);
   });
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../../app_helper/api_client';
 import { PageState } from '../../../app_helper/enums';
 import { goToPage } from '../../../config/app_globals';
 import { networkState } from '../../../controllers/connectivity_helper';
@@ -10,6 +9,7 @@ import { Settings } from '../../../data/settings';
 import { User } from '../../../data/user';
 import { localDay } from '../../../platform/local_day';
 import { registry } from '../../../platform/registry';
+import { useHandledRequests } from '../../../repositories/testing/handled_requests';
 import { useLocalServer } from '../../../repositories/testing/local_server';
 import { ErrorMessage } from '../../../widgets/show_message';
 import { Dashboard } from '../data/dashboard';
@@ -27,6 +27,7 @@ vi.mock('../../../config/app_globals', async (importOriginal) => ({
 }));
 
 const server = useLocalServer();
+const { settled } = useHandledRequests();
 
 const dashboardPath = '/api/agent/dashboard';
 const settingsPath = '/api/user/settings';
@@ -49,8 +50,6 @@ const daySummary = (count: number) => ({
 let bloc: MainPageBloc;
 let states: MainPageState[];
 let refreshes: number;
-/** What every request the client was asked for returned: it settles once the request is handled. */
-let handled: Promise<void>[];
 
 function signIn(name = 'rafiq ahmed'): void {
   ShareHelper.setAuth(
@@ -69,17 +68,6 @@ function start(): void {
   bloc.add(new InitEvent());
 }
 
-/** Until every request asked for so far, and any that their handling asks for, has been handled. */
-async function settled(): Promise<void> {
-  let count: number;
-  do {
-    count = handled.length;
-    await Promise.all(handled);
-    // A turn of the event loop, so that what runs after an answer's callbacks has run too.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  } while (count !== handled.length);
-}
-
 /** Once every request is handled: the dashboard, the day's totals and the settings have each been emitted. */
 async function loaded(): Promise<void> {
   await settled();
@@ -90,13 +78,6 @@ const walletCode = (state: MainPageState) => state.dashboard?.response?.wallets?
 const requests = (path: string) => server.seen.filter((request) => request.path.split('?')[0] === path);
 
 beforeEach(() => {
-  handled = [];
-  const request = ApiClient.prototype.Request;
-  vi.spyOn(ApiClient.prototype, 'Request').mockImplementation(function (this: ApiClient, ...args) {
-    const done = request.apply(this, args);
-    handled.push(done);
-    return done;
-  });
   networkState.value = 'wifi';
   vi.mocked(ErrorMessage).mockClear();
   OfflineView.clear();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageState } from '../../../app_helper/enums';
 import { backPage } from '../../../config/app_globals';
 import { networkState } from '../../../controllers/connectivity_helper';
+import { useHandledRequests } from '../../../repositories/testing/handled_requests';
 import { useLocalServer } from '../../../repositories/testing/local_server';
 import { MessageDialog } from '../../../widgets/message_dialog';
 import { ErrorMessage, SuccessMessage } from '../../../widgets/show_message';
@@ -17,6 +18,7 @@ vi.mock('../../../config/app_globals', async (importOriginal) => ({
 }));
 
 const server = useLocalServer();
+const { settled } = useHandledRequests();
 
 const forgotPath = '/api/agent/forgot-password';
 const verifyPath = '/api/agent/forgot-password/verify-code';
@@ -127,12 +129,14 @@ describe('ResetPasswordBloc, step 1', () => {
   });
 
   it('opens no dialog for an answer that arrives after the screen was closed', async () => {
-    server.answer(forgotPath, 200, codeSentAnswer, 100);
+    server.answer(forgotPath, 200, codeSentAnswer);
+    const release = server.hold(forgotPath);
     bloc.emailController.text = 'agent@corvel.test';
     bloc.add(new ResetEvent());
     await vi.waitFor(() => expect(server.seen).toHaveLength(1));
     bloc.close();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    release();
+    await settled();
     expect(MessageDialog).not.toHaveBeenCalled();
   });
 });
@@ -150,12 +154,8 @@ describe('ResetPasswordBloc, step 2', () => {
       message: 'The verification code is valid.',
       response: {},
     });
-    server.answer(
-      resetPath,
-      200,
-      { success: true, message: 'Your password has been reset.', response: {} },
-      150,
-    );
+    server.answer(resetPath, 200, { success: true, message: 'Your password has been reset.', response: {} });
+    const releaseReset = server.hold(resetPath);
     // Whether the screen had been closed when the busy state ended.
     const closedAtSuccess: boolean[] = [];
     bloc.subscribe((s) => {
@@ -166,6 +166,7 @@ describe('ResetPasswordBloc, step 2', () => {
 
     expect(emitted.map((s) => s.pageState)).toEqual([PageState.Loading, PageState.Success]);
     expect(closedAtSuccess).toEqual([false]);
+    releaseReset();
     await vi.waitFor(() =>
       expect(SuccessMessage).toHaveBeenCalledExactlyOnceWith('Your password has been reset.'),
     );

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
+import { useHandledRequests } from '../../../repositories/testing/handled_requests';
 import { useLocalServer } from '../../../repositories/testing/local_server';
 import { ResetPasswordPage } from './reset_password_view';
 
@@ -7,6 +8,7 @@ vi.mock('../../../widgets/show_message', () => ({ ErrorMessage: vi.fn(), Success
 vi.mock('../../../widgets/message_dialog', () => ({ MessageDialog: vi.fn(async () => undefined) }));
 
 const server = useLocalServer();
+const { settled } = useHandledRequests();
 
 const type = (label: string, value: string) =>
   fireEvent.input(screen.getByLabelText(label), { target: { value } });
@@ -23,7 +25,7 @@ describe('ResetPasswordPage', () => {
     type('Email', email);
     press('Reset Password');
     expect(await screen.findByText(error)).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settled();
     expect(server.seen).toHaveLength(0);
   });
 
@@ -49,7 +51,7 @@ describe('ResetPasswordPage', () => {
     type('Confirm New Password', 'New@1234');
     press('Change Password');
     expect(await screen.findByText('New Password and Confirm Password are not same.')).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settled();
     expect(server.seen).toHaveLength(0);
   });
 });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
+import { useHandledRequests } from '../../../repositories/testing/handled_requests';
 import { useLocalServer } from '../../../repositories/testing/local_server';
 import { SignInPage } from './sign_in_view';
 
@@ -10,6 +11,7 @@ vi.mock('../../../config/app_globals', async (importOriginal) => ({
 }));
 
 const server = useLocalServer();
+const { settled } = useHandledRequests();
 
 describe('SignInPage', () => {
   it.each([
@@ -21,7 +23,7 @@ describe('SignInPage', () => {
     fireEvent.input(screen.getByLabelText('Password'), { target: { value: 'Demo@1234' } });
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByText(error)).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settled();
     expect(server.seen).toHaveLength(0);
   });
 

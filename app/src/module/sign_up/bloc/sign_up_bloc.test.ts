@@ -7,6 +7,7 @@ import { Auth } from '../../../data/auth';
 import { Countries, Country } from '../../../data/countries';
 import { navigatorKey } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
+import { useHandledRequests } from '../../../repositories/testing/handled_requests';
 import { useLocalServer } from '../../../repositories/testing/local_server';
 import { getImage } from '../../../widgets/get_image';
 import { ErrorMessage } from '../../../widgets/show_message';
@@ -22,6 +23,7 @@ vi.mock('../../../config/app_globals', async (importOriginal) => ({
 }));
 
 const server = useLocalServer();
+const { settled } = useHandledRequests();
 const navigate = vi.mocked(goAndRemoveAllPages);
 const picker = vi.mocked(getImage);
 const banner = vi.mocked(ErrorMessage);
@@ -88,7 +90,7 @@ async function submit(): Promise<SignUpState[]> {
 async function submitRefused(): Promise<void> {
   const before = states.length;
   bloc.add(new SubmitData());
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await settled();
   expect(states.slice(before)).toEqual([]);
   expect(server.seen).toEqual([]);
 }
@@ -248,17 +250,14 @@ describe('SignUpBloc', () => {
   });
 
   it('closing aborts the registration in flight: no banner, no session', async () => {
-    server.answer(
-      '/api/agent/register',
-      200,
-      { success: true, response: { token: 't', user: { id: 1 } } },
-      300,
-    );
+    server.answer('/api/agent/register', 200, { success: true, response: { token: 't', user: { id: 1 } } });
+    const release = server.hold('/api/agent/register');
     await fillForm();
     bloc.add(new SubmitData());
     await vi.waitFor(() => expect(server.seen).toHaveLength(1));
     bloc.close();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    release();
+    await settled();
     expect(banner).not.toHaveBeenCalled();
     expect(Auth.getAuth()).toBeUndefined();
     expect(server.seen).toHaveLength(1);

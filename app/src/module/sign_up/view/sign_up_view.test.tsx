@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/preact'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Countries, Country } from '../../../data/countries';
 import { registry } from '../../../platform/registry';
+import { useHandledRequests } from '../../../repositories/testing/handled_requests';
 import { useLocalServer } from '../../../repositories/testing/local_server';
 import { getImage } from '../../../widgets/get_image';
 import { ErrorMessage } from '../../../widgets/show_message';
@@ -11,6 +12,7 @@ vi.mock('../../../widgets/show_message', () => ({ ErrorMessage: vi.fn(), Success
 vi.mock('../../../widgets/get_image', () => ({ getImage: vi.fn() }));
 
 const server = useLocalServer();
+const { settled } = useHandledRequests();
 
 beforeEach(() => {
   registry.registerInstance(
@@ -66,7 +68,7 @@ describe('SignUpPage', () => {
         'required!',
       ]),
     );
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settled();
     expect(ErrorMessage).not.toHaveBeenCalled();
     expect(server.seen).toHaveLength(0);
   });

@@ -5,6 +5,7 @@ import { Auth, AuthData } from '../../../data/auth';
 import { Module, requiredModules } from '../../../data/module';
 import { User } from '../../../data/user';
 import { registry } from '../../../platform/registry';
+import { useHandledRequests } from '../../../repositories/testing/handled_requests';
 import { useLocalServer } from '../../../repositories/testing/local_server';
 import { ErrorMessage } from '../../../widgets/show_message';
 import { Dashboard } from '../../main_page/data/dashboard';
@@ -20,6 +21,7 @@ vi.mock('../../../config/app_globals', () => ({
 }));
 
 const server = useLocalServer();
+const { settled } = useHandledRequests();
 
 const navigate = vi.mocked(goAndRemoveAllPages);
 const moduleAnswer = { success: true, response: [requiredModules.map((module, id) => ({ id, module }))] };
@@ -120,8 +122,11 @@ describe('SplashBloc decides where to go once every load has finished', () => {
   });
 
   it('counts the wait from the module answer when it arrives last', async () => {
-    server.answer('/api/module', 200, moduleAnswer, 300);
-    expect(await runSplash()).toBe('/sign-in');
+    const release = server.hold('/api/module');
+    const decided = runSplash();
+    await vi.waitFor(() => expect(server.answeredAt.has('/api/country-list')).toBe(true));
+    release();
+    expect(await decided).toBe('/sign-in');
     expect(timerStartedAt[0]).toBeGreaterThanOrEqual(server.answeredAt.get('/api/module') ?? Infinity);
   });
 
@@ -132,7 +137,7 @@ describe('SplashBloc decides where to go once every load has finished', () => {
     window.dispatchEvent(new Event('offline'));
     bloc = new SplashBloc();
     bloc.add(new InitSplashEvent());
-    await new Promise((resolve) => realSetTimeout(resolve, 50));
+    await settled();
     expect(server.seen).toEqual([]);
 
     online.mockReturnValue(true);
@@ -192,7 +197,7 @@ describe('SplashBloc decides where to go once every load has finished', () => {
       server.answer('/api/agent/agent-info', 401, { success: false, message: 'Unauthenticated.' });
       for (const release of releases) release();
       await vi.waitFor(() => expect(server.answeredAt.size).toBe(3));
-      await new Promise((resolve) => realSetTimeout(resolve, 50));
+      await settled();
       expect(server.seen).toHaveLength(3);
     });
   });

@@ -46,12 +46,13 @@ describe('TransactionListPage', () => {
         },
         { trnx: 'TRX2', remark: 'cash_out', type: '+', amount: '150', currency: 'USD' },
       ]),
-      200,
     );
+    const release = server.hold(path);
     const sheet = vi.spyOn(DesignComponent, 'showBottomSheetPopup').mockResolvedValue(undefined);
     render(<TransactionListPage />);
     fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
     expect(sheet).not.toHaveBeenCalled();
+    release();
     expect(await screen.findByText('- BDT25.00')).toHaveStyle({ color: AppColor.red });
     expect(screen.getByText('+ USD150.00')).toHaveStyle({ color: AppColor.green });
     expect(screen.getByText('Cash Out')).toBeVisible();

@@ -4,6 +4,7 @@ import { backPage, goToPage } from '../../../../config/app_globals';
 import { networkState } from '../../../../controllers/connectivity_helper';
 import { ShareHelper } from '../../../../controllers/share_helper';
 import { Auth, AuthData } from '../../../../data/auth';
+import { useHandledRequests } from '../../../../repositories/testing/handled_requests';
 import { useLocalServer } from '../../../../repositories/testing/local_server';
 import { SuccessMessage } from '../../../../widgets/show_message';
 import { Wallets } from '../../../main_page/data/dashboard';
@@ -20,6 +21,7 @@ vi.mock('../../../../config/app_globals', async (importOriginal) => ({
 }));
 
 const server = useLocalServer();
+const { settled } = useHandledRequests();
 
 const formPath = '/api/agent/withdraw-money';
 const methodsPath = '/api/user/withdraw-methods';
@@ -98,14 +100,15 @@ describe('WithdrawMoneyBloc', () => {
   });
 
   it('leaves a slow answer for the wallet chosen before unused', async () => {
-    server.answer(methodsPath, 200, methodsAnswer('PayPal'), 200);
+    server.answer(methodsPath, 200, methodsAnswer('PayPal'));
+    const release = server.hold(methodsPath);
     bloc.add(new ChangeWallets(usd));
     await vi.waitFor(() => expect(seen(methodsPath)).toHaveLength(1));
     server.answer(methodsPath, 200, methodsAnswer('Mobile Banking'));
     bloc.add(new ChangeWallets(bdt));
     await vi.waitFor(() => expect(methodNames(bloc.state)).toEqual(['Mobile Banking']));
-    await vi.waitFor(() => expect(server.answeredAt.size).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    release();
+    await settled();
     expect(methodNames(bloc.state)).toEqual(['Mobile Banking']);
     expect(bloc.state.selectedWallets).toBe(bdt);
   });
@@ -117,7 +120,7 @@ describe('WithdrawMoneyBloc', () => {
     bloc.add(new ChangeWallets(bdt));
     expect(bloc.offline.note.value).toBe('notLoaded');
     server.answer(methodsPath, 200, methodsAnswer('Bank Deposit'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settled();
     expect(server.seen).toEqual([]);
     networkState.value = 'wifi';
     expect(bloc.offline.note.value).toBe('none');
