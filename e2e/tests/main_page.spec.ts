@@ -64,7 +64,7 @@ const capitalized = (remark: string) =>
     .map((word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase())
     .join(' ');
 
-/** The carousel track's horizontal offset, as embla translates it. */
+/** The carousel track's horizontal offset. */
 const trackOffset = (carousel: Locator) =>
   carousel.evaluate(
     (node) => new DOMMatrixReadOnly(getComputedStyle(node.firstElementChild as Element).transform).m41,

@@ -1,45 +1,54 @@
-// A horizontally paged carousel over embla-carousel's core: the card in view centred, endless wrapping
-// from two cards on, the centred card full size and its neighbours scaled down, and a controller that
-// moves it to a card the shorter way round.
-import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
-import { useEffect, useRef } from 'preact/hooks';
+// A horizontally paged carousel: the card in view centred, endless wrapping from two cards on, the
+// centred card full size and its neighbours scaled down, swiped by touch, mouse or pen, and a controller
+// that moves it to a card the shorter way round. Every card's place and size follow from the carousel's
+// position alone, in shares of a card's width that the style sheet turns into lengths, so nothing is
+// measured to draw it: the first frame is the finished carousel, and no task lays the page out early.
+import type { CSSProperties } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
 
 /** Moves a carousel from outside it; a carousel attaches itself while it is shown. */
 export class CarouselController {
-  #api: EmblaCarouselType | undefined;
-  #cardCount = 0;
+  #move: ((index: number) => void) | undefined;
 
   /** @internal */
-  attach(api: EmblaCarouselType | undefined, cardCount = 0): void {
-    this.#api = api;
-    this.#cardCount = cardCount;
+  attach(move: ((index: number) => void) | undefined): void {
+    this.#move = move;
   }
 
   /** Moves to the card at `index`; a wrapping carousel takes the shorter way round. */
   animateToPage(index: number): void {
-    const api = this.#api;
-    if (!api) return;
-    // With the cards drawn more than once, go to the nearest copy of the card.
-    const snaps = api.scrollSnapList().length;
-    const current = api.selectedScrollSnap();
-    const distance = (snap: number) => {
-      const away = Math.abs(snap - current) % snaps;
-      return Math.min(away, snaps - away);
-    };
-    let target = index;
-    for (let copy = index; copy < snaps; copy += Math.max(this.#cardCount, 1)) {
-      if (distance(copy) < distance(target)) target = copy;
-    }
-    api.scrollTo(target);
+    this.#move?.(index);
   }
 }
 
 /**
- * How many times the cards are drawn one after another. Embla wraps only when the cards around the
- * centred one fill the view on both sides: two cards of nearly the view's width cannot, four can.
+ * How many times the cards are drawn one after another. The carousel wraps only when the cards around
+ * the centred one fill the view on both sides: two cards of nearly the view's width cannot, four can.
  */
 export function carouselCopies(cardCount: number): number {
   return cardCount === 2 ? 2 : 1;
+}
+
+/** Where one of `slides` cards is drawn when the carousel is at `position`. */
+export interface SlidePlace {
+  /** Its distance from the centre in card widths, within half the loop either way. */
+  offset: number;
+  /** How many whole loops it is moved to get there from its place in the track. */
+  lap: number;
+}
+
+/** The card at `index` of `slides`, with the card at `position` centred; a lone card never wraps. */
+export function slidePlace(index: number, position: number, slides: number): SlidePlace {
+  const natural = index - position;
+  if (slides < 2) return { offset: natural, lap: 0 };
+  const lap = -Math.round(natural / slides);
+  return { offset: natural + lap * slides, lap };
+}
+
+/** The nearest position to `from` that centres the card at `index` of `cardCount`. */
+export function nearestPosition(from: number, index: number, cardCount: number): number {
+  const away = (((index - from) % cardCount) + cardCount * 1.5) % cardCount;
+  return from + away - cardCount / 2;
 }
 
 export interface CarouselOptions {
@@ -49,68 +58,174 @@ export interface CarouselOptions {
   enlargeFactor: number;
   /** The card in view when the carousel is first shown. */
   initialPage: number;
-  /**
-   * The number of cards; changes when the set of cards changes, so that the carousel measures them
-   * again. The viewport's track holds `carouselCopies(cardCount)` copies of them.
-   */
+  /** The number of cards; the track holds `carouselCopies(cardCount)` copies of them. */
   cardCount: number;
 }
 
-// Embla's scroll duration is in its own units, not milliseconds; 20 settles in about 300 ms.
-const scrollDuration = 20;
-
-/**
- * Makes the element given to the returned ref a carousel viewport: its first child is the track, the
- * track's children are the cards, and each card's first child is the part that is scaled.
- */
-export function useCarousel(controller: CarouselController, options: CarouselOptions) {
-  const viewport = useRef<HTMLDivElement>(null);
-  const latest = useRef(options);
-  latest.current = options;
-
-  useEffect(() => {
-    const node = viewport.current;
-    const cards = options.cardCount;
-    if (!node || cards === 0) return;
-    const api = EmblaCarousel(node, {
-      loop: cards > 1,
-      align: 'center',
-      // Without this, embla pulls a lone card to the start of the view instead of centring it.
-      containScroll: false,
-      watchDrag: cards > 1,
-      duration: scrollDuration,
-      startIndex: Math.min(latest.current.initialPage, cards - 1),
-    });
-    const scale = () => scaleNeighbours(api, latest.current.enlargeFactor);
-    const select = () => latest.current.onPageChanged(api.selectedScrollSnap() % cards);
-    api.on('scroll', scale).on('reInit', scale).on('select', select).on('reInit', select);
-    scale();
-    controller.attach(api, cards);
-    return () => {
-      controller.attach(undefined);
-      api.destroy();
-    };
-  }, [controller, options.cardCount]);
-
-  return viewport;
+export interface Carousel {
+  /** For the viewport: it takes the swipes. */
+  viewport: {
+    onPointerDown: (event: PointerEvent) => void;
+  };
+  /** For the track, the viewport's only child: its shift, as the style sheet's `--position`. */
+  trackStyle: CSSProperties;
+  /** For the slide at `index` of the track: moved round the loop when that brings it nearer. */
+  slideStyle: (index: number) => CSSProperties;
+  /** For the card in the slide at `index`: scaled down by its distance from the centre. */
+  cardStyle: (index: number) => CSSProperties;
 }
 
-/**
- * Scales each card by its distance from the viewport's centre: full size there, smaller a card away. A
- * card shrinks towards the centre, so that a neighbour keeps its edge where it peeks in.
- */
-function scaleNeighbours(api: EmblaCarouselType, enlargeFactor: number): void {
-  const view = api.rootNode().getBoundingClientRect();
-  const centre = view.left + view.width / 2;
-  // Every box is read before any card is scaled: a read after a write would lay the page out again.
-  const boxes = api
-    .slideNodes()
-    .map((slide) => [slide.getBoundingClientRect(), slide.firstElementChild] as const);
-  for (const [box, inner] of boxes) {
-    if (box.width === 0 || !(inner instanceof HTMLElement)) continue;
-    const offset = box.left + box.width / 2 - centre;
-    const away = Math.min(1, Math.abs(offset) / box.width);
-    inner.style.transformOrigin = offset < 0 ? 'right center' : 'left center';
-    inner.style.transform = `scale(${1 - enlargeFactor * away})`;
-  }
+/** A move to the next card takes about this long. */
+const moveMs = 300;
+/** Movement before a gesture counts as a swipe, or as a vertical scroll that the carousel leaves alone. */
+const slop = 6;
+/** A release carries the card on by the distance its speed covers in this time. */
+const flingMs = 150;
+
+interface Swipe {
+  pointer: number;
+  x: number;
+  y: number;
+  from: number;
+  /** A card's width in pixels, read when the swipe starts. */
+  width: number;
+  horizontal: boolean;
+  /** The latest moves, for the speed at release. */
+  recent: { x: number; time: number }[];
+}
+
+const easeOut = (t: number) => 1 - (1 - t) ** 3;
+
+export function useCarousel(controller: CarouselController, options: CarouselOptions): Carousel {
+  const { cardCount, enlargeFactor } = options;
+  const slides = cardCount * carouselCopies(cardCount);
+  const startAt = () => Math.max(0, Math.min(options.initialPage, cardCount - 1));
+  const [state, setState] = useState(() => ({ cardCount, position: startAt() }));
+  const position = state.cardCount === cardCount ? state.position : startAt();
+  const latest = useRef({ position, options });
+  latest.current = { position, options };
+  const motion = useRef<{ frame: number | undefined; target: number }>({
+    frame: undefined,
+    target: position,
+  });
+  // Ends the swipe under way, if any: a new one replaces a swipe whose release the viewport missed.
+  const endSwipe = useRef<(() => void) | undefined>(undefined);
+
+  const stop = () => {
+    if (motion.current.frame !== undefined) cancelAnimationFrame(motion.current.frame);
+    motion.current.frame = undefined;
+  };
+  const place = (next: number) => setState({ cardCount, position: next });
+  const select = (target: number) => {
+    const wrapped = ((Math.round(target) % cardCount) + cardCount) % cardCount;
+    const before = ((Math.round(motion.current.target) % cardCount) + cardCount) % cardCount;
+    motion.current.target = target;
+    if (wrapped !== before) latest.current.options.onPageChanged(wrapped);
+  };
+  const animateTo = (target: number) => {
+    stop();
+    select(target);
+    const from = latest.current.position;
+    let start: number | undefined;
+    const step = (time: number) => {
+      start ??= time;
+      const done = Math.min(1, (time - start) / moveMs);
+      place(from + (target - from) * easeOut(done));
+      motion.current.frame = done < 1 ? requestAnimationFrame(step) : undefined;
+    };
+    motion.current.frame = requestAnimationFrame(step);
+  };
+
+  useEffect(() => {
+    motion.current.target = latest.current.position;
+    controller.attach(
+      cardCount > 1
+        ? (index) => animateTo(nearestPosition(motion.current.target, index, cardCount))
+        : undefined,
+    );
+    return () => {
+      stop();
+      endSwipe.current?.();
+      controller.attach(undefined);
+    };
+  }, [controller, cardCount]);
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (cardCount < 2 || !event.isPrimary || event.button !== 0) return;
+    const viewport = event.currentTarget as HTMLElement;
+    const width = (viewport.firstElementChild?.firstElementChild as HTMLElement | null)?.offsetWidth ?? 0;
+    if (width === 0) return;
+    endSwipe.current?.();
+    const gesture: Swipe = {
+      pointer: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      from: latest.current.position,
+      width,
+      horizontal: false,
+      recent: [{ x: event.clientX, time: event.timeStamp }],
+    };
+    const move = (moved: PointerEvent) => {
+      if (moved.pointerId !== gesture.pointer) return;
+      const dx = moved.clientX - gesture.x;
+      if (!gesture.horizontal) {
+        if (
+          Math.abs(moved.clientY - gesture.y) > slop &&
+          Math.abs(moved.clientY - gesture.y) > Math.abs(dx)
+        ) {
+          return end();
+        }
+        if (Math.abs(dx) <= slop) return;
+        gesture.horizontal = true;
+        stop();
+        viewport.setPointerCapture?.(gesture.pointer);
+      }
+      gesture.recent = [...gesture.recent.slice(-4), { x: moved.clientX, time: moved.timeStamp }];
+      place(gesture.from - dx / gesture.width);
+    };
+    const release = (lifted: PointerEvent) => {
+      if (lifted.pointerId !== gesture.pointer) return;
+      end();
+      if (!gesture.horizontal) return;
+      const first = gesture.recent[0] ?? { x: gesture.x, time: lifted.timeStamp };
+      const speed =
+        lifted.timeStamp > first.time ? (lifted.clientX - first.x) / (lifted.timeStamp - first.time) : 0;
+      const thrown = latest.current.position - (speed * flingMs) / gesture.width;
+      // One card per swipe, as far as the throw reaches.
+      const home = Math.round(gesture.from);
+      animateTo(Math.max(home - 1, Math.min(home + 1, Math.round(thrown))));
+    };
+    const cancel = (lost: PointerEvent) => {
+      if (lost.pointerId !== gesture.pointer) return;
+      end();
+      if (gesture.horizontal) animateTo(Math.round(latest.current.position));
+    };
+    const end = () => {
+      viewport.removeEventListener('pointermove', move);
+      viewport.removeEventListener('pointerup', release);
+      viewport.removeEventListener('pointercancel', cancel);
+      endSwipe.current = undefined;
+    };
+    endSwipe.current = end;
+    viewport.addEventListener('pointermove', move);
+    viewport.addEventListener('pointerup', release);
+    viewport.addEventListener('pointercancel', cancel);
+  };
+
+  return {
+    viewport: { onPointerDown },
+    trackStyle: { '--position': String(position) },
+    slideStyle: (index) => {
+      const { lap } = slidePlace(index, position, slides);
+      return lap === 0 ? {} : { transform: `translateX(${lap * slides * 100}%)` };
+    },
+    cardStyle: (index) => {
+      const { offset } = slidePlace(index, position, slides);
+      const away = Math.min(1, Math.abs(offset));
+      return {
+        transformOrigin: offset < 0 ? 'right center' : 'left center',
+        transform: `scale(${1 - enlargeFactor * away})`,
+      };
+    },
+  };
 }

@@ -1,5 +1,6 @@
 // The wallet cards in an endless carousel, and the bars under it that show and choose the card in view.
 
+import type { CSSProperties } from 'preact';
 import { assetUrl } from '../../../platform/asset_url';
 import { type CarouselController, carouselCopies, useCarousel } from '../../../platform/carousel';
 import type { Observable } from '../../../platform/observable';
@@ -12,11 +13,11 @@ import styles from './wallet_carousel.module.css';
 /** How much smaller the cards beside the centred one are drawn. */
 const enlargeFactor = 0.3;
 
-function WalletCard({ wallet }: { wallet: Wallets }) {
+function WalletCard({ wallet, style }: { wallet: Wallets; style: CSSProperties }) {
   return (
     <div
       class={styles.card}
-      style={{ backgroundImage: `url("${assetUrl('assets/images/card_forground.png')}")` }}
+      style={{ ...style, backgroundImage: `url("${assetUrl('assets/images/card_forground.png')}")` }}
     >
       <span class={`text-headline-large ${styles.symbol}`}>{wallet.currency?.symbol ?? ''}</span>
       <div>
@@ -36,7 +37,7 @@ export interface WalletCarouselProps {
 }
 
 export function WalletCarousel({ wallets, controller, walletIndex }: WalletCarouselProps) {
-  const viewport = useCarousel(controller, {
+  const carousel = useCarousel(controller, {
     onPageChanged: (index) => {
       walletIndex.value = index;
     },
@@ -46,20 +47,24 @@ export function WalletCarousel({ wallets, controller, walletIndex }: WalletCarou
   });
   if (wallets.length === 0) return null;
   return (
-    <div class={styles.viewport} ref={viewport} data-testid="wallet-carousel">
-      <div class={styles.track}>
+    <div class={styles.viewport} {...carousel.viewport} data-testid="wallet-carousel">
+      <div class={styles.track} style={carousel.trackStyle}>
         {Array.from({ length: carouselCopies(wallets.length) }, (_, copy) =>
-          wallets.map((wallet, index) => (
-            // Copies drawn only so that the carousel can wrap are hidden from screen readers.
-            <div
-              class={styles.slide}
-              key={`${copy}-${index}`}
-              data-testid={copy === 0 ? 'wallet-card' : undefined}
-              aria-hidden={copy === 0 ? undefined : 'true'}
-            >
-              <WalletCard wallet={wallet} />
-            </div>
-          )),
+          wallets.map((wallet, index) => {
+            const slide = copy * wallets.length + index;
+            return (
+              // Copies drawn only so that the carousel can wrap are hidden from screen readers.
+              <div
+                class={styles.slide}
+                key={slide}
+                style={carousel.slideStyle(slide)}
+                data-testid={copy === 0 ? 'wallet-card' : undefined}
+                aria-hidden={copy === 0 ? undefined : 'true'}
+              >
+                <WalletCard wallet={wallet} style={carousel.cardStyle(slide)} />
+              </div>
+            );
+          }),
         )}
       </div>
     </div>
