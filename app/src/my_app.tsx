@@ -45,11 +45,12 @@ function LanguageScope() {
     document.documentElement.lang = locale;
     return markTextLanguages(document.body);
   }, [locale]);
-  // Every emitted state redraws the whole tree below; screens keep their state and read texts anew.
+  // Every emitted state redraws the whole tree below, every screen on the stack too; screens keep their
+  // state and read texts anew.
   return (
     <ScreenFrame>
       <LockGate>
-        <NavigatorView />
+        <NavigatorView redraw={state} />
       </LockGate>
     </ScreenFrame>
   );

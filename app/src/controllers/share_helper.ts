@@ -103,9 +103,14 @@ export class ShareHelper {
     return () => ShareHelper.#endListeners.delete(listener);
   }
 
-  /** True once a start and once a sign-in while the stored session has no PIN: the time to ask for one. */
+  /** True while a PIN prompt is due: once a start and once a sign-in while the stored session has none. */
+  static pinPromptDue(): boolean {
+    return ShareHelper.#pinPromptDue && ShareHelper.#stored !== undefined && !ShareHelper.#stored.lock;
+  }
+
+  /** True when a PIN prompt is due, which it then no longer is: the time to ask for one. */
   static takePinPrompt(): boolean {
-    if (!ShareHelper.#pinPromptDue || !ShareHelper.#stored || ShareHelper.#stored.lock) return false;
+    if (!ShareHelper.pinPromptDue()) return false;
     ShareHelper.#pinPromptDue = false;
     return true;
   }

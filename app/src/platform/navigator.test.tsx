@@ -160,7 +160,8 @@ describe('NavigatorView', () => {
       closed = navigator.push(sheet('first sheet'));
     });
     const page = screen.getByText('a 0', { exact: false }).closest('[data-entry]');
-    expect(page).toHaveAttribute('inert');
+    // Once the sheet's first frame is drawn.
+    await waitFor(() => expect(page).toHaveAttribute('inert'));
     expect(page).not.toHaveAttribute('hidden');
     await act(async () => {
       await navigator.maybePop();

@@ -1,6 +1,7 @@
 // Draws the navigator's stack: pages (those below the top hidden), modals over a barrier, banners on top.
 import type { ComponentChildren, VNode } from 'preact';
-import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { afterNextFrame } from './after_frame';
 import styles from './navigator.module.css';
 import { listenToBackSources } from './navigator_back';
 import { EntryContext, type EntryScope } from './navigator_entry';
@@ -71,11 +72,23 @@ function DialogBox(props: { class: string | undefined; children: ComponentChildr
   );
 }
 
-function EntryHost(props: { navigator: AppNavigator; entry: Entry; hidden: boolean; inert: boolean }) {
-  const { navigator, entry, hidden, inert } = props;
+function EntryHost(props: {
+  navigator: AppNavigator;
+  entry: Entry;
+  hidden: boolean;
+  inert: boolean;
+  redraw: unknown;
+}) {
+  const { navigator, entry, hidden, inert, redraw } = props;
   const scope = useRef<EntryScope>({ navigator, entry }).current;
   const { kind, barrierDismissible = true, isScrollControlled = false } = entry.options;
-  const content = <EntryContext.Provider value={scope}>{entry.options.render()}</EntryContext.Provider>;
+  // The same element while nothing it depends on changes, which the renderer passes over: an entry is
+  // drawn anew when it is shown again, made inert or freed, and on a redraw of the app, not each time
+  // another entry comes or goes.
+  const content = useMemo(
+    () => <EntryContext.Provider value={scope}>{entry.options.render()}</EntryContext.Provider>,
+    [scope, entry, hidden, inert, redraw],
+  );
   const common = { hidden, inert, 'aria-hidden': hidden || inert ? true : undefined, 'data-entry': entry.id };
 
   if (kind === 'page') {
@@ -115,24 +128,52 @@ function BannerHost(props: { navigator: AppNavigator; entry: Entry }) {
   );
 }
 
-/** Draws the whole stack of `navigator` and routes the system back to it. */
-export function NavigatorView(props: { navigator?: AppNavigator } = {}): VNode {
+/**
+ * The index of the entry below which entries are inert: that of the top modal. The entries beneath a
+ * modal just opened turn inert once its first frame has been drawn, as `inert` restyles all of them:
+ * drawing the modal and restyling the screen beneath are then two short tasks, not one long one. A closed
+ * modal releases them at once.
+ */
+function useInertBelow(topModal: number): number {
+  const [settled, setSettled] = useState(topModal);
+  useEffect(() => {
+    if (topModal <= settled) {
+      if (topModal < settled) setSettled(topModal);
+      return;
+    }
+    return afterNextFrame(() => setSettled(topModal));
+  }, [topModal, settled]);
+  return Math.min(topModal, settled);
+}
+
+/**
+ * Draws the whole stack of `navigator` and routes the system back to it. Each new `redraw` value draws
+ * every entry anew (the app's language or settings changed); otherwise only the entries that changed.
+ */
+export function NavigatorView(props: { navigator?: AppNavigator; redraw?: unknown } = {}): VNode {
   const navigator = props.navigator ?? navigatorKey;
   const entries = useSubscription(navigator, () => navigator.entries);
   useEffect(() => listenToBackSources(navigator), [navigator]);
   const topPage = entries.findLastIndex((e) => e.options.kind === 'page');
-  const topModal = entries.findLastIndex((e) => modalKinds.has(e.options.kind));
+  const inertBelow = useInertBelow(entries.findLastIndex((e) => modalKinds.has(e.options.kind)));
   const layered = entries.map((entry, index) => ({
     entry,
     hidden: index < topPage,
-    inert: index < topModal,
+    inert: index < inertBelow,
   }));
   return (
     <div class={styles.stack}>
       {layered
         .filter(({ entry }) => entry.options.kind !== 'banner')
         .map(({ entry, hidden, inert }) => (
-          <EntryHost key={entry.id} navigator={navigator} entry={entry} hidden={hidden} inert={inert} />
+          <EntryHost
+            key={entry.id}
+            navigator={navigator}
+            entry={entry}
+            hidden={hidden}
+            inert={inert}
+            redraw={props.redraw}
+          />
         ))}
       <div class={styles.bannerLayer}>
         {entries

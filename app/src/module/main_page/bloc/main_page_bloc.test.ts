@@ -13,7 +13,7 @@ import { useHandledRequests } from '../../../repositories/testing/handled_reques
 import { useLocalServer } from '../../../repositories/testing/local_server';
 import { ErrorMessage } from '../../../widgets/show_message';
 import { Dashboard } from '../data/dashboard';
-import { DashboardPreload } from '../data/dashboard_preload';
+import { MainPagePreload } from '../data/main_page_preload';
 import { OfflineView } from '../data/offline_view';
 import { UncheckedSession } from '../data/unchecked_session';
 import { MainPageBloc } from './main_page_bloc';
@@ -156,30 +156,55 @@ describe('MainPageBloc', () => {
     expect(refreshes).toBe(1);
   });
 
-  it('opens with the dashboard the splash asked for, and asks the service on the next load', async () => {
+  it('opens with what the splash asked for, sending nothing itself, and asks the service on the next load', async () => {
     server.answer(dashboardPath, 200, dashboard('BDT'));
-    DashboardPreload.start();
-    await vi.waitFor(() => expect(server.answeredAt.has(dashboardPath)).toBe(true));
+    server.answer(daySummaryPath, 200, daySummary(5));
+    MainPagePreload.start();
+    await vi.waitFor(() => expect(server.seen).toHaveLength(3));
+    await settled();
     server.answer(dashboardPath, 200, dashboard('EUR'));
+    server.answer(daySummaryPath, 200, daySummary(1));
+    server.answer(settingsPath, 200, { success: true, response: { title: 'Later', is_verify: '1' } });
     start();
-    await vi.waitFor(() => expect(bloc.state.pageState).toBe(PageState.Success));
+    await vi.waitFor(() => expect(states).toHaveLength(3));
     expect(walletCode(bloc.state)).toBe('BDT');
-    expect(requests(dashboardPath)).toHaveLength(1);
+    expect(cashIns(bloc.state)).toBe(5);
+    expect(bloc.state.settings?.response?.title).toBe('Corvel Bank');
+    expect(server.seen).toHaveLength(3);
+    // Kept as the totals of the day they were asked for, which is today.
+    await vi.waitFor(() => expect(OfflineView.kept()?.daySummary).toBeDefined());
 
     bloc.add(new InitEvent());
     await vi.waitFor(() => expect(walletCode(bloc.state)).toBe('EUR'));
-    expect(requests(dashboardPath)).toHaveLength(2);
+    await settled();
+    expect(cashIns(bloc.state)).toBe(1);
+    expect(bloc.state.settings?.response?.title).toBe('Later');
+    expect(server.seen).toHaveLength(6);
   });
 
-  it('asks the service itself when the early dashboard failed', async () => {
-    server.answer(dashboardPath, 500, { success: false, message: 'Server error.' });
-    DashboardPreload.start();
-    await vi.waitFor(() => expect(server.answeredAt.has(dashboardPath)).toBe(true));
-    server.answer(dashboardPath, 200, dashboard('EUR'));
-    start();
-    await vi.waitFor(() => expect(walletCode(bloc.state)).toBe('EUR'));
-    expect(requests(dashboardPath)).toHaveLength(2);
-  });
+  it.each([dashboardPath, daySummaryPath, settingsPath])(
+    'asks the service itself only for what failed early: %s',
+    async (failed) => {
+      server.answer(dashboardPath, 200, dashboard('BDT'));
+      server.answer(daySummaryPath, 200, daySummary(5));
+      server.answer(settingsPath, 200, { success: true, response: { title: 'Early', is_verify: '1' } });
+      server.answer(failed, 500, { success: false, message: 'Server error.' });
+      MainPagePreload.start();
+      await vi.waitFor(() => expect(server.seen).toHaveLength(3));
+      await settled();
+      server.answer(dashboardPath, 200, dashboard('EUR'));
+      server.answer(daySummaryPath, 200, daySummary(2));
+      server.answer(settingsPath, 200, settings);
+      start();
+      await loaded();
+      const asked = (path: string, late: unknown, early: unknown) => (path === failed ? late : early);
+      expect(walletCode(bloc.state)).toBe(asked(dashboardPath, 'EUR', 'BDT'));
+      expect(cashIns(bloc.state)).toBe(asked(daySummaryPath, 2, 5));
+      expect(bloc.state.settings?.response?.title).toBe(asked(settingsPath, 'Corvel Bank', 'Early'));
+      expect(requests(failed)).toHaveLength(2);
+      expect(server.seen).toHaveLength(4);
+    },
+  );
 
   it('starts every request before any answer arrives', async () => {
     const releases = [dashboardPath, settingsPath, daySummaryPath].map((path) => server.hold(path));

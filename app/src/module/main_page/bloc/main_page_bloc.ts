@@ -4,6 +4,7 @@ import { goToPage } from '../../../config/app_globals.ts';
 import { networkState } from '../../../controllers/connectivity_helper.ts';
 import { ShareHelper } from '../../../controllers/share_helper.ts';
 import { Auth } from '../../../data/auth.ts';
+import type { Settings } from '../../../data/settings.ts';
 import { Bloc } from '../../../platform/bloc.ts';
 import { CarouselController } from '../../../platform/carousel.ts';
 import { localDay } from '../../../platform/local_day.ts';
@@ -14,7 +15,8 @@ import { AuthRepository } from '../../../repositories/auth_repository.ts';
 import { MainPageRepository } from '../../../repositories/main_page_repository.ts';
 import { UserRepository } from '../../../repositories/user_repository.ts';
 import type { Dashboard } from '../data/dashboard.ts';
-import { DashboardPreload } from '../data/dashboard_preload.ts';
+import type { DaySummary } from '../data/day_summary.ts';
+import { MainPagePreload } from '../data/main_page_preload.ts';
 import { UncheckedSession } from '../data/unchecked_session.ts';
 import {
   GetDashboard,
@@ -70,44 +72,54 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
       return;
     }
     this.add(new GetDashboard());
-    return this.userRepository.getSettings(ignoreFailure, (settings) => {
-      this.emit(this.state.clone({ settings }));
-    });
+    const show = (settings: Settings) => this.emit(this.state.clone({ settings }));
+    const early = MainPagePreload.take('settings');
+    const preloaded = early && (await early);
+    if (preloaded) show(preloaded);
+    else await this.userRepository.getSettings(ignoreFailure, show);
   }
 
   /** The dashboard and the day's totals, asked for at the same moment, so neither waits for the other. */
   private async _getAuthUser(): Promise<void> {
-    const { timeZone, date } = localDay();
-    const loads = [
-      this._loadDashboard(),
-      this.repository.getDaySummary(
-        () => this.emit(this.state.clone({ daySummary: undefined })),
-        (daySummary) => {
-          void offlineView().then((kept) => kept.keepDaySummary(daySummary, date));
-          this.emit(this.state.clone({ daySummary }));
-        },
-        timeZone,
-        date,
-      ),
-    ];
     // Whatever the outcomes, even with no network and no callback, a pull-to-refresh indicator stops.
-    await Promise.allSettled(loads);
+    await Promise.allSettled([this._loadDashboard(), this._loadDaySummary()]);
     this.refreshController.refreshCompleted();
   }
 
   /**
-   * The dashboard: on the first load the one the splash asked for, when there is one; without one the
-   * request goes out at once, beside the others.
+   * The dashboard: on the first load the one the splash asked for, when there is one; without one (or
+   * when it failed) the request goes out at once, beside the others.
    */
   private async _loadDashboard(): Promise<void> {
     const show = (dashboard: Dashboard) => {
       void offlineView().then((kept) => kept.keepDashboard(dashboard));
       this.emit(this.state.clone({ dashboard, pageState: PageState.Success, keptAt: undefined }));
     };
-    const early = DashboardPreload.take();
+    const early = MainPagePreload.take('dashboard');
     const preloaded = early && (await early);
     if (preloaded) show(preloaded);
     else await this.repository.getDashboardData(ignoreFailure, show);
+  }
+
+  /** The day's totals, the splash's on the first load as for the dashboard; a failure leaves them out. */
+  private async _loadDaySummary(): Promise<void> {
+    const show = (daySummary: DaySummary, date: string) => {
+      void offlineView().then((kept) => kept.keepDaySummary(daySummary, date));
+      this.emit(this.state.clone({ daySummary }));
+    };
+    const early = MainPagePreload.take('daySummary');
+    const preloaded = early && (await early.answer);
+    if (early && preloaded) {
+      show(preloaded, early.day.date);
+      return;
+    }
+    const { timeZone, date } = localDay();
+    await this.repository.getDaySummary(
+      () => this.emit(this.state.clone({ daySummary: undefined })),
+      (daySummary) => show(daySummary, date),
+      timeZone,
+      date,
+    );
   }
 
   /**

@@ -23,6 +23,13 @@ vi.mock('../../../config/app_globals', () => ({
 const server = useLocalServer();
 const { settled } = useHandledRequests();
 
+const dashboardPath = '/api/agent/dashboard';
+const daySummaryPath = '/api/agent/day-summary';
+const settingsPath = '/api/user/settings';
+/** What the main page shows first, asked for during the hold for a stored session. */
+const mainPagePaths = [dashboardPath, daySummaryPath, settingsPath];
+const withMainPage = (...others: string[]) => [...others, ...mainPagePaths].sort();
+
 const navigate = vi.mocked(goAndRemoveAllPages);
 const moduleAnswer = { success: true, response: [requiredModules.map((module, id) => ({ id, module }))] };
 const countryAnswer = { success: true, response: [{ id: 18, name: 'Bangladesh', dial_code: '+880' }] };
@@ -48,7 +55,9 @@ beforeEach(() => {
   }) as typeof setTimeout);
   server.answer('/api/module', 200, moduleAnswer);
   server.answer('/api/country-list', 200, countryAnswer);
-  server.answer('/api/agent/dashboard', 200, { success: true, response: { wallets: [] } });
+  server.answer(dashboardPath, 200, { success: true, response: { wallets: [] } });
+  server.answer(daySummaryPath, 200, { success: true, response: { date: '2026-12-21', currencies: [] } });
+  server.answer(settingsPath, 200, { success: true, response: { title: 'Corvel Bank' } });
 });
 
 afterEach(() => {
@@ -66,9 +75,11 @@ async function runSplash(): Promise<string | undefined> {
   bloc = new SplashBloc();
   bloc.add(new InitSplashEvent());
   await vi.waitFor(() => expect(fireTimer).toBeDefined());
-  // The dashboard asked for during the hold is no load the decision waits for.
+  // The main page's data asked for during the hold is no load the decision waits for.
   const lastAnswer = Math.max(
-    ...[...server.answeredAt].filter(([path]) => path !== dashboardPath).map(([, at]) => at),
+    ...[...server.answeredAt]
+      .filter(([path]) => !mainPagePaths.includes(path.split('?')[0] ?? path))
+      .map(([, at]) => at),
   );
   expect(timerStartedAt).toHaveLength(1);
   expect(timerStartedAt[0]).toBeGreaterThanOrEqual(lastAnswer);
@@ -76,8 +87,7 @@ async function runSplash(): Promise<string | undefined> {
   return navigate.mock.calls[0]?.[0];
 }
 
-const paths = () => server.seen.map((request) => request.path).sort();
-const dashboardPath = '/api/agent/dashboard';
+const paths = () => server.seen.map((request) => request.path.split('?')[0]).sort();
 
 describe('SplashBloc decides where to go once every load has finished', () => {
   it('goes to sign-in without a stored session, after both reference loads, unsigned', async () => {
@@ -91,12 +101,14 @@ describe('SplashBloc decides where to go once every load has finished', () => {
     server.answer('/api/agent/agent-info', 200, { success: true, response: { user } });
     expect(await runSplash()).toBe('/main-page');
     expect(bloc.state.auth?.response?.user?.name).toBe('Rafiq Ahmed');
-    // With the hold, the main page's dashboard is asked for, signed with the stored session.
+    // With the hold, the main page's data is asked for, signed with the stored session.
     await vi.waitFor(() =>
-      expect(paths()).toEqual(['/api/agent/agent-info', dashboardPath, '/api/country-list', '/api/module']),
+      expect(paths()).toEqual(withMainPage('/api/agent/agent-info', '/api/country-list', '/api/module')),
     );
-    const early = server.seen.find((request) => request.path === dashboardPath);
-    expect(early?.headers.authorization).toBe('Bearer stored-token');
+    const early = server.seen.filter((request) => mainPagePaths.includes(request.path.split('?')[0] ?? ''));
+    expect(early.map((request) => request.headers.authorization)).toEqual(
+      Array(3).fill('Bearer stored-token'),
+    );
   });
 
   it('refreshes the token when the agent record fails, silently, and goes on with the new session', async () => {
@@ -146,7 +158,7 @@ describe('SplashBloc decides where to go once every load has finished', () => {
     fireTimer?.();
     expect(navigate.mock.calls).toEqual([['/main-page']]);
     await vi.waitFor(() =>
-      expect(paths()).toEqual(['/api/agent/agent-info', dashboardPath, '/api/country-list', '/api/module']),
+      expect(paths()).toEqual(withMainPage('/api/agent/agent-info', '/api/country-list', '/api/module')),
     );
   });
 

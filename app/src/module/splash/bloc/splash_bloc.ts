@@ -1,4 +1,4 @@
-import { openMainPage } from '../../../app_helper/enter_main_page.ts';
+import { openMainPage, prepareMainPage } from '../../../app_helper/enter_main_page.ts';
 import { goAndRemoveAllPages } from '../../../config/app_globals.ts';
 import { ConnectivityHelper, networkState } from '../../../controllers/connectivity_helper.ts';
 import { Auth } from '../../../data/auth.ts';
@@ -10,7 +10,7 @@ import { registry } from '../../../platform/registry.ts';
 import { AuthRepository } from '../../../repositories/auth_repository.ts';
 import { SplashRepository } from '../../../repositories/splash_repository.ts';
 import { UserRepository } from '../../../repositories/user_repository.ts';
-import { DashboardPreload } from '../../main_page/data/dashboard_preload.ts';
+import { MainPagePreload } from '../../main_page/data/main_page_preload.ts';
 import { OfflineView } from '../../main_page/data/offline_view.ts';
 import { UncheckedSession } from '../../main_page/data/unchecked_session.ts';
 import { InitSplashEvent, type SplashEvent } from './splash_event.ts';
@@ -174,12 +174,13 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   private goNext(): void {
     if (this.#timerStarted || this.finishedRequests < this.requiredRequests) return;
     // The main page for a stored session opens with its data, asked for during the hold.
-    if (this.state.auth) DashboardPreload.start();
+    if (this.state.auth) MainPagePreload.start();
     this.#openAfterHold(this.state.auth ? '/main-page' : '/sign-in');
   }
 
   #openAfterHold(route: '/main-page' | '/sign-in'): void {
     this.#timerStarted = true;
+    if (route === '/main-page') prepareMainPage();
     // Not cancelled when the screen closes: once started it always navigates.
     setTimeout(
       () => {
