@@ -178,6 +178,36 @@ describe('NavigatorView', () => {
     expect(kinds(navigator)).toEqual(['page', 'page']);
   });
 
+  it('draws a page anew when it is shown again and on a redraw, not when entries come and go above it', async () => {
+    const navigator = makeNavigator();
+    let draws = 0;
+    const Drawn = () => {
+      draws += 1;
+      return <p>drawn page</p>;
+    };
+    navigator.setRoutes({ ...routes, '/drawn': () => <Drawn /> });
+    act(() => void navigator.pushNamed('/drawn'));
+    const view = render(<NavigatorView navigator={navigator} redraw={1} />);
+    const first = draws;
+
+    act(() => void navigator.push(sheet('over it')));
+    act(() => void navigator.push({ kind: 'banner', render: () => <p>banner</p> }));
+    await waitFor(() =>
+      expect(screen.getByText('drawn page').closest('[data-entry]')).toHaveAttribute('inert'),
+    );
+    // Made inert once, nothing more.
+    expect(draws).toBe(first + 1);
+
+    view.rerender(<NavigatorView navigator={navigator} redraw={2} />);
+    expect(draws).toBe(first + 2);
+
+    act(() => void navigator.pushNamed('/a'));
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(draws).toBeGreaterThan(first + 2);
+  });
+
   it('asks the guard of the top entry before a back or a barrier tap', async () => {
     const navigator = makeNavigator();
     let allow = false;
