@@ -30,15 +30,16 @@ function DetailRow({ label, children }: { label: string; children: ComponentChil
   );
 }
 
-export function WithdrawCard({
+/** The open card's detail rows; the date is written only when they are drawn, since a list draws many cards closed. */
+function WithdrawDetails({
   withdraw,
-  history = false,
+  history,
+  id,
 }: {
   withdraw: WithdrawCardData;
-  history?: boolean;
+  history: boolean;
+  id: string;
 }) {
-  const [expanded, setExpanded] = useState(false);
-  const detailsId = useId();
   const texts = appLanguage();
   const code = withdraw.currency?.code;
   const status = withdraw.status ?? '0';
@@ -56,6 +57,26 @@ export function WithdrawCard({
     </DetailRow>
   );
   return (
+    <div id={id} class={history ? `${styles.details} ${styles.historyDetails}` : styles.details}>
+      <DetailRow label={label(texts.charge)}>{withdrawAmount(withdraw.charge, code)}</DetailRow>
+      <DetailRow label={label(texts.totalAmount)}>{withdrawAmount(withdraw.totalAmount, code)}</DetailRow>
+      <DetailRow label={label(texts.method)}>{withdraw.methodName ?? ''}</DetailRow>
+      {history ? date : state}
+      {history ? state : date}
+    </div>
+  );
+}
+
+export function WithdrawCard({
+  withdraw,
+  history = false,
+}: {
+  withdraw: WithdrawCardData;
+  history?: boolean;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  const detailsId = useId();
+  return (
     <section class={`app-card ${history ? styles.historyCard : styles.card}`} data-testid="withdraw-card">
       <button
         type="button"
@@ -65,20 +86,12 @@ export function WithdrawCard({
         onClick={() => setExpanded(!expanded)}
       >
         <span class={`text-headline-medium ${styles.trx}`}>{withdraw.trx ?? ''}</span>
-        <span class="text-headline-medium">{withdrawAmount(withdraw.amount, code)}</span>
+        <span class="text-headline-medium">{withdrawAmount(withdraw.amount, withdraw.currency?.code)}</span>
         <span class={expanded ? `${styles.chevron} ${styles.open}` : styles.chevron}>
           <AppIcon name="keyboardArrowDown" size={20} />
         </span>
       </button>
-      {expanded && (
-        <div id={detailsId} class={history ? `${styles.details} ${styles.historyDetails}` : styles.details}>
-          <DetailRow label={label(texts.charge)}>{withdrawAmount(withdraw.charge, code)}</DetailRow>
-          <DetailRow label={label(texts.totalAmount)}>{withdrawAmount(withdraw.totalAmount, code)}</DetailRow>
-          <DetailRow label={label(texts.method)}>{withdraw.methodName ?? ''}</DetailRow>
-          {history ? date : state}
-          {history ? state : date}
-        </div>
-      )}
+      {expanded && <WithdrawDetails withdraw={withdraw} history={history} id={detailsId} />}
     </section>
   );
 }
