@@ -2,6 +2,7 @@
 // cash ins and withdrawals, and the commission earned. A tap opens the transaction list.
 import { assetUrl } from '../../../platform/asset_url';
 import { appLanguage } from '../../../texts/current_language';
+import { drawnOnChange } from '../../../widgets/drawn_on_change';
 import { SpokenText } from '../../../widgets/spoken_text';
 import { TotalCell } from '../../../widgets/total_cell';
 import { DayCurrencySummary, type DaySummary } from '../data/day_summary';
@@ -10,7 +11,14 @@ import styles from './day_summary_card.module.css';
 // An agent without a wallet still sees the day's zeros.
 const nothingToday: readonly DayCurrencySummary[] = [new DayCurrencySummary()];
 
-export function DaySummaryCard({ summary, onOpen }: { summary: DaySummary; onOpen: () => void }) {
+/** Drawn again only when the summary, the tap's handler or the language change. */
+export const DaySummaryCard = drawnOnChange(function DaySummaryCard({
+  summary,
+  onOpen,
+}: {
+  summary: DaySummary;
+  onOpen: () => void;
+}) {
   const t = appLanguage();
   const currencies = summary.response?.currencies ?? [];
   return (
@@ -37,4 +45,4 @@ export function DaySummaryCard({ summary, onOpen }: { summary: DaySummary; onOpe
       <SpokenText>{t.dayOpenTransactions}</SpokenText>
     </button>
   );
-}
+});

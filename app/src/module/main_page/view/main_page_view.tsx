@@ -1,5 +1,6 @@
 // The home screen of a signed-in agent: greeting, wallet cards, quick actions, recent lists and drawer.
 
+import { useMemo } from 'preact/hooks';
 import { PageState } from '../../../app_helper/enums';
 import { capitalize } from '../../../app_helper/extensions';
 import type { PlainRouteName } from '../../../config/app_globals';
@@ -22,12 +23,16 @@ import { DaySummaryCard } from './day_summary_card';
 import { MainDrawer } from './main_drawer';
 import styles from './main_page_view.module.css';
 import { QuickActions } from './quick_actions';
-import { RecentLists } from './recent_lists';
+import { RecentTransactions, RecentWithdrawals } from './recent_lists';
 import { WalletCarousel, WalletIndicator } from './wallet_carousel';
 
+/** No rows: one empty list for every draw. */
+const none: readonly never[] = [];
+
 /**
- * The loaded dashboard, in three frames: the wallet cards, then the quick actions and the day's totals,
- * then the recent lists, so that drawing the page is three short tasks rather than one long one.
+ * The loaded dashboard, in four frames: the wallet cards, then the quick actions and the day's totals, then
+ * the recent transactions, then the recent withdrawals, so that drawing the page is short tasks rather than
+ * one long one.
  */
 function MainContent(props: {
   dashboard: Response | undefined;
@@ -36,8 +41,13 @@ function MainContent(props: {
   openPage: (route: PlainRouteName) => void;
 }) {
   const { dashboard, daySummary, bloc, openPage } = props;
-  const stage = useFrameStage(2);
+  const stage = useFrameStage(3);
   const wallets = dashboard?.wallets ?? [];
+  // Kept from draw to draw, so that the parts drawn only on a change of their props keep theirs.
+  const [reload, openTransactions] = useMemo(
+    () => [() => bloc.add(new GetDashboard()), () => bloc.add(new OpenPage('/transactions'))],
+    [bloc],
+  );
   return (
     <div class={styles.content} data-testid="main-content">
       <WalletCarousel wallets={wallets} controller={bloc.carouselController} walletIndex={bloc.walletIndex} />
@@ -49,16 +59,13 @@ function MainContent(props: {
       {stage >= 1 && (
         <>
           <QuickActions openDrawer={() => bloc.scaffoldKey.openDrawer()} openPage={openPage} />
-          {daySummary && <DaySummaryCard summary={daySummary} onOpen={() => openPage('/transactions')} />}
+          {daySummary && <DaySummaryCard summary={daySummary} onOpen={openTransactions} />}
         </>
       )}
       {stage >= 2 && (
-        <RecentLists
-          transactions={dashboard?.recentTransactions ?? []}
-          withdrawals={dashboard?.recentWithdraw ?? []}
-          onChanged={() => bloc.add(new GetDashboard())}
-        />
+        <RecentTransactions transactions={dashboard?.recentTransactions ?? none} onChanged={reload} />
       )}
+      {stage >= 3 && <RecentWithdrawals withdrawals={dashboard?.recentWithdraw ?? none} />}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-// The recent transactions and withdrawals of the dashboard, with a button to each full list.
+// The recent transactions and withdrawals of the dashboard, each with a button to its full list.
 
 import type { PlainRouteName } from '../../../config/app_globals';
 import { goToPage } from '../../../config/app_globals';
@@ -6,6 +6,7 @@ import { assetUrl } from '../../../platform/asset_url';
 import { appLanguage } from '../../../texts/current_language';
 import buttonLabel from '../../../widgets/button_label.module.css';
 import { ButtonType, DefaultButton } from '../../../widgets/default_button';
+import { drawnOnChange } from '../../../widgets/drawn_on_change';
 import { TransactionRow } from '../../../widgets/transaction_row';
 import { WithdrawCard } from '../../../widgets/withdraw_card';
 import type { TransactionData } from '../data/dashboard';
@@ -25,9 +26,9 @@ function SeeAllButton({ label, route }: { label: string; route: PlainRouteName }
   );
 }
 
-export function RecentLists(props: {
+/** The latest transactions; drawn again only when they or the language change. */
+export const RecentTransactions = drawnOnChange(function RecentTransactions(props: {
   transactions: readonly TransactionData[];
-  withdrawals: readonly Withdraw[];
   /** A transaction's details recorded a reversal request: the dashboard is old then. */
   onChanged: () => void;
 }) {
@@ -41,6 +42,17 @@ export function RecentLists(props: {
         ))}
       </div>
       <SeeAllButton label={texts.seeAllTransactions} route="/transactions" />
+    </div>
+  );
+});
+
+/** The latest withdrawal requests; drawn again only when they or the language change. */
+export const RecentWithdrawals = drawnOnChange(function RecentWithdrawals(props: {
+  withdrawals: readonly Withdraw[];
+}) {
+  const texts = appLanguage();
+  return (
+    <div class={styles.block}>
       <h2 class={`text-headline-large ${styles.title}`}>{texts.recentWithdraws}</h2>
       {props.withdrawals.map((withdraw, index) => (
         <WithdrawCard key={index} withdraw={withdraw} />
@@ -48,4 +60,4 @@ export function RecentLists(props: {
       <SeeAllButton label={texts.seeAllWithdraws} route="/withdraw-list" />
     </div>
   );
-}
+});
