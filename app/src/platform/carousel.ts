@@ -30,7 +30,7 @@ export function carouselCopies(cardCount: number): number {
 }
 
 /** Where one of `slides` cards is drawn when the carousel is at `position`. */
-export interface SlidePlace {
+interface SlidePlace {
   /** Its distance from the centre in card widths, within half the loop either way. */
   offset: number;
   /** How many whole loops it is moved to get there from its place in the track. */
@@ -38,7 +38,7 @@ export interface SlidePlace {
 }
 
 /** The card at `index` of `slides`, with the card at `position` centred; a lone card never wraps. */
-export function slidePlace(index: number, position: number, slides: number): SlidePlace {
+function slidePlace(index: number, position: number, slides: number): SlidePlace {
   const natural = index - position;
   if (slides < 2) return { offset: natural, lap: 0 };
   const lap = -Math.round(natural / slides);
@@ -46,7 +46,7 @@ export function slidePlace(index: number, position: number, slides: number): Sli
 }
 
 /** The nearest position to `from` that centres the card at `index` of `cardCount`. */
-export function nearestPosition(from: number, index: number, cardCount: number): number {
+function nearestPosition(from: number, index: number, cardCount: number): number {
   const away = (((index - from) % cardCount) + cardCount * 1.5) % cardCount;
   return from + away - cardCount / 2;
 }

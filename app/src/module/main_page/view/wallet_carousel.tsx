@@ -17,7 +17,7 @@ function WalletCard({ wallet, style }: { wallet: Wallets; style: CSSProperties }
   return (
     <div
       class={styles.card}
-      style={{ ...style, backgroundImage: `url("${assetUrl('assets/images/card_forground.png')}")` }}
+      style={{ ...style, backgroundImage: `url("${assetUrl('assets/images/card_forground.webp')}")` }}
     >
       <span class={`text-headline-large ${styles.symbol}`}>{wallet.currency?.symbol ?? ''}</span>
       <div>
