@@ -65,4 +65,18 @@ describe('markTextLanguages', () => {
     stop();
     expect(['title', 'date', 'label', 'own'].map(lang)).toEqual([null, null, null, 'bn']);
   });
+  it('judges an added subtree by what it inherits, and the elements below one whose mark changes again', async () => {
+    document.documentElement.lang = 'en';
+    document.body.innerHTML = '<div id="box" lang="bn"><p id="first">আবার</p></div>';
+    stop = markTextLanguages(document.body);
+    const box = document.getElementById('box');
+    box?.insertAdjacentHTML('beforeend', '<p id="eng">Retry <b id="deep">আবার <i id="deeper">১২</i></b></p>');
+    await settle();
+    expect(['box', 'first', 'eng', 'deep', 'deeper'].map(lang)).toEqual(['bn', null, 'en', 'bn', null]);
+
+    const eng = document.getElementById('eng');
+    if (eng?.firstChild) eng.firstChild.nodeValue = 'আবার ';
+    await settle();
+    expect(['eng', 'deep', 'deeper'].map(lang)).toEqual([null, null, null]);
+  });
 });

@@ -13,13 +13,24 @@ function textLanguage(text: string): 'bn' | 'en' | undefined {
   return latinLetter.test(text) ? 'en' : undefined;
 }
 
-function ownText(element: Element): string {
-  let text = '';
-  for (const node of element.childNodes) {
-    if (node.nodeType === Node.TEXT_NODE) text += node.nodeValue ?? '';
+/**
+ * The language of an element's own text (its text nodes and spoken attributes) as one text, read piece by
+ * piece: a list marks many elements as it scrolls, and joining the pieces would make garbage of each.
+ */
+function ownLanguage(element: Element): 'bn' | 'en' | undefined {
+  let found: 'en' | undefined;
+  for (let node = element.firstChild; node; node = node.nextSibling) {
+    if (node.nodeType !== Node.TEXT_NODE || !node.nodeValue) continue;
+    const language = textLanguage(node.nodeValue);
+    if (language === 'bn') return language;
+    found ??= language;
   }
-  for (const name of spokenAttributes) text += ` ${element.getAttribute(name) ?? ''}`;
-  return text;
+  for (const name of spokenAttributes) {
+    const language = textLanguage(element.getAttribute(name) ?? '');
+    if (language === 'bn') return language;
+    found ??= language;
+  }
+  return found;
 }
 
 /**
@@ -29,33 +40,56 @@ function ownText(element: Element): string {
 export function markTextLanguages(root: Element): () => void {
   const marked = new WeakSet<Element>();
 
-  /** Marks one element; `below` also marks again what lies below it when its mark changed. */
-  const mark = (element: Element, below = true): void => {
+  /** The language that `element` inherits (null: none), looked up when the caller does not know it. */
+  const inheritedBy = (element: Element, known: string | null | undefined): string | null =>
+    known !== undefined ? known : (element.parentElement?.closest('[lang]')?.getAttribute('lang') ?? null);
+
+  /**
+   * Marks one element that inherits `inherited` (looked up when not given and needed) and returns the
+   * language its children inherit (undefined: not looked up). A lang written by the app is kept, and what it
+   * says is what the children inherit.
+   */
+  const markOne = (element: Element, inherited?: string | null): string | null | undefined => {
     const written = element.getAttribute('lang');
-    if (written !== null && !marked.has(element)) return;
-    const own = textLanguage(ownText(element));
-    const inherited = element.parentElement?.closest('[lang]')?.getAttribute('lang') ?? undefined;
-    const wanted = own !== undefined && own !== inherited ? own : null;
-    if (wanted === written) return;
-    if (wanted === null) {
-      element.removeAttribute('lang');
-      marked.delete(element);
-    } else {
-      element.setAttribute('lang', wanted);
-      marked.add(element);
+    if (written !== null && !marked.has(element)) return written;
+    const own = ownLanguage(element);
+    // Most elements hold no letters of their own and carry no mark: nothing to change or look up.
+    if (own === undefined && written === null) return inherited;
+    const above = inheritedBy(element, inherited);
+    const wanted = own !== undefined && own !== above ? own : null;
+    if (wanted !== written) {
+      if (wanted === null) {
+        element.removeAttribute('lang');
+        marked.delete(element);
+      } else {
+        element.setAttribute('lang', wanted);
+        marked.add(element);
+      }
     }
-    // What the elements below inherit has changed.
-    if (below) for (const child of element.querySelectorAll('*')) mark(child, false);
+    return wanted ?? above;
   };
 
-  // In document order, so that every element is judged after the ones it inherits from.
-  const markTree = (node: Node): void => {
-    if (node instanceof Element) {
-      mark(node, false);
-      for (const element of node.querySelectorAll('*')) mark(element, false);
-    } else if (node.parentElement) {
-      mark(node.parentElement);
+  /** Marks `element` and everything below it, each judged after the ones it inherits from. */
+  const markBelow = (element: Element, inherited?: string | null): void => {
+    const passed = markOne(element, inherited);
+    for (let child = element.firstElementChild; child; child = child.nextElementSibling)
+      markBelow(child, passed);
+  };
+
+  /** Marks one element; when its mark changed, what lies below it is judged again. */
+  const mark = (element: Element): void => {
+    const before = element.getAttribute('lang');
+    const passed = markOne(element);
+    if (element.getAttribute('lang') !== before) {
+      for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
+        markBelow(child, passed);
+      }
     }
+  };
+
+  const markTree = (node: Node): void => {
+    if (node instanceof Element) markBelow(node, inheritedBy(node, undefined));
+    else if (node.parentElement) mark(node.parentElement);
   };
 
   markTree(root);
