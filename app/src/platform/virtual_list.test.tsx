@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshController, RefreshList } from './refresh_list';
-import { VirtualList } from './virtual_list';
+import { rowsAddedPerDraw, VirtualList } from './virtual_list';
 
 // jsdom lays nothing out: the scroller is 600 px high, the list starts 120 px down in it (under other content),
 // and each row is as high as `rowHeights` says (50 px unless set), read where the list reads sizes.
@@ -21,9 +21,26 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
-const numbers = (count: number) => Array.from({ length: count }, (_, index) => index);
+/** Rows left out of a draw follow in later frames: frame callbacks run on a clock the test moves. */
+function frameByFrame() {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+}
+
+const nextFrame = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(16);
+  });
+
+async function frames(count: number) {
+  for (let frame = 0; frame < count; frame += 1) await nextFrame();
+}
+
+const numbers = (count: number, from = 0) => Array.from({ length: count }, (_, index) => from + index);
 
 function renderList(items: readonly number[]) {
   const renderItem = vi.fn((item: number) => <p>{`row ${item}`}</p>);
@@ -68,9 +85,11 @@ describe('VirtualList', () => {
     expect(container).not.toHaveTextContent('row 999');
   });
 
-  it('follows the scrolling of the enclosing list, placing each row at its offset in the list', () => {
+  it('follows the scrolling of the enclosing list, placing each row at its offset in the list', async () => {
+    frameByFrame();
     const { shown, shownRows, scrollTo, container } = renderList(numbers(1000));
     scrollTo(above + 25_000);
+    await frames(10);
     const rows = shown();
     expect(rows).toContain(500);
     expect(rows).toContain(511);
@@ -81,6 +100,7 @@ describe('VirtualList', () => {
     expect(container).toHaveTextContent('row 500');
 
     scrollTo(above + 49_400);
+    await frames(10);
     expect(shown()).toContain(999);
   });
 
@@ -93,7 +113,8 @@ describe('VirtualList', () => {
     expect(offset(0)?.parentElement).toHaveStyle({ height: `${99 * 50 + 200}px` });
   });
 
-  it('grows with appended rows and draws again only the rows whose item or place changed', () => {
+  it('grows with appended rows and draws again only the rows whose item or place changed', async () => {
+    frameByFrame();
     const { rerenderWith, shownRows, renderItem, scrollTo, shown } = renderList(numbers(20));
     expect(shownRows()[0]?.parentElement).toHaveStyle({ height: '1000px' });
     renderItem.mockClear();
@@ -102,7 +123,43 @@ describe('VirtualList', () => {
     expect(shownRows()[0]?.parentElement).toHaveStyle({ height: '2000px' });
     expect(renderItem).not.toHaveBeenCalled();
     scrollTo(1_500);
+    await frames(10);
     expect(shown()).toContain(39);
     expect(renderItem.mock.calls.map(([item]) => item)).toContain(39);
+  });
+  it('after a jump adds a few rows a frame, those in view first, up to the rows in view and beyond', async () => {
+    frameByFrame();
+    const { shown, scrollTo } = renderList(numbers(1000));
+    // Rows 500 to 511 fill the view; four more at each end are kept beyond it.
+    scrollTo(above + 25_000);
+    expect(shown()).toEqual(numbers(rowsAddedPerDraw, 500));
+    const counts = [shown().length];
+    for (let frame = 0; frame < 12; frame += 1) {
+      await nextFrame();
+      counts.push(shown().length);
+      if (counts.at(-1) === 12) expect(shown()).toEqual(numbers(12, 500));
+    }
+    expect(counts).toContain(12);
+    expect(counts.slice(1).every((count, frame) => count - (counts[frame] ?? 0) <= rowsAddedPerDraw)).toBe(
+      true,
+    );
+    expect(shown()).toEqual(numbers(20, 496));
+  });
+
+  it('scrolled a screen a frame, adds no more rows in a frame than one draw does', async () => {
+    frameByFrame();
+    const { shown, scrollTo } = renderList(numbers(1000));
+    let before = new Set(shown());
+    for (let screen = 1; screen <= 10; screen += 1) {
+      // The scroll step of a frame draws, then the frame's callbacks run.
+      scrollTo(above + screen * viewport);
+      await nextFrame();
+      const now = shown();
+      expect(now.filter((index) => !before.has(index)).length).toBeLessThanOrEqual(rowsAddedPerDraw);
+      before = new Set(now);
+    }
+    // Once the scrolling stops, the view fills.
+    await frames(12);
+    expect(shown()).toEqual(numbers(20, 10 * 12 - 4));
   });
 });

@@ -5,10 +5,12 @@ import {
   measureElement,
   observeElementOffset,
   observeElementRect,
+  type VirtualItem,
   Virtualizer,
 } from '@tanstack/virtual-core';
-import { Component, type ComponentChildren } from 'preact';
+import { Component, type ComponentChildren, type VNode } from 'preact';
 import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useDrawLater } from './draw_later';
 import { useListScroller } from './refresh_list';
 import styles from './virtual_list.module.css';
 
@@ -24,21 +26,72 @@ export interface VirtualListProps<T> {
   class?: string;
 }
 
-interface RowProps<T> {
+interface ContentProps<T> {
   item: T;
   index: number;
   render: (item: T, index: number) => ComponentChildren;
 }
 
-/** One row's content, drawn again only when its item or place changes, not on every scroll step. */
-class Row<T> extends Component<RowProps<T>> {
-  override shouldComponentUpdate(next: RowProps<T>): boolean {
+/** One row's content, drawn again only when its item or place changes, not when the row moves. */
+class Content<T> extends Component<ContentProps<T>> {
+  override shouldComponentUpdate(next: ContentProps<T>): boolean {
     return next.item !== this.props.item || next.index !== this.props.index;
   }
 
   override render() {
     return this.props.render(this.props.item, this.props.index);
   }
+}
+
+interface RowProps<T> extends ContentProps<T> {
+  /** Where the row's top lies in the list. */
+  top: number;
+  measure: (node: HTMLDivElement | null) => void;
+}
+
+function Row<T>({ item, index, render, top, measure }: RowProps<T>) {
+  return (
+    <div data-index={index} ref={measure} class={styles.row} style={{ transform: `translateY(${top}px)` }}>
+      <Content item={item} index={index} render={render} />
+    </div>
+  );
+}
+
+/** A row as it was drawn last, kept so that a row that neither moved nor changed is handed over as it was. */
+interface DrawnRow<T> {
+  item: T;
+  index: number;
+  top: number;
+  vnode: VNode;
+  /** The draw that showed it last. */
+  draw: number;
+}
+
+/**
+ * At most this many rows that were not in the page join it in one draw, those in view first; the others
+ * follow in the next frames. A fling adds a row or two a frame; a jump of a screen or more (the end of the
+ * list at once) would otherwise build a whole screen of rows in one frame.
+ */
+export const rowsAddedPerDraw = 6;
+
+/**
+ * The indexes of the rows that this draw adds, when it cannot add all that are missing (else undefined):
+ * those in the visible range first, then the nearest to it. The first draw adds every row.
+ */
+function rowsToAdd(
+  shown: readonly VirtualItem[],
+  drawn: ReadonlyMap<VirtualItem['key'], unknown>,
+  visible: { startIndex: number; endIndex: number } | null,
+): Set<number> | undefined {
+  if (drawn.size === 0) return undefined;
+  let count = 0;
+  for (const row of shown) if (!drawn.has(row.key)) count += 1;
+  if (count <= rowsAddedPerDraw) return undefined;
+  const missing = shown.filter((row) => !drawn.has(row.key));
+  const distance = (index: number) =>
+    visible ? Math.max(visible.startIndex - index, index - visible.endIndex, 0) : 0;
+  missing.sort((a, b) => distance(a.index) - distance(b.index) || a.index - b.index);
+  return new Set(missing.slice(0, rowsAddedPerDraw).map((row) => row.index));
 }
 
 export function VirtualList<T>(props: VirtualListProps<T>) {
@@ -71,17 +124,56 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         onChange: () => redraw(undefined),
       }),
   );
-  virtualizer.setOptions({
-    ...virtualizer.options,
-    count: props.items.length,
-    overscan: props.overscan ?? 4,
-    // The list may start below other content of the scroller.
-    scrollMargin: list.current?.offsetTop ?? 0,
-  });
+  const overscan = props.overscan ?? 4;
+  // The list may start below other content of the scroller.
+  const scrollMargin = list.current?.offsetTop ?? 0;
+  const options = virtualizer.options;
+  if (
+    options.count !== props.items.length ||
+    options.overscan !== overscan ||
+    options.scrollMargin !== scrollMargin
+  ) {
+    virtualizer.setOptions({ ...options, count: props.items.length, overscan, scrollMargin });
+  }
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => virtualizer._willUpdate());
 
-  const margin = virtualizer.options.scrollMargin;
+  // A row that neither moved nor changed keeps its element of the last draw, which the drawing then skips
+  // at once: a scroll step draws only the rows that come into view.
+  const drawn = useRef(new Map<VirtualItem['key'], DrawnRow<T>>());
+  const drawCount = useRef(0);
+  const shown = virtualizer.getVirtualItems();
+  const added = rowsToAdd(shown, drawn.current, virtualizer.range);
+  // The map is kept from draw to draw, so that a scroll step only adds and removes the rows that come and go.
+  drawCount.current += 1;
+  const draw = drawCount.current;
+  const rows: VNode[] = [];
+  for (const row of shown) {
+    const last = drawn.current.get(row.key);
+    if (!last && added && !added.has(row.index)) continue;
+    const item = props.items[row.index] as T;
+    const top = row.start - scrollMargin;
+    if (last && last.item === item && last.index === row.index && last.top === top) {
+      last.draw = draw;
+      rows.push(last.vnode);
+      continue;
+    }
+    const vnode = (
+      <Row
+        key={row.key}
+        item={item}
+        index={row.index}
+        render={props.renderItem}
+        top={top}
+        measure={virtualizer.measureElement}
+      />
+    );
+    drawn.current.set(row.key, { item, index: row.index, top, vnode, draw });
+    rows.push(vnode);
+  }
+  for (const [key, row] of drawn.current) if (row.draw !== draw) drawn.current.delete(key);
+  useDrawLater(added !== undefined, () => redraw(undefined));
+
   return (
     <div
       ref={list}
@@ -93,17 +185,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         contain: 'size layout paint',
       }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          class={styles.row}
-          style={{ transform: `translateY(${row.start - margin}px)` }}
-        >
-          <Row item={props.items[row.index] as T} index={row.index} render={props.renderItem} />
-        </div>
-      ))}
+      {rows}
     </div>
   );
 }
