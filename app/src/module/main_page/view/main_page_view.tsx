@@ -29,10 +29,14 @@ import { WalletCarousel, WalletIndicator } from './wallet_carousel';
 /** No rows: one empty list for every draw. */
 const none: readonly never[] = [];
 
+/** The recent transactions drawn in the frame of their title: those at the screen's edge. */
+const firstTransactions = 3;
+
 /**
- * The loaded dashboard, in four frames: the wallet cards, then the quick actions and the day's totals, then
- * the recent transactions, then the recent withdrawals, so that drawing the page is short tasks rather than
- * one long one.
+ * The loaded dashboard, in five frames: the wallet cards, then the quick actions and the day's totals, then
+ * the recent transactions' title with the first of them and the button to the list, then the rest of them
+ * (below the screen's edge), then the recent withdrawals, so that drawing the page is short tasks rather
+ * than one long one.
  */
 function MainContent(props: {
   dashboard: Response | undefined;
@@ -41,7 +45,7 @@ function MainContent(props: {
   openPage: (route: PlainRouteName) => void;
 }) {
   const { dashboard, daySummary, bloc, openPage } = props;
-  const stage = useFrameStage(3);
+  const stage = useFrameStage(4);
   const wallets = dashboard?.wallets ?? [];
   // Kept from draw to draw, so that the parts drawn only on a change of their props keep theirs.
   const [reload, openTransactions] = useMemo(
@@ -63,9 +67,13 @@ function MainContent(props: {
         </>
       )}
       {stage >= 2 && (
-        <RecentTransactions transactions={dashboard?.recentTransactions ?? none} onChanged={reload} />
+        <RecentTransactions
+          transactions={dashboard?.recentTransactions ?? none}
+          drawn={stage >= 3 ? Number.POSITIVE_INFINITY : firstTransactions}
+          onChanged={reload}
+        />
       )}
-      {stage >= 3 && <RecentWithdrawals withdrawals={dashboard?.recentWithdraw ?? none} />}
+      {stage >= 4 && <RecentWithdrawals withdrawals={dashboard?.recentWithdraw ?? none} />}
     </div>
   );
 }

@@ -26,9 +26,10 @@ function SeeAllButton({ label, route }: { label: string; route: PlainRouteName }
   );
 }
 
-/** The latest transactions; drawn again only when they or the language change. */
+/** The latest transactions, the first `drawn` of them; drawn again only when these or the language change. */
 export const RecentTransactions = drawnOnChange(function RecentTransactions(props: {
   transactions: readonly TransactionData[];
+  drawn: number;
   /** A transaction's details recorded a reversal request: the dashboard is old then. */
   onChanged: () => void;
 }) {
@@ -37,7 +38,7 @@ export const RecentTransactions = drawnOnChange(function RecentTransactions(prop
     <div class={styles.block}>
       <h2 class={`text-headline-large ${styles.title}`}>{texts.recentTransaction}</h2>
       <div class={`app-card ${styles.list}`} hidden={props.transactions.length === 0}>
-        {props.transactions.map((transaction, index) => (
+        {props.transactions.slice(0, props.drawn).map((transaction, index) => (
           <TransactionRow key={index} transaction={transaction} onChanged={props.onChanged} />
         ))}
       </div>
