@@ -1,7 +1,7 @@
 // Lets a component spread work over frames: a draw that left work for later gets one more draw in a later
 // frame, and never a second one in a frame that has drawn already, so that what one frame draws stays bounded
 // however fast the draws come (a list scrolled a screen a frame draws on every scroll step).
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 interface Pending {
   /** Draws so far. */
@@ -19,8 +19,7 @@ interface Pending {
  * in which nothing drew before it.
  */
 export function useDrawLater(leftOver: boolean, redraw: () => void): void {
-  const pending = useRef<Pending>({ draws: 0, leftOver, frame: undefined, asked: false });
-  const state = pending.current;
+  const [state] = useState<Pending>(() => ({ draws: 0, leftOver, frame: undefined, asked: false }));
   state.draws += 1;
   state.leftOver = leftOver;
   const latest = useRef(redraw);

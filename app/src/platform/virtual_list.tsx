@@ -85,7 +85,9 @@ function rowsToAdd(
 ): Set<number> | undefined {
   if (drawn.size === 0) return undefined;
   let count = 0;
-  for (const row of shown) if (!drawn.has(row.key)) count += 1;
+  // Indexed loops: these run on every scroll step, often before the code is optimised, and an iterator
+  // would be garbage of each step.
+  for (let at = 0; at < shown.length; at += 1) if (!drawn.has((shown[at] as VirtualItem).key)) count += 1;
   if (count <= rowsAddedPerDraw) return undefined;
   const missing = shown.filter((row) => !drawn.has(row.key));
   const distance = (index: number) =>
@@ -140,16 +142,16 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
 
   // A row that neither moved nor changed keeps its element of the last draw, which the drawing then skips
   // at once: a scroll step draws only the rows that come into view.
-  const drawn = useRef(new Map<VirtualItem['key'], DrawnRow<T>>());
-  const drawCount = useRef(0);
+  const [drawn] = useState(() => ({ rows: new Map<VirtualItem['key'], DrawnRow<T>>(), count: 0 }));
   const shown = virtualizer.getVirtualItems();
-  const added = rowsToAdd(shown, drawn.current, virtualizer.range);
+  const added = rowsToAdd(shown, drawn.rows, virtualizer.range);
   // The map is kept from draw to draw, so that a scroll step only adds and removes the rows that come and go.
-  drawCount.current += 1;
-  const draw = drawCount.current;
+  drawn.count += 1;
+  const draw = drawn.count;
   const rows: VNode[] = [];
-  for (const row of shown) {
-    const last = drawn.current.get(row.key);
+  for (let at = 0; at < shown.length; at += 1) {
+    const row = shown[at] as VirtualItem;
+    const last = drawn.rows.get(row.key);
     if (!last && added && !added.has(row.index)) continue;
     const item = props.items[row.index] as T;
     const top = row.start - scrollMargin;
@@ -168,10 +170,15 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         measure={virtualizer.measureElement}
       />
     );
-    drawn.current.set(row.key, { item, index: row.index, top, vnode, draw });
+    drawn.rows.set(row.key, { item, index: row.index, top, vnode, draw });
     rows.push(vnode);
   }
-  for (const [key, row] of drawn.current) if (row.draw !== draw) drawn.current.delete(key);
+  // Every row of this draw is in the map: any more are rows that left.
+  if (drawn.rows.size > rows.length) {
+    drawn.rows.forEach((row, key) => {
+      if (row.draw !== draw) drawn.rows.delete(key);
+    });
+  }
   useDrawLater(added !== undefined, () => redraw(undefined));
 
   return (
