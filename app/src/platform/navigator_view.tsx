@@ -12,7 +12,8 @@ const modalKinds: ReadonlySet<EntryKind> = new Set(['sheet', 'dialog', 'actionSh
 
 /**
  * While a modal is shown, the focus is in it (on its dialog element, which a screen reader announces by
- * name); when it closes, the focus goes back to where it was before, unless it has moved on meanwhile.
+ * name), from its first drawn frame on; when it closes, the focus goes back to where it was before,
+ * unless it has moved on meanwhile.
  */
 function useModalFocus(box: { current: HTMLElement | null }): void {
   useLayoutEffect(() => {
@@ -24,8 +25,14 @@ function useModalFocus(box: { current: HTMLElement | null }): void {
       : node.querySelector<HTMLElement>('[role="dialog"]');
     const target = dialog ?? node;
     if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
-    target.focus({ preventScroll: true });
+    // Once the modal's first frame is drawn: a focus asks for the styles and layout of the new modal at
+    // once, which the frame works out anyway, so that drawing the modal stays one short task. Not when
+    // the modal's content has taken the focus itself meanwhile.
+    const cancelFocus = afterNextFrame(() => {
+      if (!node.contains(document.activeElement)) target.focus({ preventScroll: true });
+    });
     return () => {
+      cancelFocus();
       const restore = () => {
         const now = document.activeElement;
         if (opener?.isConnected && (!now || now === document.body || node.contains(now))) {
