@@ -35,7 +35,10 @@ export function TransactionRow({
   };
   return (
     <button type="button" class={styles.row} onClick={() => void open()} data-testid="transaction-row">
-      <img class={styles.icon} src={assetUrl(getIcon(transaction.remark ?? ''))} alt="" />
+      <span
+        class={styles.icon}
+        style={{ backgroundImage: `url("${assetUrl(getIcon(transaction.remark ?? ''))}")` }}
+      />
       <span class={`${titleClass} ${styles.top}`} data-testid="transaction-remark">
         {remarkTitle(transaction.remark)}
       </span>
