@@ -33,10 +33,10 @@ const none: readonly never[] = [];
 const firstTransactions = 3;
 
 /**
- * The loaded dashboard, in five frames: the wallet cards, then the quick actions and the day's totals, then
- * the recent transactions' title with the first of them and the button to the list, then the rest of them
- * (below the screen's edge), then the recent withdrawals, so that drawing the page is short tasks rather
- * than one long one.
+ * The loaded dashboard, in frames after the one that opens the page: the wallet cards, then the quick
+ * actions and the day's totals, then the recent transactions' title with the first of them and the button
+ * to the list, then the rest of them (below the screen's edge), then the recent withdrawals, so that
+ * drawing the page is short tasks rather than one long one (the page's frame, with its header, is one).
  */
 function MainContent(props: {
   dashboard: Response | undefined;
@@ -45,7 +45,7 @@ function MainContent(props: {
   openPage: (route: PlainRouteName) => void;
 }) {
   const { dashboard, daySummary, bloc, openPage } = props;
-  const stage = useFrameStage(4);
+  const stage = useFrameStage(5);
   const wallets = dashboard?.wallets ?? [];
   // Kept from draw to draw, so that the parts drawn only on a change of their props keep theirs.
   const [reload, openTransactions] = useMemo(
@@ -54,26 +54,34 @@ function MainContent(props: {
   );
   return (
     <div class={styles.content} data-testid="main-content">
-      <WalletCarousel wallets={wallets} controller={bloc.carouselController} walletIndex={bloc.walletIndex} />
-      <WalletIndicator
-        count={wallets.length}
-        walletIndex={bloc.walletIndex}
-        controller={bloc.carouselController}
-      />
       {stage >= 1 && (
+        <>
+          <WalletCarousel
+            wallets={wallets}
+            controller={bloc.carouselController}
+            walletIndex={bloc.walletIndex}
+          />
+          <WalletIndicator
+            count={wallets.length}
+            walletIndex={bloc.walletIndex}
+            controller={bloc.carouselController}
+          />
+        </>
+      )}
+      {stage >= 2 && (
         <>
           <QuickActions openDrawer={() => bloc.scaffoldKey.openDrawer()} openPage={openPage} />
           {daySummary && <DaySummaryCard summary={daySummary} onOpen={openTransactions} />}
         </>
       )}
-      {stage >= 2 && (
+      {stage >= 3 && (
         <RecentTransactions
           transactions={dashboard?.recentTransactions ?? none}
-          drawn={stage >= 3 ? Number.POSITIVE_INFINITY : firstTransactions}
+          drawn={stage >= 4 ? Number.POSITIVE_INFINITY : firstTransactions}
           onChanged={reload}
         />
       )}
-      {stage >= 4 && <RecentWithdrawals withdrawals={dashboard?.recentWithdraw ?? none} />}
+      {stage >= 5 && <RecentWithdrawals withdrawals={dashboard?.recentWithdraw ?? none} />}
     </div>
   );
 }
