@@ -162,4 +162,12 @@ describe('VirtualList', () => {
     await frames(12);
     expect(shown()).toEqual(numbers(20, 10 * 12 - 4));
   });
+  it('draws new items whole at once, as after a refresh or a filter', () => {
+    const { shown, rerenderWith } = renderList(numbers(1000));
+    const first = shown();
+    rerenderWith(numbers(900, 5000));
+    expect(first.length).toBeGreaterThan(rowsAddedPerDraw);
+    expect(shown()).toEqual(first);
+    expect(document.body).toHaveTextContent('row 5000');
+  });
 });

@@ -68,9 +68,10 @@ interface DrawnRow<T> {
 }
 
 /**
- * At most this many rows that were not in the page join it in one draw, those in view first; the others
- * follow in the next frames. A fling adds a row or two a frame; a jump of a screen or more (the end of the
- * list at once) would otherwise build a whole screen of rows in one frame.
+ * At most this many rows that were not in the page join it in one draw of the same items, those in view
+ * first; the others follow in the next frames. A fling adds a row or two a frame; a jump of a screen or more
+ * (the end of the list at once) would otherwise build a whole screen of rows in one frame. New items (a
+ * refresh, a filter) are drawn whole at once, as is the first draw.
  */
 export const rowsAddedPerDraw = 6;
 
@@ -142,9 +143,15 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
 
   // A row that neither moved nor changed keeps its element of the last draw, which the drawing then skips
   // at once: a scroll step draws only the rows that come into view.
-  const [drawn] = useState(() => ({ rows: new Map<VirtualItem['key'], DrawnRow<T>>(), count: 0 }));
+  const [drawn] = useState(() => ({
+    rows: new Map<VirtualItem['key'], DrawnRow<T>>(),
+    count: 0,
+    items: undefined as readonly T[] | undefined,
+  }));
   const shown = virtualizer.getVirtualItems();
-  const added = rowsToAdd(shown, drawn.rows, virtualizer.range);
+  const sameItems = drawn.items === props.items;
+  drawn.items = props.items;
+  const added = sameItems ? rowsToAdd(shown, drawn.rows, virtualizer.range) : undefined;
   // The map is kept from draw to draw, so that a scroll step only adds and removes the rows that come and go.
   drawn.count += 1;
   const draw = drawn.count;
