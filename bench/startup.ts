@@ -112,6 +112,36 @@ async function storedSessionLoad(browser: Browser, url: string) {
   }
 }
 
+/**
+ * A fixed piece of script timed in a blank page at the same CPU slow-down: how fast the machine runs
+ * now, so that figures of runs on a busier or slower machine can be told apart.
+ */
+async function fixedWorkMs(browser: Browser, url: string): Promise<number> {
+  const context = await newPhone(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuRate });
+    const times: number[] = [];
+    for (let run = 0; run < 3; run += 1) {
+      times.push(
+        await page.evaluate(() => {
+          const start = performance.now();
+          const values = Array.from({ length: 100_000 }, (_, i) => (i * 7919) % 100_003);
+          values.sort((a, b) => a - b);
+          let text = '';
+          for (const value of values.slice(0, 20_000)) text += value.toString(36);
+          return text.length > 0 ? performance.now() - start : Number.NaN;
+        }),
+      );
+    }
+    return median(times);
+  } finally {
+    await context.close();
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -148,6 +178,7 @@ try {
     overBudget.push(stored.tasks.over50);
   }
   const blankMedian = median(blank);
+  const machine = await fixedWorkMs(browser, `${demo.url}blank.html`);
   const rows: [string, number][] = [
     ['blank page drawn', blankMedian],
     ['splash drawn (the launch screen)', median(splash)],
@@ -164,6 +195,9 @@ try {
     console.log(
       `| ${name.padEnd(width)} | ${`${Math.round(ms)} ms`.padStart(7)} | ${(ms / blankMedian).toFixed(2).padStart(7)} |`,
     );
+  console.log(
+    `A fixed script in a blank page at CPU ×${throttling.cpuRate}: ${Math.round(machine)} ms (the machine's speed now)`,
+  );
   console.log(
     `Stored-session start, longest main-thread task from the end of the hold (thread time) per load: ${longest.map((ms) => `${Math.round(ms)} ms`).join(', ')}; tasks over 50 ms: ${overBudget.join(', ')}`,
   );
