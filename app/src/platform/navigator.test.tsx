@@ -195,17 +195,22 @@ describe('NavigatorView', () => {
     await waitFor(() =>
       expect(screen.getByText('drawn page').closest('[data-entry]')).toHaveAttribute('inert'),
     );
-    // Made inert once, nothing more.
-    expect(draws).toBe(first + 1);
+    // Covered, but not drawn again.
+    expect(draws).toBe(first);
 
     view.rerender(<NavigatorView navigator={navigator} redraw={2} />);
-    expect(draws).toBe(first + 2);
+    expect(draws).toBe(first + 1);
 
+    // Freed from the sheet, then shown again from under a page: drawn anew each time.
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(draws).toBe(first + 2);
     act(() => void navigator.pushNamed('/a'));
     await act(async () => {
       await navigator.maybePop();
     });
-    expect(draws).toBeGreaterThan(first + 2);
+    expect(draws).toBe(first + 3);
   });
 
   it('asks the guard of the top entry before a back or a barrier tap', async () => {

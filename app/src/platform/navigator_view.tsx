@@ -89,12 +89,16 @@ function EntryHost(props: {
   const { navigator, entry, hidden, inert, redraw } = props;
   const scope = useRef<EntryScope>({ navigator, entry }).current;
   const { kind, barrierDismissible = true, isScrollControlled = false } = entry.options;
+  // How often the entry came back from under another one (shown again, or freed from a modal above).
+  const returns = useRef({ covered: hidden || inert, count: 0 }).current;
+  if (returns.covered && !(hidden || inert)) returns.count += 1;
+  returns.covered = hidden || inert;
   // The same element while nothing it depends on changes, which the renderer passes over: an entry is
-  // drawn anew when it is shown again, made inert or freed, and on a redraw of the app, not each time
-  // another entry comes or goes.
+  // drawn anew when it comes back from under another one and on a redraw of the app, not each time
+  // another entry comes or goes above it.
   const content = useMemo(
     () => <EntryContext.Provider value={scope}>{entry.options.render()}</EntryContext.Provider>,
-    [scope, entry, hidden, inert, redraw],
+    [scope, entry, returns.count, redraw],
   );
   const common = { hidden, inert, 'aria-hidden': hidden || inert ? true : undefined, 'data-entry': entry.id };
 
